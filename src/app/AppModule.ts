@@ -1,0 +1,20 @@
+import { register } from '../core/registry/registry';
+import { HttpClient, NetworkImpl } from '../core/network/NetworkImpl';
+import { NavigationServiceImpl } from '../core/navigation/NavigationServiceImpl';
+import { MessagingServiceImpl, MessengerKey } from '../core/navigation/MessagingServiceImpl';
+import { ApiServiceImpl } from '../core/network/ApiServiceImpl';
+import { LocalSessionImpl } from '../core/session/LocalSessionImpl';
+import { MyNotification } from '../core/bus/MyNotification';
+
+export const AppModule = {
+  /** Fills the registry, in this order; all of it happens before the first await. */
+  async initModules(): Promise<boolean> {
+    register(HttpClient, new NetworkImpl().getClient());
+    register(NavigationServiceImpl, new NavigationServiceImpl());
+    register(MessagingServiceImpl, new MessagingServiceImpl(new MessengerKey()));
+    register(ApiServiceImpl, new ApiServiceImpl());
+    register(LocalSessionImpl, new LocalSessionImpl());
+    register(MyNotification, new MyNotification());
+    return true;
+  },
+};

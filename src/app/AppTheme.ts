@@ -1,0 +1,50 @@
+import { createTheme } from '@mui/material/styles';
+import { blue, grey } from '@mui/material/colors';
+
+const font = '"dana", "Vazirmatn Variable", Tahoma, sans-serif';
+
+/** The one theme of the app, the same in dark mode (Material 2 look). */
+export const AppTheme = {
+  myTheme: createTheme({
+    direction: 'rtl',
+    palette: {
+      mode: 'light',
+      primary: { main: blue[500] },
+      background: { default: grey[100], paper: '#fff' },
+    },
+    typography: {
+      fontFamily: font,
+      button: { fontFamily: font },
+    },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: {
+          root: { backgroundColor: grey[50], color: '#000', boxShadow: '0 0.5px 1.5px rgba(0,0,0,0.3)' },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            borderRadius: 4,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: grey[500], borderWidth: 2 },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: blue[500], borderWidth: 2 },
+          },
+          input: { padding: 8 },
+        },
+      },
+      MuiInputLabel: { styleOverrides: { root: { '&.Mui-focused': { color: blue[500] } } } },
+      MuiButton: {
+        defaultProps: { disableElevation: false },
+        styleOverrides: {
+          root: { minWidth: 88, minHeight: 36, fontFamily: font },
+          contained: { borderRadius: 32, padding: 16, backgroundColor: blue[500], color: '#fff' },
+          outlined: { borderRadius: 12, fontWeight: 700 },
+          text: { fontWeight: 500 },
+        },
+      },
+      MuiSnackbarContent: { styleOverrides: { root: { fontFamily: font } } },
+      MuiDialog: { styleOverrides: { paper: { borderRadius: 16, margin: 16 } } },
+    },
+  }),
+};

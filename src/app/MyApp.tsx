@@ -1,0 +1,50 @@
+import { useEffect } from 'react';
+import { CacheProvider } from '@emotion/react';
+import createCache from '@emotion/cache';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { ThemeProvider } from '@mui/material/styles';
+import CssBaseline from '@mui/material/CssBaseline';
+import { faIR } from '@mui/material/locale';
+import { createTheme } from '@mui/material/styles';
+import { inject } from '../core/registry/registry';
+import { NavigationServiceImpl } from '../core/navigation/NavigationServiceImpl';
+import { MessagingServiceImpl } from '../core/navigation/MessagingServiceImpl';
+import { NavigatorHost } from '../core/navigation/NavigatorHost';
+import { MessageBarHost } from '../core/navigation/MessageBarHost';
+import { attachBackHandling } from '../core/navigation/backIntegration';
+import { AppTheme } from './AppTheme';
+import { AppDefaultLocale } from './AppDefaultLocale';
+import { AppRouteHelper, INITIAL_ROUTE } from './AppRouteHelper';
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+// Light theme in dark mode too; Persian texts for the material controls.
+const theme = createTheme(AppTheme.myTheme, faIR);
+
+export const TITLE = 'Velarin';
+
+/** The root view: theme, locale, right to left, the route stack and the message-bar host. */
+export function MyApp() {
+  const navigation = inject(NavigationServiceImpl);
+  const messaging = inject(MessagingServiceImpl);
+
+  useEffect(() => {
+    document.title = TITLE;
+    document.documentElement.lang = AppDefaultLocale.resolve(navigator.languages ?? []);
+    document.documentElement.dir = 'rtl';
+    if (navigation.stack.length === 0) void navigation.replaceAll(INITIAL_ROUTE);
+    return attachBackHandling(navigation);
+  }, [navigation]);
+
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div className="app-frame" dir="rtl" lang="fa-IR">
+          <NavigatorHost router={AppRouteHelper.router} />
+          <MessageBarHost messengerKey={messaging.messengerKey} />
+        </div>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

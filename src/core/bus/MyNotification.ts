@@ -1,0 +1,23 @@
+export interface MyNotificationListener {
+  readonly tag: string;
+  onReceiveData(data: unknown): void;
+}
+
+/** In-app bus: a publication reaches the first live listener registered under its topic. */
+export class MyNotification {
+  readonly listeners: MyNotificationListener[] = [];
+
+  addListener(listener: MyNotificationListener): void {
+    this.listeners.push(listener);
+  }
+
+  /** A closed screen leaves the bus, so publications reach the screen that is shown. */
+  removeListener(listener: MyNotificationListener): void {
+    const index = this.listeners.indexOf(listener);
+    if (index >= 0) this.listeners.splice(index, 1);
+  }
+
+  publish(tag: string, data: unknown): void {
+    this.listeners.find((l) => l.tag === tag)?.onReceiveData(data);
+  }
+}

@@ -1,0 +1,94 @@
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
+import Dialog from '@mui/material/Dialog';
+import Drawer from '@mui/material/Drawer';
+import { inject } from '../registry/registry';
+import { NavigationServiceImpl, type NavEntry } from './NavigationServiceImpl';
+import { RouteEntryContext } from './RouteEntry';
+
+export interface RoutePage {
+  readonly name: string;
+  readonly builder: () => ReactNode;
+}
+
+interface NavigatorHostProps {
+  router: readonly RoutePage[];
+}
+
+/** Draws the stack: every screen stays mounted (hidden below the top); dialogs and sheets over them. */
+export function NavigatorHost({ router }: NavigatorHostProps) {
+  const navigation = inject(NavigationServiceImpl);
+  const entries = useSyncExternalStore(navigation.subscribe, navigation.getSnapshot);
+  let topScreen = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'screen') topScreen = i;
+  });
+  return (
+    <>
+      {entries.map((entry, index) => (
+        <RouteEntryContext.Provider key={entry.key} value={entry.key}>
+          {entry.kind === 'screen' ? (
+            <ScreenFrame entry={entry} hidden={index !== topScreen} router={router} />
+          ) : (
+            <Overlay entry={entry} navigation={navigation} />
+          )}
+        </RouteEntryContext.Provider>
+      ))}
+    </>
+  );
+}
+
+const ScreenFrame = memo(function ScreenFrame({
+  entry,
+  hidden,
+  router,
+}: {
+  entry: NavEntry;
+  hidden: boolean;
+  router: readonly RoutePage[];
+}) {
+  const page = router.find((p) => p.name === entry.route);
+  return (
+    <div
+      className="screen"
+      data-route={entry.route}
+      hidden={hidden}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+      style={{ minHeight: '100dvh', display: hidden ? 'none' : 'flex', flexDirection: 'column' }}
+    >
+      <ScreenBody page={page} />
+    </div>
+  );
+});
+
+// Built once per entry: a screen's view (and its view model) is not made again on stack changes.
+const ScreenBody = memo(function ScreenBody({ page }: { page: RoutePage | undefined }) {
+  return <>{page?.builder() ?? null}</>;
+});
+
+function Overlay({ entry, navigation }: { entry: NavEntry; navigation: NavigationServiceImpl }) {
+  const close = () => {
+    if (entry.dismissible) navigation.remove(entry.key);
+  };
+  if (entry.kind === 'sheet') {
+    return (
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={close}
+        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90dvh' } } }}
+      >
+        <OverlayBody entry={entry} />
+      </Drawer>
+    );
+  }
+  return (
+    <Dialog open onClose={close} fullWidth maxWidth="sm">
+      <OverlayBody entry={entry} />
+    </Dialog>
+  );
+}
+
+const OverlayBody = memo(function OverlayBody({ entry }: { entry: NavEntry }) {
+  return <>{entry.render?.() ?? null}</>;
+});

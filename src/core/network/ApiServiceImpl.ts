@@ -1,0 +1,52 @@
+import { inject } from '../registry/registry';
+import { HttpClient, type HttpResponse } from './NetworkImpl';
+
+export interface ApiServiceRepository {
+  post(uri: string): Promise<HttpResponse>;
+  post2(uri: string, body: string): Promise<HttpResponse>;
+  get(uri: string): Promise<HttpResponse>;
+}
+
+// The service expects exactly these headers on every request, in this order.
+const FIXED_HEADERS: ReadonlyArray<readonly [string, string]> = [
+  ['accept', 'application/json'],
+  ['content-type', 'application/json'],
+  ['Access-Control-Allow-Origin', '*'],
+  ['Access-Control-Allow-Credentials', 'true'],
+  ['Access-Control-Allow-Methods', 'GET,HEAD,OPTIONS,POST,PUT'],
+  [
+    'Access-Control-Allow-Headers',
+    'Access-Control-Allow-Headers, Origin,Accept, X-Requested-With, Content-Type, Access-Control-Request-Method, Access-Control-Request-Headers',
+  ],
+  ['access-control-allow-origin', '*'],
+];
+
+export class ApiServiceImpl implements ApiServiceRepository {
+  private readonly client: HttpClient = inject(HttpClient);
+  private readonly headers: ReadonlyArray<readonly [string, string]> = FIXED_HEADERS;
+
+  /** Header names are case-insensitive: the two allow-origin entries go out as one "*". */
+  private headerSet(contentType?: string): Headers {
+    const headers = new Headers();
+    for (const [name, value] of this.headers) headers.set(name, value);
+    if (contentType) headers.set('content-type', contentType);
+    return headers;
+  }
+
+  post(uri: string): Promise<HttpResponse> {
+    return this.client.send({ method: 'POST', url: uri, headers: this.headerSet() });
+  }
+
+  post2(uri: string, body: string): Promise<HttpResponse> {
+    return this.client.send({
+      method: 'POST',
+      url: uri,
+      headers: this.headerSet('application/json; charset=utf-8'),
+      body,
+    });
+  }
+
+  get(uri: string): Promise<HttpResponse> {
+    return this.client.send({ method: 'GET', url: uri, headers: this.headerSet() });
+  }
+}

@@ -1,0 +1,64 @@
+import * as v from 'valibot';
+
+// Wire decoding rules shared by every record: a missing or null member is absent, a member of
+// another JSON type fails the whole answer, unknown members are ignored.
+
+type Schema = v.GenericSchema;
+
+/** An optional member: null and missing both become undefined. */
+export function opt<S extends Schema>(schema: S) {
+  return v.pipe(
+    v.nullish(schema),
+    v.transform((value) => value ?? undefined),
+  );
+}
+
+export const num = opt(v.number());
+export const int = opt(v.pipe(v.number(), v.integer()));
+export const str = opt(v.string());
+export const bool = opt(v.boolean());
+/** Any JSON value, kept as it came. */
+export const anyValue = opt(v.unknown());
+
+/** An optional list whose elements must all be objects of the given record. */
+export function listOf<S extends Schema>(record: S) {
+  return opt(v.array(record));
+}
+
+export function record<E extends v.ObjectEntries>(entries: E) {
+  return v.object(entries);
+}
+
+/** The common envelope around an operation's own "Data" record. */
+export function envelope<D extends Schema>(data: D, message: Schema = str) {
+  return v.object({ Status: num, Data: opt(data), Message: message });
+}
+
+export const dataEntries = { state: num, message: str };
+
+export const BaseResponseSchema = envelope(v.object(dataEntries));
+export type BaseResponse = v.InferOutput<typeof BaseResponseSchema>;
+export type Data = NonNullable<BaseResponse['Data']>;
+
+/** Parses the text as JSON and decodes it; throws on any mismatch. */
+export function decodeJson<S extends Schema>(schema: S, text: string): v.InferOutput<S> {
+  return v.parse(schema, JSON.parse(text));
+}
+
+export function baseResponseFromJson(text: string): BaseResponse {
+  return decodeJson(BaseResponseSchema, text);
+}
+
+export type Envelope = { Status?: number; Data?: { state?: number; message?: string } };
+
+/** "Status" 1 and "Data"."state" among the accepted values (1 unless said otherwise). */
+export function isSuccessEnvelope(response: Envelope, acceptedStates: readonly number[] = [1]): boolean {
+  return response.Status === 1 && response.Data?.state !== undefined && acceptedStates.includes(response.Data.state);
+}
+
+/** Writes the given keys in order, absent members as null. */
+export function toJsonOrdered(value: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of keys) out[key] = value[key] ?? null;
+  return out;
+}

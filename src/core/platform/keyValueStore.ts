@@ -1,0 +1,53 @@
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { isAndroid } from './platform';
+
+/** The device's persistent store of texts. */
+export interface KeyValueStore {
+  get(key: string): Promise<string | undefined>;
+  set(key: string, value: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+const PREFIX = 'velarin.';
+
+/** Web: the browser's local storage of this origin (not encrypted; see the README). */
+export class BrowserKeyValueStore implements KeyValueStore {
+  constructor(private readonly storage: Storage = window.localStorage) {}
+
+  async get(key: string): Promise<string | undefined> {
+    return this.storage.getItem(PREFIX + key) ?? undefined;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.storage.setItem(PREFIX + key, value);
+  }
+  async clear(): Promise<void> {
+    const ours: string[] = [];
+    for (let i = 0; i < this.storage.length; i++) {
+      const key = this.storage.key(i);
+      if (key?.startsWith(PREFIX)) ours.push(key);
+    }
+    for (const key of ours) this.storage.removeItem(key);
+  }
+}
+
+/** Android: Keystore-backed secure storage, since the record holds the default password. */
+export class SecureKeyValueStore implements KeyValueStore {
+  async get(key: string): Promise<string | undefined> {
+    try {
+      return (await SecureStoragePlugin.get({ key })).value;
+    } catch {
+      // The plugin rejects for a key it does not hold.
+      return undefined;
+    }
+  }
+  async set(key: string, value: string): Promise<void> {
+    await SecureStoragePlugin.set({ key, value });
+  }
+  async clear(): Promise<void> {
+    await SecureStoragePlugin.clear();
+  }
+}
+
+export function openDeviceStore(): KeyValueStore {
+  return isAndroid() ? new SecureKeyValueStore() : new BrowserKeyValueStore();
+}

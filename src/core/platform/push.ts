@@ -1,0 +1,17 @@
+/** Push messaging start-up. The app only initialises it; delivery belongs to the push platform. */
+export interface PushPlatform {
+  invoke(): Promise<void>;
+}
+
+/** Browsers get no push messages from the institute; nothing to prepare. */
+export class WebPushPlatform implements PushPlatform {
+  async invoke(): Promise<void> {}
+}
+
+export const PushNotificationImpl = {
+  platform: new WebPushPlatform() as PushPlatform,
+  /** Runs apart from start-up: a failure leaves the app working without push messages. */
+  invoke(): Promise<void> {
+    return PushNotificationImpl.platform.invoke().catch(() => undefined);
+  },
+};

@@ -1,0 +1,50 @@
+// Service addresses come from the build's environment (VITE_ variables), never from the code.
+const SIMULATOR_ORIGIN = 'http://127.0.0.1:8787';
+const SIMULATOR_PARTNER_KEY = 'demo-partner-key';
+
+const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/;
+
+/** Accepts https anywhere and plain http only on loopback; anything else is refused. */
+export function checkOrigin(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not a valid origin: "${value}"`);
+  }
+  const secure = url.protocol === 'https:';
+  const loopbackHttp = url.protocol === 'http:' && LOOPBACK.test(url.hostname);
+  if (!secure && !loopbackHttp) throw new Error(`${name} must use https (plain http only on loopback)`);
+  return url.origin;
+}
+
+declare global {
+  interface Window {
+    /** Browser tests point a test build at their own demo service; compiled out elsewhere. */
+    __VELARIN_TEST_ORIGIN__?: string;
+  }
+}
+
+function testOverride(): string | undefined {
+  if (import.meta.env.MODE !== 'e2e' || typeof window === 'undefined') return undefined;
+  return window.__VELARIN_TEST_ORIGIN__;
+}
+
+function origin(name: string, value: string | undefined): string {
+  return checkOrigin(name, testOverride() ?? value ?? SIMULATOR_ORIGIN);
+}
+
+export const settings = {
+  get serviceOrigin(): string {
+    return origin('VITE_SERVICE_ORIGIN', import.meta.env.VITE_SERVICE_ORIGIN);
+  },
+  get partnerUserDataOrigin(): string {
+    return origin('VITE_PARTNER_USERDATA_ORIGIN', import.meta.env.VITE_PARTNER_USERDATA_ORIGIN);
+  },
+  get partnerReportOrigin(): string {
+    return origin('VITE_PARTNER_REPORT_ORIGIN', import.meta.env.VITE_PARTNER_REPORT_ORIGIN);
+  },
+  get partnerKey(): string {
+    return import.meta.env.VITE_PARTNER_KEY ?? SIMULATOR_PARTNER_KEY;
+  },
+};

@@ -1,0 +1,45 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import type { AppState } from './AppState';
+import type { BaseViewModel } from './BaseViewModel';
+
+interface CubitProviderProps<V extends BaseViewModel> {
+  create: () => V;
+  builder: (viewModel: V, state: AppState) => ReactNode;
+}
+
+/** Makes the screen's view model on first render, rebuilds on every notification, closes it on leave. */
+export function CubitProvider<V extends BaseViewModel>({ create, builder }: CubitProviderProps<V>) {
+  const viewModel = useViewModel(create);
+  const state = useViewModelState(viewModel);
+  return <>{builder(viewModel, state)}</>;
+}
+
+const pendingCloses = new WeakMap<BaseViewModel, ReturnType<typeof setTimeout>>();
+
+/**
+ * The view model lives as long as the view. Closing waits one tick so that StrictMode's
+ * unmount-remount in development keeps the same view model instead of closing it.
+ */
+export function useViewModel<V extends BaseViewModel>(create: () => V): V {
+  const ref = useRef<V | null>(null);
+  if (ref.current === null) ref.current = create();
+  const viewModel = ref.current;
+
+  useEffect(() => {
+    clearTimeout(pendingCloses.get(viewModel));
+    pendingCloses.delete(viewModel);
+    return () => {
+      pendingCloses.set(
+        viewModel,
+        setTimeout(() => viewModel.close(), 0),
+      );
+    };
+  }, [viewModel]);
+
+  return viewModel;
+}
+
+/** Reads the state of a view model, redrawing on every change. */
+export function useViewModelState(viewModel: BaseViewModel): AppState {
+  return useSyncExternalStore(viewModel.subscribe, viewModel.getSnapshot);
+}

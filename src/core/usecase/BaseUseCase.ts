@@ -1,0 +1,119 @@
+import { inject } from '../registry/registry';
+import { ApiServiceImpl } from '../network/ApiServiceImpl';
+import { decodeBodyText } from '../network/bodyText';
+import { UriCreator, type QueryMap } from '../network/UriCreator';
+import { isSuccessEnvelope, type Envelope } from '../network/wire';
+import { LocalSessionImpl, SessionKeys } from '../session/LocalSessionImpl';
+import { AppState, type MyFlow } from '../state/AppState';
+import { ErrorModel, ErrorState } from '../state/ErrorModel';
+import { Logger } from '../log/Logger';
+import { CONNECTION_ERROR, ErrorHandlerImpl } from './ErrorHandlerImpl';
+
+/** What one service operation sends and how its answer is judged. */
+export interface Operation<R, P = R> {
+  path: string;
+  /** Query parameters, in order (sent with `post` or `get`). */
+  query?: () => Promise<QueryMap | undefined> | QueryMap | undefined;
+  /** A JSON body instead of the query (sent with `post2`). */
+  jsonBody?: () => Promise<unknown> | unknown;
+  method?: 'post' | 'post2' | 'get';
+  /** Another host than the application service (the partner services). */
+  host?: string;
+  decode: (text: string) => R;
+  /** Default: "Status" 1 and "Data"."state" among `acceptedStates`. */
+  isSuccess?: (response: R) => boolean;
+  acceptedStates?: readonly number[];
+  /** Default: "Data"."message", or the empty text. */
+  errorMessage?: (response: R) => string;
+  /** What `Success` carries; default the whole response. */
+  payload?: (response: R) => P;
+  /** Runs just before `Success` is emitted (a session write, say). */
+  beforeSuccess?: (response: R) => void;
+}
+
+const errorHandler = new ErrorHandlerImpl();
+
+function defaultMessage(response: unknown): string {
+  const message = (response as Envelope | undefined)?.Data?.message;
+  return typeof message === 'string' ? message : '';
+}
+
+/**
+ * The one sequence every use case follows: Loading, send, then exactly one Success or Error;
+ * no failure leaves it as an exception. A failure inside the view model's own handling of a
+ * state emits a further connection-text Error.
+ */
+export abstract class BaseUseCase {
+  protected readonly apiService: ApiServiceImpl = inject(ApiServiceImpl);
+  protected readonly logger = new Logger(this.constructor.name);
+  private sessionStore: LocalSessionImpl | undefined;
+
+  protected get session(): LocalSessionImpl {
+    this.sessionStore ??= inject(LocalSessionImpl);
+    return this.sessionStore;
+  }
+
+  /** The "userId" map most operations send, with further entries after it. */
+  protected async userIdBody(extra: Record<string, string | undefined> = {}): Promise<Record<string, string | undefined>> {
+    return { userId: await this.session.getData(SessionKeys.id), ...extra };
+  }
+
+  protected async run<R, P = R>(flow: MyFlow, op: Operation<R, P>): Promise<void> {
+    try {
+      flow.emit(AppState.loading);
+      const response = await this.send(op);
+      this.judge(flow, op, response);
+    } catch (failure) {
+      this.logger.e('request failed', failure instanceof Error ? failure.name : 'unknown');
+      try {
+        flow.emit(AppState.error(CONNECTION_ERROR));
+      } catch {
+        // The screen is gone; nothing is left to tell.
+      }
+    }
+  }
+
+  /** The same request with nobody watching: no state is emitted, every failure is swallowed. */
+  protected async runSilently<R>(op: Operation<R, unknown>): Promise<boolean> {
+    try {
+      const { status, text } = await this.send(op);
+      if (status !== 200) return false;
+      const response = op.decode(text);
+      return op.isSuccess ? op.isSuccess(response) : isSuccessEnvelope(response as Envelope, op.acceptedStates);
+    } catch {
+      return false;
+    }
+  }
+
+  private async send<R>(op: Operation<R, unknown>): Promise<{ status: number; text: string }> {
+    const method = op.method ?? (op.jsonBody ? 'post2' : 'post');
+    const query = op.query ? await op.query() : undefined;
+    const uri = op.host ? UriCreator.createUriWithUrl(op.path, op.host, query) : UriCreator.createUri(op.path, query);
+    this.logger.d('sending', op.path);
+    const response =
+      method === 'post2'
+        ? await this.apiService.post2(uri, JSON.stringify(op.jsonBody ? await op.jsonBody() : {}))
+        : method === 'get'
+          ? await this.apiService.get(uri)
+          : await this.apiService.post(uri);
+    this.logger.d('answered', op.path, response.status);
+    if (response.status !== 200) return { status: response.status, text: '' };
+    return { status: 200, text: decodeBodyText(response.bytes, response.headers.get('content-type')) };
+  }
+
+  private judge<R, P>(flow: MyFlow, op: Operation<R, P>, { status, text }: { status: number; text: string }): void {
+    if (status !== 200) {
+      flow.emit(AppState.error(errorHandler.handle(status)));
+      return;
+    }
+    const response = op.decode(text);
+    const ok = op.isSuccess ? op.isSuccess(response) : isSuccessEnvelope(response as Envelope, op.acceptedStates);
+    if (ok) {
+      op.beforeSuccess?.(response);
+      flow.emit(AppState.success(op.payload ? op.payload(response) : response));
+    } else {
+      const message = op.errorMessage ? op.errorMessage(response) : defaultMessage(response);
+      flow.emit(AppState.error(new ErrorModel(message, ErrorState.Message)));
+    }
+  }
+}

@@ -1,0 +1,27 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import './app/fonts.css';
+import './app/global.css';
+import { PushNotificationImpl } from './core/platform/push';
+import { downloadManager } from './core/platform/downloadManager';
+import { isAndroid } from './core/platform/platform';
+import { setSystemBars } from './core/platform/systemBars';
+import { AppViewModel } from './app/AppViewModel';
+import { MyApp } from './app/MyApp';
+
+async function main(): Promise<void> {
+  void PushNotificationImpl.invoke();
+  if (isAndroid()) {
+    await downloadManager.current.initialize({ ignoreSsl: false });
+    downloadManager.current.registerCallback(AppViewModel.downloadCallback, 10);
+  }
+  void setSystemBars();
+  AppViewModel.getInstance;
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+void main();

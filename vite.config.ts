@@ -1,0 +1,73 @@
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+// The release number the update check sends; raise it with every store release.
+const BUILD_NUMBER = '54';
+
+const REQUIRED_IN_PRODUCTION = [
+  'VITE_SERVICE_ORIGIN',
+  'VITE_PARTNER_USERDATA_ORIGIN',
+  'VITE_PARTNER_REPORT_ORIGIN',
+  'VITE_PARTNER_KEY',
+] as const;
+
+function originOf(value: string): string {
+  const url = new URL(value);
+  const loopback = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/.test(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new Error(`${value} must use https (plain http only on loopback)`);
+  }
+  return url.origin;
+}
+
+/** A Content-Security-Policy for the web build: scripts only from the app, requests only to its services. */
+function contentSecurityPolicy(connect: string[]): Plugin {
+  const policy = [
+    "default-src 'self'",
+    "script-src 'self'",
+    // emotion writes its styles at run time
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' https: data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${connect.join(' ')}`,
+    "worker-src 'self' blob:",
+    "frame-src 'none'",
+    "object-src 'none'",
+    "base-uri 'self'",
+  ].join('; ');
+  return {
+    name: 'velarin-csp',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+  };
+}
+
+export default defineConfig(({ command, mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  if (command === 'build' && mode === 'production') {
+    const missing = REQUIRED_IN_PRODUCTION.filter((name) => !env[name]);
+    if (missing.length > 0) {
+      throw new Error(
+        `A production build needs the service settings: ${missing.join(', ')} (see the README's settings table).`,
+      );
+    }
+  }
+  const connect =
+    mode === 'production'
+      ? [env.VITE_SERVICE_ORIGIN, env.VITE_PARTNER_USERDATA_ORIGIN, env.VITE_PARTNER_REPORT_ORIGIN].map(originOf)
+      : ['http://127.0.0.1:*', 'http://localhost:*'];
+  return {
+    plugins: [react(), contentSecurityPolicy(connect)],
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(BUILD_NUMBER),
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1' },
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700 },
+  };
+});
