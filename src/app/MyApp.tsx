@@ -41,7 +41,7 @@ export function MyApp() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <div className="app-frame" dir="rtl" lang="fa-IR">
-          <NavigatorHost router={AppRouteHelper.router} />
+          <NavigatorHost router={AppRouteHelper.router} fallback={AppRouteHelper.fallback} />
           <MessageBarHost messengerKey={messaging.messengerKey} />
         </div>
       </ThemeProvider>

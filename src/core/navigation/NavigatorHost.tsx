@@ -12,10 +12,12 @@ export interface RoutePage {
 
 interface NavigatorHostProps {
   router: readonly RoutePage[];
+  /** Drawn for a route name the table does not hold. */
+  fallback: (routeName: string | undefined) => ReactNode;
 }
 
 /** Draws the stack: every screen stays mounted (hidden below the top); dialogs and sheets over them. */
-export function NavigatorHost({ router }: NavigatorHostProps) {
+export function NavigatorHost({ router, fallback }: NavigatorHostProps) {
   const navigation = inject(NavigationServiceImpl);
   const entries = useSyncExternalStore(navigation.subscribe, navigation.getSnapshot);
   let topScreen = -1;
@@ -27,7 +29,7 @@ export function NavigatorHost({ router }: NavigatorHostProps) {
       {entries.map((entry, index) => (
         <RouteEntryContext.Provider key={entry.key} value={entry.key}>
           {entry.kind === 'screen' ? (
-            <ScreenFrame entry={entry} hidden={index !== topScreen} router={router} />
+            <ScreenFrame entry={entry} hidden={index !== topScreen} router={router} fallback={fallback} />
           ) : (
             <Overlay entry={entry} navigation={navigation} />
           )}
@@ -41,12 +43,14 @@ const ScreenFrame = memo(function ScreenFrame({
   entry,
   hidden,
   router,
+  fallback,
 }: {
   entry: NavEntry;
   hidden: boolean;
   router: readonly RoutePage[];
+  fallback: (routeName: string | undefined) => ReactNode;
 }) {
-  const page = router.find((p) => p.name === entry.route);
+  const page = router.find((p) => p.name === entry.route) ?? { name: '', builder: () => fallback(entry.route) };
   return (
     <div
       className="screen"

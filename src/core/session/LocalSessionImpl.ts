@@ -24,6 +24,8 @@ export interface LocalSessionRepository {
 export class LocalSessionImpl implements LocalSessionRepository {
   private store: KeyValueStore | undefined;
   private readonly known = new Map<string, string>();
+  /** After a clear the copy is the whole truth: the device store is empty or about to be. */
+  private cleared = false;
   private writes: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly open: () => KeyValueStore = openDeviceStore) {}
@@ -36,24 +38,24 @@ export class LocalSessionImpl implements LocalSessionRepository {
   async getData(key: string): Promise<string> {
     const cached = this.known.get(key);
     if (cached !== undefined) return cached;
+    if (this.cleared) return '';
     const store = await this.getPrefs();
-    await this.writes;
     const value = (await store.get(key)) ?? '';
     if (!this.known.has(key)) this.known.set(key, value);
     return this.known.get(key)!;
   }
 
   async insertData(entries: Readonly<Record<string, string>>): Promise<void> {
+    // Seen by every later read at once, before any wait.
+    for (const [key, value] of Object.entries(entries)) this.known.set(key, value);
     const store = await this.getPrefs();
-    for (const [key, value] of Object.entries(entries)) {
-      this.known.set(key, value);
-      this.enqueue(() => store.set(key, value));
-    }
+    for (const [key, value] of Object.entries(entries)) void this.enqueue(() => store.set(key, value));
   }
 
   async clearSession(): Promise<boolean> {
-    const store = await this.getPrefs();
     this.known.clear();
+    this.cleared = true;
+    const store = await this.getPrefs();
     await this.enqueue(() => store.clear());
     return true;
   }

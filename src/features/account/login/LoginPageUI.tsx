@@ -1,0 +1,52 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import PhoneIcon from '@mui/icons-material/Phone';
+import { CubitProvider } from '../../../core/state/CubitProvider';
+import { TextFormFieldHelper } from '../../../ui/TextFormFieldHelper';
+import { PasswordFieldHelper } from '../../../ui/PasswordFieldHelper';
+import { LoaderButton } from '../../../ui/LoaderButton';
+import { MySpacer } from '../../../ui/MySpacer';
+import { AccountFormFrame } from '../AccountFormFrame';
+import { MobileValidator } from '../validation/validators';
+import { LoginViewModel } from './LoginViewModel';
+
+export function LoginPageUI() {
+  return (
+    <CubitProvider
+      create={() => new LoginViewModel()}
+      builder={(vm, state) => (
+        <AccountFormFrame formKey={vm.formKey}>
+          <TextFormFieldHelper
+            label="موبایل"
+            hint="موبایل خود را وارد نمایید"
+            prefixIcon={<PhoneIcon />}
+            keyboardType="phone"
+            maxLength={11}
+            validator={MobileValidator}
+            initialValue={vm.formState.mobile}
+            textAlign="start"
+            onChanged={vm.onMobileChange}
+            name="mobile"
+          />
+          <MySpacer height={8} />
+          <PasswordFieldHelper onChanged={vm.onPasswordChange} />
+          <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>
+            <Button variant="text" onClick={vm.pushToForgetPassword}>
+              بازیابی گذرواژه
+            </Button>
+          </Box>
+          <MySpacer height={8} />
+          <LoaderButton loading={state.isLoading} label="ورود" onClick={vm.loginUser} type="submit" />
+          <MySpacer height={8} />
+          <Box sx={{ display: 'flex', justifyContent: 'center', alignItems: 'center' }}>
+            <Typography variant="body2">هنوز ثبت نام نکردم؟</Typography>
+            <Button variant="text" onClick={vm.pushToRegister}>
+              ثبت نام
+            </Button>
+          </Box>
+        </AccountFormFrame>
+      )}
+    />
+  );
+}

@@ -1,0 +1,41 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetRegistry, register } from '../../../core/registry/registry';
+import { LocalSessionImpl } from '../../../core/session/LocalSessionImpl';
+import { MemoryStore } from '../../../test/serviceHarness';
+import { User, codeText } from './User';
+import { saveUserData } from './saveUserData';
+
+let session: LocalSessionImpl;
+beforeEach(() => {
+  resetRegistry();
+  session = new LocalSessionImpl(() => new MemoryStore());
+  register(LocalSessionImpl, session);
+});
+
+const read = async () =>
+  Object.fromEntries(
+    await Promise.all(['id', 'fullName', 'paye', 'nationalCode', 'mobile', 'hasMessage'].map(async (k) => [k, await session.getData(k)])),
+  );
+
+describe('saveUserData', () => {
+  it('stores the five user keys; absent parts are empty, an absent id is "0"', async () => {
+    await saveUserData(User.fromJson({ Id: 1001.0, FirstName: 'سارا', LastName: null, Mobile: '09123456789' }));
+    expect(await read()).toEqual({ id: '1001', fullName: 'سارا ', paye: '', nationalCode: '', mobile: '09123456789', hasMessage: '' });
+    await saveUserData(new User({}));
+    expect((await read()).id).toBe('0');
+  });
+
+  it('overwrites the user keys on a second sign-in and keeps the flags', async () => {
+    await session.insertData({ hasMessage: '1', showChart: '1' });
+    await saveUserData(new User({ Id: 1, FirstName: 'a', LastName: 'b', GroupName: 'g', NationalCode: 'n' }));
+    await saveUserData(new User({ Id: 2, FirstName: 'c', LastName: 'd' }));
+    expect(await read()).toMatchObject({ id: '2', fullName: 'c d', paye: '', nationalCode: '', hasMessage: '1' });
+    expect(await session.getData('showChart')).toBe('1');
+  });
+
+  it('writes a numeric activation code in plain decimal digits', () => {
+    expect(codeText(12345)).toBe('12345');
+    expect(codeText(1e21)).toBe('1000000000000000000000');
+    expect(codeText(undefined)).toBeUndefined();
+  });
+});

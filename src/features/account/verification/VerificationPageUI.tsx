@@ -1,0 +1,59 @@
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import LockIcon from '@mui/icons-material/LockOutlined';
+import CheckIcon from '@mui/icons-material/Check';
+import { CubitProvider } from '../../../core/state/CubitProvider';
+import { TextFormFieldHelper } from '../../../ui/TextFormFieldHelper';
+import { LoaderButton } from '../../../ui/LoaderButton';
+import { MySpacer } from '../../../ui/MySpacer';
+import { AccountFormFrame } from '../AccountFormFrame';
+import { VerificationValidator } from '../validation/validators';
+import { VerificationViewModel } from './VerificationViewModel';
+
+export function VerificationPageUI() {
+  return (
+    <CubitProvider
+      create={() => new VerificationViewModel()}
+      builder={(vm, state) => {
+        const remaining = vm.myTimer.getTime;
+        return (
+          <AccountFormFrame formKey={vm.formKey}>
+            <TextFormFieldHelper
+              label="کد تایید"
+              hint="کد تایید را وارد نمایید"
+              prefixIcon={<LockIcon />}
+              keyboardType="phone"
+              maxLength={6}
+              validator={VerificationValidator}
+              textAlign="center"
+              onChanged={vm.onCodeChange}
+              name="code"
+            />
+            <MySpacer height={8} />
+            <Button
+              variant="text"
+              disabled={remaining !== undefined}
+              onClick={vm.requestCode}
+              aria-live="polite"
+              aria-label={remaining === undefined ? undefined : `دریافت مجدد کد پس از ${remaining}`}
+              sx={{ direction: remaining === undefined ? undefined : 'ltr' }}
+            >
+              {remaining ?? 'دریافت مجدد کد'}
+            </Button>
+            <MySpacer height={8} />
+            <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+              <LoaderButton
+                loading={state.isLoading}
+                label="ورود"
+                icon={<CheckIcon />}
+                onClick={vm.validateUser}
+                type="submit"
+                sx={{ minWidth: 160 }}
+              />
+            </Box>
+          </AccountFormFrame>
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,42 @@
+import { useEffect, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useViewModel, useViewModelState } from '../../core/state/CubitProvider';
+import { observeLifecycle } from '../../core/platform/lifecycle';
+import { Logger } from '../../core/log/Logger';
+import { HomeNavigationEnum } from './HomeNavigationModel';
+import { HomeNavigationUI } from './HomeNavigationUI';
+import { HomeViewModel } from './HomeViewModel';
+import { homeTabs } from './homeTabs';
+
+const logger = new Logger('HomePageUI');
+
+/** The screen of a tab; anything outside the five draws the Profile tab. */
+export function getPage(index: number): ReactNode {
+  const tab = homeTabs[index as HomeNavigationEnum] ?? homeTabs[HomeNavigationEnum.Profile];
+  return tab();
+}
+
+export function HomePageUI() {
+  const vm = useViewModel(() => new HomeViewModel());
+  useViewModelState(vm);
+
+  useEffect(
+    () =>
+      observeLifecycle((state) => {
+        logger.d('current state is ', state);
+        if (state === 'resumed') vm.checkStarUpData();
+      }),
+    [vm],
+  );
+
+  const index = Number.isInteger(vm.currentIndex) && vm.currentIndex >= 0 && vm.currentIndex <= 4 ? vm.currentIndex : 0;
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+      {/* Keyed by tab: switching discards the tab's screen and its view model, coming back makes them anew. */}
+      <Box key={index} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }} data-tab={index}>
+        {getPage(index)}
+      </Box>
+      <HomeNavigationUI items={vm.items} onTap={vm.onIndexChange} currentIndex={index} />
+    </Box>
+  );
+}

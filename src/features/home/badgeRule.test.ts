@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { nextMessagesBadge } from './badgeRule';
+
+describe('Messages badge rule', () => {
+  it.each([
+    ['', '12', '12'],
+    ['5', '3.5', '3.5'],
+    ['5', '-', '4'],
+    ['2', '-', '1'],
+    ['1', '-', ''],
+    ['', '-', ''],
+    ['5', '', '4'],
+    ['1', '', ''],
+    ['x', '-', 'x'],
+    ['3.5', '-', '3.5'],
+    ['4', '0', '0'],
+  ])('badge %j with %j becomes %j', (current, value, next) => expect(nextMessagesBadge(current, value)).toBe(next));
+});

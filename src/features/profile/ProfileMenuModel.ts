@@ -1,0 +1,48 @@
+import type { SvgIconComponent } from '@mui/icons-material';
+import FormatListNumberedRtlIcon from '@mui/icons-material/FormatListNumberedRtl';
+import HeadphonesIcon from '@mui/icons-material/Headphones';
+import ViewHeadlineIcon from '@mui/icons-material/ViewHeadline';
+import CloseIcon from '@mui/icons-material/Close';
+
+/** One entry of the profile menu. */
+export abstract class ProfileMenuModel {
+  getName(): string {
+    return 'پشتیبانی';
+  }
+  getIcon(): SvgIconComponent {
+    return HeadphonesIcon;
+  }
+  getPath(): string {
+    return '/appSupport';
+  }
+}
+
+export class PastExamProfileMenu extends ProfileMenuModel {
+  override getName = () => 'آزمون های گذشته';
+  override getIcon = () => FormatListNumberedRtlIcon;
+  override getPath = () => '/pastExamsPage';
+}
+
+export class AppSupportProfileMenu extends ProfileMenuModel {}
+
+/** The news entry, despite its name. */
+export class WorkBookProfileModel extends ProfileMenuModel {
+  override getName = () => 'اخبار';
+  override getIcon = () => ViewHeadlineIcon;
+  override getPath = () => '/news';
+}
+
+export class LogoutProfileMenu extends ProfileMenuModel {
+  override getName = () => 'خروج';
+  override getIcon = () => CloseIcon;
+  override getPath = () => '/login';
+}
+
+let menu: readonly ProfileMenuModel[] | undefined;
+
+export const ProfileObject = {
+  get menu(): readonly ProfileMenuModel[] {
+    menu ??= [new PastExamProfileMenu(), new AppSupportProfileMenu(), new WorkBookProfileModel(), new LogoutProfileMenu()];
+    return menu;
+  },
+};

@@ -1,0 +1,77 @@
+import { useEffect, useState } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { lightBlue } from '@mui/material/colors';
+import InboxIcon from '@mui/icons-material/Inbox';
+import FormatListNumberedRtlIcon from '@mui/icons-material/FormatListNumberedRtl';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { inject } from '../../core/registry/registry';
+import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
+import { useViewModel } from '../../core/state/CubitProvider';
+import { MySpacer } from '../../ui/MySpacer';
+import type { UserModel } from '../profile/UserModel';
+import type { CheckForPollResponse } from './startupRecords';
+import { StartupDialogViewModel } from './StartupDialogViewModel';
+
+interface StartupDialogProps {
+  pollResponse?: CheckForPollResponse;
+  unreadCount?: number;
+}
+
+function RowGlyph({ children }: { children: React.ReactNode }) {
+  return <Avatar sx={{ bgcolor: lightBlue[100], color: lightBlue[800], width: 36, height: 36 }}>{children}</Avatar>;
+}
+
+export function StartupDialogUI({ pollResponse, unreadCount }: StartupDialogProps) {
+  const vm = useViewModel(() => new StartupDialogViewModel(pollResponse, unreadCount, showStartupDialog));
+  const [user, setUser] = useState<UserModel>();
+  useEffect(() => {
+    let live = true;
+    vm.getUserModel().then((u) => live && setUser(u), () => undefined);
+    return () => {
+      live = false;
+    };
+  }, [vm]);
+
+  return (
+    <Box sx={{ pb: 2.5 }}>
+      <Typography variant="h6" sx={{ fontWeight: 700, textAlign: 'start', p: 2, minHeight: '1.6em' }}>
+        {user ? `${user.name} عزیز` : ''}
+      </Typography>
+      <MySpacer height={20} />
+      {unreadCount !== undefined && (
+        <ListItemButton onClick={() => void vm.messenger()} sx={{ gap: 1.5 }}>
+          <RowGlyph>
+            <InboxIcon sx={{ fontSize: 20 }} />
+          </RowGlyph>
+          <Typography variant="body2" sx={{ flex: 1 }}>
+            {`شما ${vm.unreadCount ?? unreadCount} پیام خوانده نشده دارید`}
+          </Typography>
+          <ChevronRightIcon color="primary" />
+        </ListItemButton>
+      )}
+      {unreadCount !== undefined && pollResponse !== undefined && <Divider />}
+      {pollResponse !== undefined && (
+        <ListItemButton onClick={vm.openPoll} sx={{ gap: 1.5 }}>
+          <RowGlyph>
+            <FormatListNumberedRtlIcon sx={{ fontSize: 20 }} />
+          </RowGlyph>
+          <Typography variant="body2" sx={{ flex: 1 }}>
+            برای شرکت در نظرسنجی کلیک کنید
+          </Typography>
+        </ListItemButton>
+      )}
+    </Box>
+  );
+}
+
+/** The start-up dialog: neither a tap outside nor back closes it. */
+export function showStartupDialog(pollResponse: CheckForPollResponse | undefined, unreadCount: number | undefined): void {
+  void inject(NavigationServiceImpl).showDialog(
+    () => <StartupDialogUI pollResponse={pollResponse} unreadCount={unreadCount} />,
+    { dismissible: false },
+  );
+}

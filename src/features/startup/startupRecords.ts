@@ -1,0 +1,28 @@
+import * as v from 'valibot';
+import { decodeJson, envelope, int, num, opt, str } from '../../core/network/wire';
+import { StartupUserSchema } from '../account/records/User';
+
+export const PollUrlSchema = v.object({ Id: int, Code: str, PollId: int, Url: str, ShortUrl: str });
+
+// "Status", "state", "Id" and "PollId" are integers on the wire: a fraction fails decoding.
+export const CheckForPollResponseSchema = v.object({
+  Status: int,
+  Data: opt(v.object({ state: int, message: str, pollUrl: opt(PollUrlSchema) })),
+  Message: str,
+});
+export type CheckForPollResponse = v.InferOutput<typeof CheckForPollResponseSchema>;
+
+export const GetStaticParamsResponseSchema = envelope(
+  v.object({
+    state: num,
+    message: str,
+    matchStartTime: num,
+    matchQuestionSecLength: num,
+    UnSeenInboxCount: num,
+    user: opt(StartupUserSchema),
+  }),
+);
+export type GetStaticParamsResponse = v.InferOutput<typeof GetStaticParamsResponseSchema>;
+
+export const checkForPollResponseFromJson = (text: string) => decodeJson(CheckForPollResponseSchema, text);
+export const getStaticParamsResponseFromJson = (text: string) => decodeJson(GetStaticParamsResponseSchema, text);

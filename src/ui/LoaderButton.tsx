@@ -1,0 +1,24 @@
+import type { ReactNode } from 'react';
+import Button, { type ButtonProps } from '@mui/material/Button';
+import { MyLoader } from './MyLoader';
+
+interface LoaderButtonProps extends Omit<ButtonProps, 'children'> {
+  loading: boolean;
+  label: ReactNode;
+  icon?: ReactNode;
+}
+
+/** A raised button that shows the white loader in place of its label and icon while loading. */
+export function LoaderButton({ loading, label, icon, ...rest }: LoaderButtonProps) {
+  return (
+    <Button
+      variant="contained"
+      aria-busy={loading}
+      startIcon={loading ? undefined : icon}
+      sx={{ minHeight: 56, ...rest.sx }}
+      {...rest}
+    >
+      {loading ? <MyLoader color="#fff" /> : label}
+    </Button>
+  );
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+
+interface ScreenScaffoldProps {
+  title: string;
+  /** Shown as the app bar's back arrow when given. */
+  onBack?: () => void;
+  children?: ReactNode;
+}
+
+/** A screen: the light app bar with its centred title, then the body. */
+export function ScreenScaffold({ title, onBack, children }: ScreenScaffoldProps) {
+  return (
+    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <AppBar position="sticky">
+        <Toolbar sx={{ justifyContent: 'center', position: 'relative', minHeight: 56 }}>
+          {onBack && (
+            <IconButton aria-label="بازگشت" onClick={onBack} sx={{ position: 'absolute', insetInlineStart: 4 }}>
+              <ArrowForwardIcon />
+            </IconButton>
+          )}
+          <Typography component="h1" variant="h6" sx={{ fontSize: 18, fontWeight: 500 }}>
+            {title}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+        {children}
+      </Box>
+    </Box>
+  );
+}
