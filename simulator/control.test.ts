@@ -1,0 +1,154 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SimulatorControl } from './control';
+import { startSimulator, type RunningSimulator } from './server';
+
+let sim: RunningSimulator;
+let control: SimulatorControl;
+
+beforeAll(async () => {
+  sim = await startSimulator({ port: 0 });
+  control = new SimulatorControl(sim.url);
+});
+afterAll(() => sim.close());
+beforeEach(() => control.reset());
+
+const VERSION = '/NewVelarin/GetVersion';
+const versionQuery = '?AppId=21&lastVersion=54&isAndroid=true';
+
+function postVersion(): Promise<Response> {
+  return fetch(`${sim.url}${VERSION}${versionQuery}`, { method: 'POST' });
+}
+
+describe('request log', () => {
+  it('keeps the query in order, decoded and raw, with headers and body', async () => {
+    const rawQuery = 'userId&name=%D8%B3%D8%A7%D8%B1%D8%A7+%D9%85&a%2Bb=1%2B1&bad=%zz';
+    await fetch(`${sim.url}/NewVelarin/InsertAppSupportRequest?${rawQuery}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' },
+      body: '{"userId":"1001"}',
+    });
+    const [entry] = await control.log();
+    expect(entry).toMatchObject({
+      method: 'POST',
+      path: '/NewVelarin/InsertAppSupportRequest',
+      rawQuery,
+      query: [
+        ['userId', ''],
+        ['name', 'سارا م'],
+        ['a+b', '1+1'],
+        ['bad', '%zz'],
+      ],
+      body: '{"userId":"1001"}',
+      status: 200,
+    });
+    expect(entry?.headers['access-control-allow-origin']).toBe('*');
+    expect(entry?.rawHeaders).toContainEqual(['Access-Control-Allow-Origin', '*']);
+  });
+
+  it('leaves out control calls, and preflights unless asked for', async () => {
+    await fetch(`${sim.url}${VERSION}`, {
+      method: 'OPTIONS',
+      headers: { 'Access-Control-Request-Method': 'POST' },
+    });
+    await postVersion();
+    await control.scenario({ poll: false });
+    expect((await control.log()).map((e) => e.method)).toEqual(['POST']);
+    expect((await control.log({ preflights: true })).map((e) => [e.method, e.preflight])).toEqual([
+      ['OPTIONS', true],
+      ['POST', undefined],
+    ]);
+    await control.clearLog();
+    expect(await control.log()).toEqual([]);
+  });
+});
+
+describe('next answers', () => {
+  it.each([
+    [
+      'status and JSON body',
+      { status: 401, body: { Status: 0 } },
+      401,
+      'application/json; charset=utf-8',
+      '{"Status":0}',
+    ],
+    [
+      'raw bytes with their own type',
+      { raw: Buffer.from([0xe9, 0x7b]).toString('base64'), contentType: 'application/json' },
+      200,
+      'application/json',
+      '\u00e9{',
+    ],
+    ['no content-type at all', { body: [], contentType: null }, 200, null, '[]'],
+    ['status alone, empty body', { status: 503 }, 503, 'application/json; charset=utf-8', ''],
+  ])('%s', async (_name, override, status, contentType, text) => {
+    await control.next({ path: VERSION, ...override });
+    const response = await postVersion();
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toBe(contentType);
+    // Compared byte for byte (latin1 maps each byte to one character).
+    expect(Buffer.from(await response.arrayBuffer()).toString('latin1')).toBe(text);
+    // Used up: the next call gets the real answer again.
+    expect(((await (await postVersion()).json()) as { Data: { state: number } }).Data.state).toBe(0);
+  });
+
+  it('applies to as many answers as asked, then falls back to the real one', async () => {
+    await control.next({ path: VERSION, status: 500, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await postVersion()).status);
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+
+  it('delays the real answer when only a delay is given', async () => {
+    await control.next({ path: VERSION, delayMs: 150 });
+    const started = Date.now();
+    const body = (await (await postVersion()).json()) as { Status: number };
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+    expect(body.Status).toBe(1);
+  });
+
+  it('drops the connection without an answer', async () => {
+    await control.next({ path: VERSION, drop: true });
+    await expect(postVersion()).rejects.toThrow();
+    const [entry] = await control.log();
+    expect(entry?.status).toBeNull();
+  });
+
+  it('refuses malformed overrides', async () => {
+    await expect(control.next({ path: 'NewVelarin/GetVersion' })).rejects.toThrow(/400/);
+    await expect(control.next({ path: VERSION, body: 1, raw: 'AA==' })).rejects.toThrow(/400/);
+  });
+});
+
+it('reset brings back the seed and forgets overrides and log', async () => {
+  await fetch(`${sim.url}/NewVelarin/SetInboxSeen?userId=1001`, { method: 'POST' });
+  await control.scenario({ newVersion: true });
+  await control.next({ path: VERSION, status: 500 });
+  await control.reset();
+
+  expect(await control.log()).toEqual([]);
+  const version = (await (await postVersion()).json()) as { Data: { state: number } };
+  expect(version.Data.state).toBe(0);
+  const params = await fetch(`${sim.url}/NewVelarin/GetStaticParams?userId=1001`, { method: 'POST' });
+  expect(((await params.json()) as { Data: { UnSeenInboxCount: number } }).Data.UnSeenInboxCount).toBe(2);
+});
+
+it('answers a preflight for any path and echoes the requested headers', async () => {
+  const requested = 'access-control-allow-origin,access-control-allow-credentials,content-type';
+  const response = await fetch(`${sim.url}/files/books/31.pdf`, {
+    method: 'OPTIONS',
+    headers: {
+      Origin: 'http://localhost:5173',
+      'Access-Control-Request-Method': 'GET',
+      'Access-Control-Request-Headers': requested,
+    },
+  });
+  expect(response.status).toBe(204);
+  expect(Object.fromEntries(response.headers)).toMatchObject({
+    'access-control-allow-origin': '*',
+    'access-control-allow-methods': 'GET,HEAD,OPTIONS,POST,PUT',
+    'access-control-allow-headers': requested,
+    'access-control-max-age': '600',
+  });
+  expect((await postVersion()).headers.get('access-control-allow-origin')).toBe('*');
+});

@@ -1,0 +1,77 @@
+import type { Json } from '../http/json';
+import { isJsonObject } from '../http/json';
+
+/** How the next answer(s) of one path are to differ from the normal one. */
+export interface NextAnswer {
+  path: string;
+  /** Status code; with neither body nor raw the body is empty. */
+  status?: number;
+  /** A JSON value, sent as its JSON text. */
+  body?: Json;
+  /** Base64 of the exact bytes to send. */
+  raw?: string;
+  /** Content-type of the answer; null sends none. Default "application/json; charset=utf-8". */
+  contentType?: string | null;
+  /** Wait this long before answering (or dropping). */
+  delayMs?: number;
+  /** Close the connection without any answer. */
+  drop?: boolean;
+  /** How many answers this applies to; default 1. */
+  times?: number;
+}
+
+const KEYS = new Set(['path', 'status', 'body', 'raw', 'contentType', 'delayMs', 'drop', 'times']);
+
+const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+
+export function checkNextAnswer(value: unknown): string | NextAnswer {
+  if (!isJsonObject(value)) return 'the override must be a JSON object';
+  const unknown = Object.keys(value).find((k) => !KEYS.has(k));
+  if (unknown) return `unknown override field "${unknown}"`;
+  const { path, status, raw, contentType, delayMs, drop, times } = value;
+  if (typeof path !== 'string' || !path.startsWith('/')) return `"path" must be a path starting with "/"`;
+  if (status !== undefined && !(isCount(status) && status >= 100 && status <= 599))
+    return `"status" must be an HTTP status code`;
+  if (raw !== undefined && typeof raw !== 'string') return `"raw" must be base64 text`;
+  if (raw !== undefined && value['body'] !== undefined) return `give either "body" or "raw", not both`;
+  if (contentType !== undefined && contentType !== null && typeof contentType !== 'string')
+    return `"contentType" must be text or null`;
+  if (delayMs !== undefined && !isCount(delayMs)) return `"delayMs" must be a whole number of milliseconds`;
+  if (drop !== undefined && typeof drop !== 'boolean') return `"drop" must be true or false`;
+  if (times !== undefined && !(isCount(times) && times > 0)) return `"times" must be a positive whole number`;
+  return value as unknown as NextAnswer;
+}
+
+/** Whether the override answers by itself, or only shapes the normal answer. */
+export function replacesAnswer(o: NextAnswer): boolean {
+  return o.drop === true || o.status !== undefined || o.body !== undefined || o.raw !== undefined;
+}
+
+/** Queued overrides per path, used up in the order they were posted. */
+export class Overrides {
+  private readonly queues = new Map<string, { answer: NextAnswer; left: number }[]>();
+
+  add(answer: NextAnswer): void {
+    const queue = this.queues.get(answer.path) ?? [];
+    queue.push({ answer, left: answer.times ?? 1 });
+    this.queues.set(answer.path, queue);
+  }
+
+  take(path: string): NextAnswer | undefined {
+    const queue = this.queues.get(path);
+    const head = queue?.[0];
+    if (!queue || !head) return undefined;
+    head.left -= 1;
+    if (head.left <= 0) queue.shift();
+    if (queue.length === 0) this.queues.delete(path);
+    return head.answer;
+  }
+
+  pending(): (NextAnswer & { left: number })[] {
+    return [...this.queues.values()].flat().map(({ answer, left }) => ({ ...answer, left }));
+  }
+
+  clear(): void {
+    this.queues.clear();
+  }
+}

@@ -1,0 +1,112 @@
+import { seededRandom } from './random';
+
+export interface Course {
+  CourseId: number;
+  CourseName: string;
+  /** Latin name for the PDF documents. */
+  latinName: string;
+  /**
+   * Average and spread on the 0–10 scale of the app's target slider: the app
+   * computes a level as 5000 + 1000 × (slider − average) / sigma.
+   */
+  average: number;
+  sigma: number;
+}
+
+// Three-digit ids so that every course gets its own chart colour in the app.
+export const COURSES: readonly Course[] = [
+  { CourseId: 729, CourseName: 'زیست شناسی', latinName: 'Biology', average: 3.6, sigma: 2.4 },
+  { CourseId: 906, CourseName: 'شیمی', latinName: 'Chemistry', average: 2.8, sigma: 2.1 },
+  { CourseId: 874, CourseName: 'فیزیک', latinName: 'Physics', average: 2.2, sigma: 2.0 },
+  { CourseId: 661, CourseName: 'ریاضی', latinName: 'Mathematics', average: 2.4, sigma: 2.2 },
+  { CourseId: 538, CourseName: 'زمین شناسی', latinName: 'Geology', average: 3.2, sigma: 1.9 },
+  {
+    CourseId: 123,
+    CourseName: 'زبان و ادبیات فارسی',
+    latinName: 'Persian literature',
+    average: 4.6,
+    sigma: 2.1,
+  },
+  { CourseId: 246, CourseName: 'عربی، زبان قرآن', latinName: 'Arabic', average: 3.9, sigma: 2.3 },
+  { CourseId: 317, CourseName: 'دین و زندگی', latinName: 'Religious studies', average: 5.3, sigma: 2.0 },
+  { CourseId: 452, CourseName: 'زبان انگلیسی', latinName: 'English', average: 4.1, sigma: 2.5 },
+];
+
+export interface PastExam {
+  date: number;
+  totalStudents: number;
+  stdLevel: number;
+  stdRank: number;
+  avgTotalLevel: number;
+  maxTotalLevel: number;
+  minTotalLevel: number;
+  hasComment: boolean;
+  hasToolbox: boolean;
+}
+
+// Newest first, the order the app shows them in:
+// date, candidates, student's level, national rank, average, best and lowest level.
+const EXAM_ROWS: [number, number, number, number, number, number, number][] = [
+  [14050928, 21340, 7420, 1187, 5000, 12870, 2150],
+  [14050914, 20915, 7105, 1530, 5010, 12640, 2210],
+  [14050830, 20388, 6890, 1912, 4990, 13020, 2080],
+  [14050816, 19870, 6540, 2466, 5005, 12410, 2190],
+  [14050802, 19402, 6710, 2203, 4995, 12780, 2040],
+  [14050718, 18655, 6320, 2950, 5000, 12300, 2260],
+  [14050704, 17980, 6105, 3384, 5002, 12150, 2310],
+];
+
+export const PAST_EXAMS: readonly PastExam[] = EXAM_ROWS.map(
+  ([date, totalStudents, stdLevel, stdRank, avgTotalLevel, maxTotalLevel, minTotalLevel], i) => {
+    // The oldest exam has neither a supporter comment nor extra material.
+    const oldest = i === EXAM_ROWS.length - 1;
+    return {
+      date,
+      totalStudents,
+      stdLevel,
+      stdRank,
+      avgTotalLevel,
+      maxTotalLevel,
+      minTotalLevel,
+      hasComment: !oldest,
+      hasToolbox: !oldest,
+    };
+  },
+);
+
+export const NEXT_EXAM = {
+  date: 14051012,
+  totalStudents: 22010,
+  /** Hours left, despite the key's name on the wire. */
+  remainingDays: 260,
+  remainingDaysPercentage: 38,
+};
+
+export function findPastExam(date: number): PastExam | undefined {
+  return PAST_EXAMS.find((exam) => exam.date === date);
+}
+
+export function findCourse(courseId: number): Course | undefined {
+  return COURSES.find((course) => course.CourseId === courseId);
+}
+
+/** Course statistics differ a little from exam to exam. */
+export function courseStats(course: Course, examDate: number): { average: number; sigma: number } {
+  const r = seededRandom(course.CourseId, examDate);
+  const average = Math.round((course.average + (r() - 0.5) * 0.8) * 100) / 100;
+  const sigma = Math.round((course.sigma + (r() - 0.5) * 0.4) * 100) / 100;
+  return { average, sigma };
+}
+
+/** A student's percentage in one course of one exam (may be negative: wrong answers cost). */
+export function coursePercent(studentId: number, examDate: number, courseId: number): number {
+  const course = findCourse(courseId);
+  const base = (course?.average ?? 4) * 10;
+  const r = seededRandom(studentId, examDate, courseId);
+  return Math.max(-12, Math.min(97, Math.round(base + 8 + (r() - 0.35) * 45)));
+}
+
+export function levelFor(percent: number, course: Course, examDate: number): number {
+  const { average, sigma } = courseStats(course, examDate);
+  return Math.trunc(5000 + (1000 * (percent / 10 - average)) / (sigma === 0 ? 1 : sigma));
+}

@@ -1,0 +1,189 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { controlReply, type Controlled } from './control/api';
+import { RequestLog } from './control/log';
+import { Overrides, replacesAnswer, type NextAnswer } from './control/overrides';
+import { JSON_TYPE, ReplyNow, html, json, notFound, type Reply } from './http/reply';
+import { readRequest, type SimRequest } from './http/request';
+import { accountRoutes } from './routes/account';
+import { bookRoutes } from './routes/books';
+import type { Ctx, RouteTable } from './routes/context';
+import { examRoutes } from './routes/exams';
+import { fileReply } from './routes/files';
+import { messageRoutes } from './routes/messages';
+import { newsRoutes } from './routes/news';
+import { partnerRoutes } from './routes/partner';
+import { reportRoutes } from './routes/reports';
+import { startupRoutes } from './routes/startup';
+import { supportRoutes } from './routes/support';
+import { World } from './state/world';
+
+export { DEMO_PARTNER_KEY } from './state/scenario';
+export { DEMO_MOBILE, DEMO_PASSWORD, DEMO_USER_ID } from './data/accounts';
+
+const ROUTES: RouteTable = {
+  ...accountRoutes,
+  ...startupRoutes,
+  ...examRoutes,
+  ...reportRoutes,
+  ...bookRoutes,
+  ...messageRoutes,
+  ...newsRoutes,
+  ...supportRoutes,
+  ...partnerRoutes,
+};
+
+const ALLOWED_METHODS = 'GET,HEAD,OPTIONS,POST,PUT';
+
+function answerFromOverride(o: NextAnswer): Reply {
+  const body =
+    o.raw !== undefined ? Buffer.from(o.raw, 'base64') : o.body !== undefined ? JSON.stringify(o.body) : '';
+  return {
+    status: o.status ?? 200,
+    contentType: o.contentType === undefined ? JSON_TYPE : o.contentType,
+    body,
+  };
+}
+
+function routeReply(world: World, request: SimRequest): Reply {
+  const ctx: Ctx = { request, world, now: Date.now() };
+  const method = request.method === 'HEAD' ? 'GET' : request.method;
+  const route = ROUTES[request.path];
+  try {
+    if (route) {
+      if (route.method !== method) {
+        return json(
+          { Message: `The requested resource does not support http method '${request.method}'.` },
+          405,
+        );
+      }
+      return route.handler(ctx);
+    }
+    if (method === 'GET') {
+      const file = fileReply(ctx);
+      if (file) return file;
+      if (request.path === '/') {
+        return html(
+          '<!doctype html><meta charset=utf-8><title>Velarin demo service</title><p>Velarin demo service</p>',
+        );
+      }
+    }
+    return notFound();
+  } catch (error) {
+    if (error instanceof ReplyNow) return error.reply;
+    throw error;
+  }
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+  const headers: Record<string, string | number> = {
+    'Access-Control-Allow-Origin': '*',
+    'Content-Length': body.length,
+    ...reply.headers,
+  };
+  if (reply.contentType !== null) headers['Content-Type'] = reply.contentType;
+  res.writeHead(reply.status, headers);
+  res.end(body);
+}
+
+class Simulator implements Controlled {
+  world = new World();
+  readonly log = new RequestLog();
+  readonly overrides = new Overrides();
+
+  reset(): void {
+    this.world = new World();
+    this.log.clear();
+    this.overrides.clear();
+  }
+
+  async handle(incoming: IncomingMessage, res: ServerResponse): Promise<void> {
+    const request = await readRequest(incoming);
+
+    // The app sends CORS response headers as request headers, so any requested header is allowed.
+    if (request.method === 'OPTIONS') {
+      this.log.record(request, true).status = 204;
+      const requested = request.headers['access-control-request-headers'];
+      send(res, {
+        status: 204,
+        contentType: null,
+        body: '',
+        headers: {
+          'Access-Control-Allow-Methods': ALLOWED_METHODS,
+          ...(requested ? { 'Access-Control-Allow-Headers': requested } : {}),
+          'Access-Control-Max-Age': '600',
+        },
+      });
+      return;
+    }
+    if (request.path.startsWith('/__control/')) {
+      send(res, controlReply(this, request));
+      return;
+    }
+
+    const entry = this.log.record(request);
+    const override = this.overrides.take(request.path);
+    const delay = (override?.delayMs ?? 0) + this.world.scenario.delayMs;
+    if (delay > 0) await sleep(delay);
+    if (override?.drop) {
+      incoming.socket.destroy();
+      return;
+    }
+    let reply: Reply;
+    if (override && replacesAnswer(override)) {
+      reply = answerFromOverride(override);
+    } else {
+      reply = routeReply(this.world, request);
+      if (override?.contentType !== undefined) reply = { ...reply, contentType: override.contentType };
+    }
+    entry.status = reply.status;
+    send(res, reply);
+  }
+}
+
+export interface SimulatorOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+}
+
+export interface RunningSimulator {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function startSimulator(options: SimulatorOptions = {}): Promise<RunningSimulator> {
+  const host = options.host ?? '127.0.0.1';
+  const simulator = new Simulator();
+  const server = createServer((incoming, res) => {
+    simulator.handle(incoming, res).catch((error: unknown) => {
+      // Only the error itself: requests may carry passwords.
+      process.stderr.write(
+        `simulator error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`,
+      );
+      if (!res.headersSent) send(res, json({ Message: 'An error has occurred.' }, 500));
+      else res.destroy();
+    });
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
+        server.closeAllConnections();
+      }),
+  };
+}
