@@ -1,0 +1,168 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import Box from '@mui/material/Box';
+import { keyframes } from '@emotion/react';
+import { grey } from '@mui/material/colors';
+import WallpaperIcon from '@mui/icons-material/Wallpaper';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+
+export type ImageFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+interface ImageLoaderProps {
+  url: string;
+  fit: ImageFit;
+  width: number;
+  height: number;
+  alt?: string;
+}
+
+// One preload per address, shared by every view that shows it. The pictures themselves live in
+// the browser's HTTP cache, which already has the expiry rules the service sends.
+const loads = new Map<string, Promise<boolean>>();
+const decoded = new Set<string>();
+
+/** Test-only: forgets every address. */
+export function resetImageCache(): void {
+  loads.clear();
+  decoded.clear();
+}
+
+/** Only network, blob and inline image addresses; anything else (javascript:, empty, relative) is refused. */
+export function isLoadableImageUrl(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'http:' || parsed.protocol === 'https:' || parsed.protocol === 'blob:') return true;
+  return parsed.protocol === 'data:' && /^data:image\//i.test(url);
+}
+
+function fetchImage(url: string): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const image = new Image();
+    image.onload = () => {
+      // decode() also catches files that arrive but cannot be drawn.
+      if (typeof image.decode !== 'function') resolve(true);
+      else
+        image.decode().then(
+          () => resolve(true),
+          () => resolve(false),
+        );
+    };
+    image.onerror = () => resolve(false);
+    image.src = url;
+  });
+}
+
+function preload(url: string): Promise<boolean> {
+  let load = loads.get(url);
+  if (!load) {
+    load = fetchImage(url).then((ok) => {
+      if (ok) decoded.add(url);
+      // A failure is not kept: a view made later (say, after the network is back) tries again.
+      else loads.delete(url);
+      return ok;
+    });
+    loads.set(url, load);
+  }
+  return load;
+}
+
+// Grey 50 vanishes on white cards and on the grey 100 page; grey 300 is the lightest that still shows.
+const GLYPH_COLOR = grey[300];
+const fadeOut = keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
+const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
+
+// The fitting modes through object-fit, or through sizing for the two that fit one axis only.
+// Used as an inline style: the RTL style plugin would flip left and translateX, un-centring the picture.
+function fitStyle(fit: ImageFit): CSSProperties {
+  const base: CSSProperties = { position: 'absolute', display: 'block', maxWidth: 'none' };
+  switch (fit) {
+    case 'fitWidth':
+      return { ...base, left: 0, top: '50%', width: '100%', height: 'auto', transform: 'translateY(-50%)' };
+    case 'fitHeight':
+      return { ...base, top: 0, left: '50%', height: '100%', width: 'auto', transform: 'translateX(-50%)' };
+    case 'scaleDown':
+      return { ...base, inset: 0, width: '100%', height: '100%', objectFit: 'scale-down' };
+    default:
+      return { ...base, inset: 0, width: '100%', height: '100%', objectFit: fit };
+  }
+}
+
+type Status = 'loading' | 'shown' | 'faded-in' | 'error';
+
+/** The one view for pictures from the network: a placeholder glyph, then the picture faded in. */
+export function ImageLoader({ url, fit, width, height, alt = '' }: ImageLoaderProps) {
+  const loadable = isLoadableImageUrl(url);
+  const [result, setResult] = useState<{ url: string; ok: boolean } | null>(null);
+
+  useEffect(() => {
+    if (!loadable || decoded.has(url)) return undefined;
+    let active = true;
+    preload(url).then((ok) => {
+      if (active) setResult({ url, ok });
+    });
+    return () => {
+      active = false;
+    };
+  }, [url, loadable]);
+
+  let status: Status;
+  if (!loadable) status = 'error';
+  else if (result?.url === url) status = result.ok ? 'faded-in' : 'error';
+  // Already decoded when this view appeared: no placeholder, no fade.
+  else if (decoded.has(url)) status = 'shown';
+  else status = 'loading';
+
+  const glyphSize = Math.min(24, width, height);
+  const Glyph = status === 'error' ? ErrorOutlineIcon : WallpaperIcon;
+  const pictureVisible = status === 'shown' || status === 'faded-in';
+
+  return (
+    <Box
+      aria-busy={status === 'loading' || undefined}
+      role={!pictureVisible && alt ? 'img' : undefined}
+      aria-label={!pictureVisible && alt ? alt : undefined}
+      sx={{ position: 'relative', overflow: 'hidden', flexShrink: 0 }}
+      style={{ width, height }}
+    >
+      {status !== 'shown' && (
+        <Box
+          data-image-placeholder={status}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: GLYPH_COLOR,
+            ...(status === 'faded-in' && {
+              animation: `${fadeOut} 1s ease-out forwards`,
+              '@media (prefers-reduced-motion: reduce)': { animationDuration: '1ms' },
+            }),
+          }}
+        >
+          <Glyph sx={{ fontSize: glyphSize }} />
+        </Box>
+      )}
+      {pictureVisible && (
+        <Box
+          component="img"
+          src={url}
+          alt={alt}
+          draggable={false}
+          sx={
+            status === 'faded-in'
+              ? {
+                  animation: `${fadeIn} 0.5s ease-in both`,
+                  '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+                }
+              : undefined
+          }
+          style={fitStyle(fit)}
+        />
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,68 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render, waitFor } from '@testing-library/react';
+
+const player = vi.hoisted(() => ({
+  loadAnimation: vi.fn(),
+  animation: { destroy: vi.fn(), goToAndStop: vi.fn() },
+}));
+vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: player.loadAnimation } }));
+
+import { LottieAnimation } from './LottieAnimation';
+
+function setReducedMotion(reduce: boolean) {
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: reduce && query.includes('reduce'),
+    media: query,
+  }));
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  player.loadAnimation.mockReset();
+  player.animation.destroy.mockReset();
+  player.animation.goToAndStop.mockReset();
+});
+
+describe('LottieAnimation', () => {
+  it.each([
+    { reduce: false, loop: true, stopsAtFirstFrame: false },
+    { reduce: true, loop: false, stopsAtFirstFrame: true },
+  ])(
+    'plays into its box (reduced motion: $reduce) and is destroyed on unmount',
+    async ({ reduce, loop, stopsAtFirstFrame }) => {
+      setReducedMotion(reduce);
+      player.loadAnimation.mockReturnValue(player.animation);
+      const { container, unmount } = render(<LottieAnimation name="error" size={120} />);
+      await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
+
+      const config = player.loadAnimation.mock.calls[0][0];
+      expect(config.container).toBe(container.firstChild);
+      expect(config).toMatchObject({ loop, autoplay: loop, renderer: 'svg' });
+      expect(config.animationData).toMatchObject({ nm: 'error' });
+      expect(player.animation.goToAndStop).toHaveBeenCalledTimes(stopsAtFirstFrame ? 1 : 0);
+
+      unmount();
+      expect(player.animation.destroy).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('leaves its fixed-size box when the player fails', async () => {
+    setReducedMotion(false);
+    player.loadAnimation.mockImplementation(() => {
+      throw new Error('no canvas');
+    });
+    const { container } = render(<LottieAnimation name="empty" size={80} />);
+    await waitFor(() => expect(player.loadAnimation).toHaveBeenCalled());
+    const box = container.firstChild as HTMLElement;
+    expect(getComputedStyle(box).width).toBe('80px');
+    expect(box.childElementCount).toBe(0);
+  });
+
+  it('does not start an animation for a view that left before the player arrived', async () => {
+    setReducedMotion(false);
+    const { unmount } = render(<LottieAnimation name="empty" />);
+    unmount();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(player.loadAnimation).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,58 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+
+export type AnimationName = 'empty' | 'error';
+
+interface LottieAnimationProps {
+  name: AnimationName;
+  /** Side of the square box in px; the animations are drawn on a 200 by 200 canvas. */
+  size?: number;
+}
+
+// Both the player and the animation data are split out of the first-load bundle.
+const animationData: Record<AnimationName, () => Promise<{ default: unknown }>> = {
+  empty: () => import('./animations/empty.json'),
+  error: () => import('./animations/error.json'),
+};
+
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+/** One of the app's two vector animations, looping; a still first frame when motion is reduced. */
+export function LottieAnimation({ name, size = 200 }: LottieAnimationProps) {
+  const container = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let active = true;
+    let destroy: (() => void) | undefined;
+    Promise.all([import('lottie-web/build/player/lottie_light'), animationData[name]()])
+      .then(([player, data]) => {
+        const element = container.current;
+        if (!active || !element) return;
+        const still = prefersReducedMotion();
+        const animation = player.default.loadAnimation({
+          container: element,
+          renderer: 'svg',
+          loop: !still,
+          autoplay: !still,
+          // The player writes into the data it is given; each view gets its own copy.
+          animationData: structuredClone(data.default),
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+        if (still) animation.goToAndStop(0, true);
+        destroy = () => animation.destroy();
+      })
+      .catch(() => {
+        // A missing chunk or a player failure leaves the empty box; the rest of the screen still works.
+      });
+    return () => {
+      active = false;
+      destroy?.();
+    };
+  }, [name]);
+
+  return <Box ref={container} aria-hidden sx={{ width: size, height: size, flexShrink: 0 }} />;
+}

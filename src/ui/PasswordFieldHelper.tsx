@@ -1,0 +1,74 @@
+import { useState, type ChangeEvent, type MouseEvent } from 'react';
+import TextField from '@mui/material/TextField';
+import InputAdornment from '@mui/material/InputAdornment';
+import IconButton from '@mui/material/IconButton';
+import LockIcon from '@mui/icons-material/Lock';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { useFormField } from './form/formContext';
+
+interface PasswordFieldHelperProps {
+  onChanged?: (text: string) => void;
+}
+
+const EMPTY_MESSAGE = 'گذرواژه خود را وارد کنید';
+
+// Keeps the caret in the field when the eye is pressed.
+function keepFocus(event: MouseEvent) {
+  event.preventDefault();
+}
+
+/** The password field of the sign-in screen; it validates itself on every edit. */
+export function PasswordFieldHelper({ onChanged }: PasswordFieldHelperProps) {
+  const [text, setText] = useState('');
+  const [obscure, setObscure] = useState(true);
+  const [checked, setChecked] = useState(false);
+
+  useFormField(() => {
+    setChecked(true);
+    return text !== '';
+  });
+  const message = checked && text === '' ? EMPTY_MESSAGE : undefined;
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    setText(event.target.value);
+    setChecked(true);
+    onChanged?.(event.target.value);
+  };
+
+  return (
+    <TextField
+      label="گذرواژه"
+      placeholder="گذرواژه خود را وارد نمایید"
+      variant="outlined"
+      fullWidth
+      type={obscure ? 'password' : 'text'}
+      value={text}
+      onChange={handleChange}
+      error={message !== undefined}
+      helperText={message ?? 'گذرواژه به صورت پیش فرض کد ملی شماست.'}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <LockIcon />
+            </InputAdornment>
+          ),
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton
+                edge="end"
+                aria-label={obscure ? 'نمایش گذرواژه' : 'پنهان کردن گذرواژه'}
+                onClick={() => setObscure((value) => !value)}
+                onMouseDown={keepFocus}
+              >
+                {obscure ? <VisibilityOffIcon /> : <VisibilityIcon />}
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+        htmlInput: { autoComplete: 'current-password', enterKeyHint: 'done' },
+      }}
+    />
+  );
+}
