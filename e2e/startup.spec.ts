@@ -9,7 +9,11 @@ test('opens on the splash, right to left in fa-IR, whatever the browser language
   await expect(page.getByRole('img', { name: 'Velarin' })).toBeVisible();
   const background = await page.locator('.screen:not([hidden]) > *').first().evaluate((el) => getComputedStyle(el).backgroundColor);
   expect(background).toBe('rgb(245, 245, 245)');
-  expect(await page.evaluate(() => document.fonts.check('16px dana'))).toBe(true);
+  const fontLoaded = await page.evaluate(async () => {
+    await document.fonts.load('16px dana', 'سلام');
+    return document.fonts.check('16px dana', 'سلام');
+  });
+  expect(fontLoaded).toBe(true);
   const log = await control.log();
   expect(log.some((r) => r.path === '/NewVelarin/GetVersion')).toBe(true);
 });

@@ -1,0 +1,202 @@
+import type { Page } from '@playwright/test';
+import { test, expect, currentScreen, DEMO_SESSION } from './fixtures';
+import type { ScenarioUpdate } from '../simulator/control';
+
+const route = (page: Page) => currentScreen(page);
+const messagesBadge = (page: Page) => page.locator('nav [data-badge]').nth(3);
+
+/** The app sent to the background and brought back. */
+async function backgroundAndBack(page: Page) {
+  for (const state of ['hidden', 'visible']) {
+    await page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  }
+}
+
+async function openHome(page: Page, openApp: (o?: { session?: Record<string, string> }) => Promise<void>) {
+  await page.clock.install();
+  await openApp({ session: DEMO_SESSION });
+  await page.clock.runFor(3_500);
+  await expect(route(page)).toHaveAttribute('data-route', '/home');
+}
+
+test.describe('start-up dialog', () => {
+  const cases: Array<[string, ScenarioUpdate, { badge: string; unread?: string; poll: boolean }]> = [
+    ['no poll and messages of kind 1: the badge, no dialog', { poll: false, unreadKinds: [1, 1, 1] }, { badge: '3', poll: false }],
+    ['no poll and a message of kind 2: the unread row only', { poll: false, unreadKinds: [2] }, { badge: '1', unread: '1', poll: false }],
+    ['a poll only: the poll row, no divider', { poll: true, unreadKinds: [] }, { badge: '', poll: true }],
+    ['a poll and two unread: unread row, divider, poll row', { poll: true, unreadKinds: [1, 2] }, { badge: '2', unread: '2', poll: true }],
+  ];
+  for (const [name, scenario, expected] of cases) {
+    test(name, async ({ page, openApp, control }) => {
+      await control.scenario(scenario);
+      await openHome(page, openApp);
+      await expect.poll(async () => (await control.requests('/NewVelarin/GetStaticParams')).length).toBe(1);
+      await expect(messagesBadge(page)).toHaveAttribute('data-badge', expected.badge);
+      const dialog = page.getByRole('dialog');
+      if (!expected.unread && !expected.poll) {
+        await page.waitForTimeout(500);
+        await expect(dialog).toHaveCount(0);
+        return;
+      }
+      await expect(dialog.getByText(`${DEMO_SESSION.fullName} عزیز`)).toBeVisible();
+      await expect(dialog.getByText(`شما ${expected.unread} پیام خوانده نشده دارید`)).toHaveCount(expected.unread ? 1 : 0);
+      await expect(dialog.getByText('برای شرکت در نظرسنجی کلیک کنید')).toHaveCount(expected.poll ? 1 : 0);
+      await expect(dialog.locator('hr')).toHaveCount(expected.unread && expected.poll ? 1 : 0);
+    });
+  }
+
+  test('a dialog already shown: coming back to the foreground re-runs both tasks but adds no second dialog', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: true, unreadKinds: [2] });
+    await openHome(page, openApp);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+    await backgroundAndBack(page);
+    await expect.poll(async () => (await control.requests('/NewVelarin/CheckForPoll')).length).toBe(2);
+    await expect.poll(async () => (await control.requests('/NewVelarin/GetStaticParams')).length).toBe(2);
+    await expect.poll(async () => (await control.requests('/NewVelarin/FetchUnreadedMessagesList')).length).toBe(2);
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog')).toHaveCount(1);
+  });
+
+  test('from the dialog, two unseen messages read and back: "1" on the badge and the dialog again with 1', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [2, 1, 1] });
+    await openHome(page, openApp);
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('شما 3 پیام خوانده نشده دارید').click();
+    await expect(route(page)).toHaveAttribute('data-route', '/messengerPage');
+    for (let i = 0; i < 2; i++) {
+      await route(page).locator('[data-seen="false"]').first().getByRole('button', { name: 'مشاهده بیشتر' }).click();
+      await expect(route(page)).toHaveAttribute('data-route', '/messengerDetailPage');
+      await expect.poll(async () => (await control.requests('/NewVelarin/CreateMessageVisitLog')).length).toBe(i + 1);
+      await page.goBack();
+      await expect(route(page)).toHaveAttribute('data-route', '/messengerPage');
+    }
+    await page.goBack();
+    await expect(route(page)).toHaveAttribute('data-route', '/home');
+    await expect(dialog.getByText('شما 1 پیام خوانده نشده دارید')).toBeVisible();
+    await expect(messagesBadge(page)).toHaveAttribute('data-badge', '1');
+  });
+});
+
+test.describe('messages tab', () => {
+  test('opening an unseen message logs the visit, counts the badge off and turns the card green', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [1, 1] });
+    await openHome(page, openApp);
+    await expect(messagesBadge(page)).toHaveAttribute('data-badge', '2');
+    await page.getByRole('button', { name: /پیام ها/ }).click();
+    const unseen = route(page).locator('[data-seen="false"]').first();
+    const id = await unseen.getAttribute('data-id');
+    await unseen.getByRole('button', { name: 'مشاهده بیشتر' }).click();
+    await expect(route(page)).toHaveAttribute('data-route', '/messengerDetailPage');
+    await expect(page.getByRole('heading', { name: 'جزییات پیام' })).toBeVisible();
+    await expect.poll(async () => (await control.requests('/NewVelarin/CreateMessageVisitLog')).length).toBe(1);
+    const [log] = await control.requests('/NewVelarin/CreateMessageVisitLog');
+    expect(log.rawQuery).toBe('');
+    expect(JSON.parse(log.body)).toEqual({
+      userId: DEMO_SESSION.id,
+      VisitedMessages: [{ MessageId: id, MessageReference: String(77000 + Number(id)) }],
+    });
+    expect(log.headers['content-type']).toBe('application/json; charset=utf-8');
+    await page.goBack();
+    await expect(messagesBadge(page)).toHaveAttribute('data-badge', '1');
+    await expect(route(page).locator(`[data-id="${id}"]`)).toHaveAttribute('data-seen', 'true');
+  });
+
+  test('a list answer of the wrong type shows the connection text, not a blank screen', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [] });
+    await openHome(page, openApp);
+    await control.next({ path: '/NewVelarin/FetchAllMessagesList', body: { Status: 1, Data: [{ Id: 'not a number' }] } });
+    await page.getByRole('button', { name: /پیام ها/ }).click();
+    await expect(page.getByText('خطا در برقراری ارتباط لطفا اتصال خود را بررسی کنید')).toBeVisible();
+  });
+
+  test('a thousand messages render and scroll to the last one', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [], messages: { generate: 1000, unread: 10 } });
+    await openHome(page, openApp);
+    await page.getByRole('button', { name: /پیام ها/ }).click();
+    const cards = route(page).locator('[data-seen]');
+    await expect(cards).toHaveCount(1000);
+    await cards.last().scrollIntoViewIfNeeded();
+    await expect(cards.last()).toBeInViewport();
+  });
+});
+
+test.describe('profile', () => {
+  test('shows the student and the version; sign-out asks, clears every key and back cannot return home', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [] });
+    await openHome(page, openApp);
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    await expect(page.getByRole('heading', { name: 'حساب کاربری' })).toBeVisible();
+    await expect(page.getByText(DEMO_SESSION.fullName)).toBeVisible();
+    await expect(page.getByText(DEMO_SESSION.paye)).toBeVisible();
+    await expect(page.getByText(/^\d+\.\d+\.\d+$/)).toBeVisible();
+    expect((await control.requests('/NewVelarin/GetInformationOfNextUserTest')).length).toBeGreaterThan(0);
+
+    await page.getByRole('button', { name: 'خروج' }).click();
+    await page.getByRole('button', { name: 'خیر' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(route(page)).toHaveAttribute('data-route', '/home');
+
+    await page.getByRole('button', { name: 'خروج' }).click();
+    await expect(page.getByText('آیا میخواهید از حساب خود خارج شوید؟')).toBeVisible();
+    await page.getByRole('button', { name: 'بله' }).click();
+    await expect(route(page)).toHaveAttribute('data-route', '/login');
+    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('velarin.')))).toEqual([]);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
+  });
+});
+
+test.describe('news', () => {
+  test('marks seen once per load, and the button records the action before it opens the link', async ({ page, openApp, control, context }) => {
+    await control.scenario({ poll: false, unreadKinds: [] });
+    await openHome(page, openApp);
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    await page.getByRole('button', { name: 'اخبار' }).click();
+    await expect(route(page)).toHaveAttribute('data-route', '/news');
+    await expect(page.getByRole('heading', { name: 'اعلانات' })).toBeVisible();
+    await expect.poll(async () => (await control.requests('/NewVelarin/SetInboxSeen')).length).toBe(1);
+    const popup = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'مشاهده' }).first().click();
+    const opened = await popup;
+    const [action] = await control.requests('/NewVelarin/AddActionToInboxItem');
+    expect(action.query.map(([k]) => k)).toEqual(['userId', 'itemId']);
+    expect(opened.url()).toMatch(/^https?:/);
+    await page.waitForTimeout(300);
+    expect(await control.requests('/NewVelarin/SetInboxSeen')).toHaveLength(1);
+  });
+});
+
+test.describe('support', () => {
+  test('a request with kind 3, title "a" and description "b" reaches the service as typed; the screen closes 2 s after the message', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [] });
+    await openHome(page, openApp);
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    await page.getByRole('button', { name: 'پشتیبانی' }).click();
+    await expect(route(page)).toHaveAttribute('data-route', '/appSupport');
+    await page.getByRole('button', { name: 'درخواست پشتیبانی' }).click();
+    await expect(route(page)).toHaveAttribute('data-route', '/addTicketPage');
+    await page.getByRole('combobox').click();
+    await page.getByRole('option', { name: 'ثبت نام و پرداخت' }).click();
+    await page.getByLabel('عنوان مشکل').fill('a');
+    await page.getByLabel('توضیحات').fill('b');
+    await control.scenario({ delayMs: 300 });
+    await page.getByRole('button', { name: 'ثبت مشکل' }).click();
+    await page.locator('button[aria-busy="true"]').click();
+    await control.scenario({ delayMs: 0 });
+    const sent = Date.now();
+    await expect(page.locator('.MuiSnackbar-root')).toBeVisible();
+    await expect(route(page)).toHaveAttribute('data-route', '/appSupport', { timeout: 5_000 });
+    expect(Date.now() - sent).toBeGreaterThan(1_500);
+    const requests = await control.requests('/NewVelarin/InsertAppSupportRequest');
+    expect(requests).toHaveLength(1);
+    expect(JSON.parse(requests[0].body)).toEqual({
+      userId: DEMO_SESSION.id,
+      requestKindId: '3',
+      requestTitle: 'a',
+      requestDescription: 'b',
+    });
+  });
+});
