@@ -19,6 +19,6 @@ export default tseslint.config(
   },
   {
     files: ['simulator/**/*.ts', 'scripts/**', 'e2e/**'],
-    rules: { 'no-console': 'off' },
+    rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 );

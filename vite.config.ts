@@ -30,7 +30,7 @@ function contentSecurityPolicy(connect: string[]): Plugin {
     "script-src 'self'",
     // emotion writes its styles at run time
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' https: data: blob:",
+    `img-src 'self' https: data: blob: ${connect.filter((o) => o.startsWith('http:')).join(' ')}`,
     "font-src 'self' data:",
     `connect-src 'self' ${connect.join(' ')}`,
     "worker-src 'self' blob:",

@@ -16,7 +16,8 @@ async function main(): Promise<void> {
     downloadManager.current.registerCallback(AppViewModel.downloadCallback, 10);
   }
   void setSystemBars();
-  AppViewModel.getInstance;
+  // Making the application view model fills the service registry.
+  void AppViewModel.getInstance;
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <MyApp />

@@ -19,6 +19,8 @@ const pendingCloses = new WeakMap<BaseViewModel, ReturnType<typeof setTimeout>>(
 /**
  * The view model lives as long as the view. Closing waits one tick so that StrictMode's
  * unmount-remount in development keeps the same view model instead of closing it.
+ * Screens are mounted in one uninterrupted pass (no React.lazy, see lazyView), so a view
+ * model is made once per mount.
  */
 export function useViewModel<V extends BaseViewModel>(create: () => V): V {
   const ref = useRef<V | null>(null);

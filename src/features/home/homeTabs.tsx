@@ -1,16 +1,13 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
+import { lazyView } from '../../core/navigation/lazyView';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { HomeNavigationEnum } from './HomeNavigationModel';
 
-const ProfilePageUI = lazy(() => import('../profile/ProfilePageUI').then((m) => ({ default: m.ProfilePageUI })));
-const MessengerTab = lazy(() => import('../messages').then((m) => ({ default: m.MessengerTabUI })));
+const ProfilePageUI = lazyView(() => import('../profile/ProfilePageUI').then((m) => m.ProfilePageUI));
+const MessengerTab = lazyView(() => import('../messages').then((m) => m.MessengerTabUI));
 
 function tab(Screen: ComponentType): () => ReactNode {
-  return () => (
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
-  );
+  return () => <Screen />;
 }
 
 /** A tab whose screen is not built yet: its title and an empty body, nothing pretending. */

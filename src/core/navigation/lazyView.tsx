@@ -1,0 +1,28 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+/**
+ * A view split out of the first-load bundle. React.lazy retries its subtree in interruptible
+ * renders, and every interrupted attempt made (and started) the screen's view model again;
+ * here the module arrives through a plain state update and renders in one pass.
+ */
+export function lazyView(load: () => Promise<ComponentType>): ComponentType {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<ComponentType> | undefined;
+  const fetchOnce = () => (loading ??= load().then((screen) => (loaded = screen)));
+
+  return function LazyView() {
+    const [Screen, setScreen] = useState<ComponentType | undefined>(() => loaded);
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      fetchOnce().then(
+        (screen) => live && setScreen(() => screen),
+        () => undefined,
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen]);
+    return Screen ? <Screen /> : null;
+  };
+}

@@ -1,0 +1,36 @@
+import { GetExtensions } from '../../core/navigation/GetExtensions';
+import { BaseViewModel } from '../../core/state/BaseViewModel';
+import { MyFlow, Success } from '../../core/state/AppState';
+import { NavigationNotifier } from '../home/NavigationNotifier';
+import { TestToolBox } from '../links/TestToolBox';
+import { WorkBookDownloadTaskImpl } from '../links/DownloadTask';
+import { CreateMessageVisitLogUseCase } from './CreateMessageVisitLogUseCase';
+import { MessengerUIModel } from './MessengerUIModel';
+
+/** One message in full; logs the visit when made. Its own state never changes. */
+export class MessengerDetailViewModel extends BaseViewModel {
+  private readonly useCase = new CreateMessageVisitLogUseCase();
+  /** The route argument, read once. */
+  readonly model: MessengerUIModel | undefined = GetExtensions.getArgs(MessengerUIModel);
+
+  constructor() {
+    super();
+    if (this.model) void this.createLog(this.model);
+  }
+
+  /** After the log of a message not seen before, the Messages badge counts one off. */
+  createLog(model: MessengerUIModel): Promise<void> {
+    return this.useCase.createLog(
+      new MyFlow((state) => {
+        if (state instanceof Success && !model.hasSeen) new NavigationNotifier().notify('Messages', '-');
+      }),
+      model,
+    );
+  }
+
+  /** The attachment is opened as a page, whatever it links to. */
+  openAttachment = (): void => {
+    if (!this.model?.hasFile) return;
+    new WorkBookDownloadTaskImpl(TestToolBox.plainLink(this.model.filePath), this.messagingService).run();
+  };
+}

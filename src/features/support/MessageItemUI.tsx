@@ -1,0 +1,74 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
+import { grey } from '@mui/material/colors';
+import { toPerDate } from '../../core/format/dateFormatter';
+import { SEEN_BORDER, UNSEEN_BORDER } from '../messages/cardColors';
+import type { RequestList } from './supportRecords';
+
+const small = { fontSize: 12 } as const;
+
+function dateText(text: string | undefined): string {
+  return text === undefined ? '' : toPerDate(text);
+}
+
+/** One past request as a chat balloon: the student's part, then the answer when there is one. */
+export function MessageItemUI({ request }: { request: RequestList }) {
+  const answered = request.HasAnswer === true;
+  return (
+    <Box
+      component="article"
+      data-answered={answered}
+      sx={{
+        bgcolor: '#fff',
+        border: '3px solid',
+        // A balloon: rounded, with the corner at the start squared off as its tail.
+        borderRadius: 4,
+        borderStartStartRadius: 4,
+        p: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+      style={{ borderColor: answered ? SEEN_BORDER : UNSEEN_BORDER }}
+    >
+      <Box sx={{ p: 1, borderRadius: 2, bgcolor: alpha(grey[500], 30 / 255) }}>
+        <Typography variant="subtitle2" component="p" color="primary">
+          شما
+        </Typography>
+        <Typography variant="body2" component="h2" sx={{ ...small, fontWeight: 700, mt: 1 }}>
+          {request.RequestTitle ?? ''}
+        </Typography>
+        <Typography
+          variant="body2"
+          component="p"
+          sx={{
+            ...small,
+            mt: 1,
+            whiteSpace: 'pre-line',
+            display: '-webkit-box',
+            WebkitLineClamp: 5,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {request.RequestDescription ?? ''}
+        </Typography>
+        <Typography variant="body2" component="p" sx={{ ...small, mt: '10px', textAlign: 'end' }} data-request-date>
+          {dateText(request.RequestDate)}
+        </Typography>
+      </Box>
+      {answered && (
+        <Box data-answer>
+          <Typography variant="body2" component="p" sx={{ mt: 1, mx: 1, whiteSpace: 'pre-line' }}>
+            {request.AnswerText ?? ''}
+          </Typography>
+          <Typography variant="body2" component="p" sx={{ ...small, mt: 1, textAlign: 'end' }} data-answer-date>
+            {dateText(request.AnswerDate)}
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import { grey } from '@mui/material/colors';
+import type { AppState } from '../../core/state/AppState';
+import { ConditionalUI } from '../../ui/ConditionalUI';
+import { TimesSkeleton } from '../../ui/TimesSkeleton';
+import { integerText } from '../messages/integerText';
+import type { GetAppSupportKindsResponse, RequestKindsList } from './supportRecords';
+
+const HINT = 'نوع مشکل خود را انتخاب کنید';
+
+interface TicketKindsPickerFormFieldProps {
+  kindsState: AppState;
+  onKindsChanged: (id: number | undefined) => void;
+  /** The kind chosen so far, in decimal. */
+  initialValue?: string;
+}
+
+/** The kinds of request as a drop-down, once they are loaded. */
+export function TicketKindsPickerFormField({ kindsState, onKindsChanged, initialValue = '' }: TicketKindsPickerFormFieldProps) {
+  return (
+    <ConditionalUI<GetAppSupportKindsResponse>
+      state={kindsState}
+      showError
+      loadingView={<TimesSkeleton />}
+      successBuilder={(response) => (
+        <KindsSelect kinds={response.Data?.requestKindsList ?? []} initialValue={initialValue} onKindsChanged={onKindsChanged} />
+      )}
+    />
+  );
+}
+
+interface KindsSelectProps {
+  kinds: readonly RequestKindsList[];
+  initialValue: string;
+  onKindsChanged: (id: number | undefined) => void;
+}
+
+function KindsSelect({ kinds, initialValue, onKindsChanged }: KindsSelectProps) {
+  const [value, setValue] = useState(initialValue);
+  const titleOf = (id: string) => kinds.find((kind) => integerText(kind.RequestKindId) === id)?.Title ?? '';
+  return (
+    <TextField
+      select
+      fullWidth
+      value={value}
+      // Nothing to choose: the drop-down does not open.
+      disabled={kinds.length === 0}
+      onChange={(event) => {
+        const chosen = event.target.value;
+        setValue(chosen);
+        onKindsChanged(chosen === '' ? undefined : Number(chosen));
+      }}
+      slotProps={{
+        select: {
+          displayEmpty: true,
+          renderValue: (selected) =>
+            selected === '' ? <span style={{ color: grey[600] }}>{HINT}</span> : titleOf(String(selected)),
+          inputProps: { 'aria-label': HINT },
+        },
+      }}
+    >
+      {kinds.map((kind, index) => (
+        <MenuItem key={index} value={integerText(kind.RequestKindId)}>
+          {kind.Title ?? ''}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
