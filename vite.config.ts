@@ -66,6 +66,8 @@ export default defineConfig(({ command, mode }) => {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(BUILD_NUMBER),
     },
+    // Scan every screen up front: a dependency found later reloads the whole page mid-flow.
+    optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}'] },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1' },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700 },

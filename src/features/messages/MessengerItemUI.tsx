@@ -78,7 +78,7 @@ const FooterStart = styled('div')({ display: 'flex', alignItems: 'center' });
 
 const Clip = styled(AttachFileIcon)({ color: grey[500], fontSize: 20 });
 
-const Date = styled('span')(({ theme }) => ({ ...theme.typography.body2, fontSize: 10, margin: 8 }));
+const InsertDate = styled('span')(({ theme }) => ({ ...theme.typography.body2, fontSize: 10, margin: 8 }));
 
 interface MessengerItemUIProps {
   model: MessengerUIModel;
@@ -115,7 +115,7 @@ export const MessengerItemUI = memo(function MessengerItemUI({ model, onMore }: 
           </Button>
           {model.hasFile && <Clip titleAccess="پیوست" />}
         </FooterStart>
-        <Date>{model.insertDate}</Date>
+        <InsertDate>{model.insertDate}</InsertDate>
       </Footer>
     </Card>
   );

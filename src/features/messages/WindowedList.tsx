@@ -12,14 +12,14 @@ interface WindowedListProps<T> {
 }
 
 // Chunks drawn before the first visibility report, so the top of the list never flashes empty.
-const INITIAL_CHUNKS = 2;
+const INITIAL_CHUNKS = 3;
 
 /**
  * A long list that stays cheap on a slow phone: items are drawn in chunks, and only chunks within
  * about a screen of the viewport hold their items; the others are empty boxes of their last
  * measured (or estimated) height, so the scroll position and the scroll bar stay right.
  */
-export function WindowedList<T>({ items, renderItem, itemKey, gap, estimatedItemHeight, chunkSize = 20 }: WindowedListProps<T>) {
+export function WindowedList<T>({ items, renderItem, itemKey, gap, estimatedItemHeight, chunkSize = 10 }: WindowedListProps<T>) {
   const heights = useRef(new Map<number, number>());
   const chunks = useMemo(() => {
     const out: Array<{ start: number; items: readonly T[] }> = [];
