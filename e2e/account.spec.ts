@@ -66,7 +66,7 @@ test.describe('splash', () => {
   });
 
   test('a pending popup at start: no wait, the dialog; confirming marks it seen and goes home', async ({ page, openApp, control }) => {
-    await control.scenario({ popup: true, poll: false, popupMessage: { Id: 17, AppId: 21, Title: 'هدیه ویژه', Description: 'یک آزمون رایگان' } });
+    await control.scenario({ popup: true, poll: false, unreadKinds: [], popupMessage: { Id: 17, AppId: 21, Title: 'هدیه ویژه', Description: 'یک آزمون رایگان' } });
     await openApp({ session: { ...DEMO_SESSION, hasMessage: '1' } });
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('هدیه ویژه')).toBeVisible({ timeout: 2_500 });

@@ -4,7 +4,6 @@ import { inject } from '../core/registry/registry';
 import { NavigationServiceImpl } from '../core/navigation/NavigationServiceImpl';
 import { ScreenScaffold } from '../ui/ScreenScaffold';
 import { SplashScreen } from '../features/account/splash/SplashScreen';
-import { LoginPageUI } from '../features/account/login/LoginPageUI';
 import { messagesRoutes } from '../features/messages/routes';
 import { lazyRoute } from '../features/messages/lazyRoute';
 import { newsRoutes } from '../features/news/routes';
@@ -20,7 +19,7 @@ export const AppRouteHelper = {
   router: [
     { name: '/splash', builder: () => <SplashScreen /> },
     lazyRoute('/home', named(() => import('../features/home/HomePageUI'), 'HomePageUI')),
-    { name: '/login', builder: () => <LoginPageUI /> },
+    lazyRoute('/login', named(() => import('../features/account/login/LoginPageUI'), 'LoginPageUI')),
     lazyRoute('/register', named(() => import('../features/account/register/RegisterPageUI'), 'RegisterPageUI')),
     lazyRoute('/verification', named(() => import('../features/account/verification/VerificationPageUI'), 'VerificationPageUI')),
     lazyRoute('/forgetPassword', named(() => import('../features/account/register/ForgetPasswordPageUI'), 'ForgetPasswordPageUI')),
@@ -28,6 +27,13 @@ export const AppRouteHelper = {
     ...messagesRoutes,
     ...newsRoutes,
   ] as RoutePage[],
+
+  /** The screens the splash leads to, fetched while it shows. */
+  preloadEntryScreens(): void {
+    for (const page of AppRouteHelper.router) {
+      if (page.name === '/login' || page.name === '/home') page.preload?.();
+    }
+  },
 
   /** A screen that is not built yet: its frame with a way back, nothing pretending. */
   fallback: () => <ScreenScaffold title="" onBack={() => inject(NavigationServiceImpl).pop()} />,

@@ -33,7 +33,12 @@ export function MyApp() {
     document.documentElement.lang = AppDefaultLocale.resolve(navigator.languages ?? []);
     document.documentElement.dir = 'rtl';
     if (navigation.stack.length === 0) void navigation.replaceAll(INITIAL_ROUTE);
-    return attachBackHandling(navigation);
+    const preload = setTimeout(AppRouteHelper.preloadEntryScreens, 300);
+    const detach = attachBackHandling(navigation);
+    return () => {
+      clearTimeout(preload);
+      detach();
+    };
   }, [navigation]);
 
   return (

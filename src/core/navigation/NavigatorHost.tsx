@@ -8,6 +8,8 @@ import { RouteEntryContext } from './RouteEntry';
 export interface RoutePage {
   readonly name: string;
   readonly builder: () => ReactNode;
+  /** Loads a split-out screen ahead of need. */
+  readonly preload?: () => void;
 }
 
 interface NavigatorHostProps {

@@ -5,12 +5,12 @@ import { useEffect, useState, type ComponentType } from 'react';
  * renders, and every interrupted attempt made (and started) the screen's view model again;
  * here the module arrives through a plain state update and renders in one pass.
  */
-export function lazyView(load: () => Promise<ComponentType>): ComponentType {
+export function lazyView(load: () => Promise<ComponentType>): ComponentType & { preload: () => void } {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
   const fetchOnce = () => (loading ??= load().then((screen) => (loaded = screen)));
 
-  return function LazyView() {
+  function LazyView() {
     const [Screen, setScreen] = useState<ComponentType | undefined>(() => loaded);
     useEffect(() => {
       if (Screen) return;
@@ -24,5 +24,8 @@ export function lazyView(load: () => Promise<ComponentType>): ComponentType {
       };
     }, [Screen]);
     return Screen ? <Screen /> : null;
-  };
+  }
+  /** Fetches the module ahead of need (while the splash waits, say). */
+  LazyView.preload = () => void fetchOnce().catch(() => undefined);
+  return LazyView;
 }

@@ -89,7 +89,7 @@ interface MessengerItemUIProps {
 export const MessengerItemUI = memo(function MessengerItemUI({ model, onMore }: MessengerItemUIProps) {
   const Icon = GLYPHS[model.icon];
   return (
-    <Card style={{ borderColor: model.hasSeen ? SEEN_BORDER : UNSEEN_BORDER }}>
+    <Card style={{ borderColor: model.hasSeen ? SEEN_BORDER : UNSEEN_BORDER }} data-seen={model.hasSeen}>
       <MainRow>
         <SideColumn>
           <Ring>

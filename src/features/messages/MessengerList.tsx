@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
 import { EmptyPageUI } from '../../ui/EmptyPageUI';
 import { NO_DATA_TEXT } from '../../ui/MyErrorWidget';
@@ -6,6 +6,8 @@ import { CARD_HEIGHT_GUESS, MessengerItemUI } from './MessengerItemUI';
 import { WindowedList } from './WindowedList';
 import { getMessengerUiModel, type MessengerUIModel } from './MessengerUIModel';
 import type { MessengerItem } from './messengerRecords';
+
+const modelKey = (model: MessengerUIModel, index: number) => `${model.id}:${index}`;
 
 interface MessengerListProps {
   /** Absent counts as empty. */
@@ -19,13 +21,14 @@ interface MessengerListProps {
 export function MessengerList({ items, limit, onMore }: MessengerListProps) {
   // A redraw of the screen (Fresh) must not rebuild a thousand models.
   const models = useMemo(() => (items ?? []).slice(0, limit).map(getMessengerUiModel), [items, limit]);
+  const renderItem = useCallback((model: MessengerUIModel) => <MessengerItemUI model={model} onMore={onMore} />, [onMore]);
   if (models.length === 0) return <EmptyPageUI text={NO_DATA_TEXT} />;
   return (
     <Box sx={{ p: 2 }}>
       <WindowedList
         items={models}
-        itemKey={(model, index) => `${model.id}:${index}`}
-        renderItem={(model) => <MessengerItemUI model={model} onMore={onMore} />}
+        itemKey={modelKey}
+        renderItem={renderItem}
         gap={16}
         estimatedItemHeight={CARD_HEIGHT_GUESS}
       />

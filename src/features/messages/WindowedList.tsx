@@ -64,9 +64,12 @@ const Chunk = memo(function Chunk({ index, start, items, renderItem, itemKey, ga
     const element = box.current;
     if (!element || typeof IntersectionObserver === 'undefined') return undefined;
     const observer = new IntersectionObserver(
-      ([entry]) => {
-        // A hidden screen reports a height of 0; keep the last real one.
-        if (!entry.isIntersecting && entry.boundingClientRect.height > 0) heights.set(index, entry.boundingClientRect.height);
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        // A screen hidden under another reports every chunk with no size: keep things as they are,
+        // so coming back shows the list at once instead of empty boxes.
+        if (entry.boundingClientRect.height === 0) return;
+        if (!entry.isIntersecting) heights.set(index, entry.boundingClientRect.height);
         setNear(entry.isIntersecting);
       },
       { rootMargin: '100% 0px' },
