@@ -2,6 +2,7 @@ import { inject } from '../registry/registry';
 import { ApiServiceImpl } from '../network/ApiServiceImpl';
 import { decodeBodyText } from '../network/bodyText';
 import { UriCreator, type QueryMap } from '../network/UriCreator';
+import { UserIdInputBody, type BodyMap } from '../network/BaseBody';
 import { isSuccessEnvelope, type Envelope } from '../network/wire';
 import { LocalSessionImpl, SessionKeys } from '../session/LocalSessionImpl';
 import { AppState, type MyFlow } from '../state/AppState';
@@ -54,8 +55,8 @@ export abstract class BaseUseCase {
   }
 
   /** The "userId" map most operations send, with further entries after it. */
-  protected async userIdBody(extra: Record<string, string | undefined> = {}): Promise<Record<string, string | undefined>> {
-    return { userId: await this.session.getData(SessionKeys.id), ...extra };
+  protected async userIdBody(extra: BodyMap = {}): Promise<BodyMap> {
+    return { ...new UserIdInputBody(await this.session.getData(SessionKeys.id)).toJson(), ...extra };
   }
 
   protected async run<R, P = R>(flow: MyFlow, op: Operation<R, P>): Promise<void> {

@@ -52,7 +52,7 @@ const Glyph = styled('div')(({ theme }) => ({
 
 const ShortDivider = styled('hr')({ width: 30, margin: '8px 0', border: 0, borderTop: `1px solid ${grey[300]}` });
 
-const Sender = styled('span')(({ theme }) => ({ ...theme.typography.body2, fontSize: 10, textAlign: 'center' }));
+const Sender = styled('span')(({ theme }) => ({ ...theme.typography.body2, display: 'block', fontSize: 10, textAlign: 'center' }));
 
 const Body = styled('div')({ flex: 1, minWidth: 0 });
 

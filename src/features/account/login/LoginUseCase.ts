@@ -1,10 +1,13 @@
+import { BaseBody } from '../../../core/network/BaseBody';
 import { BaseUseCase } from '../../../core/usecase/BaseUseCase';
 import type { MyFlow } from '../../../core/state/AppState';
 import { registerResponseFromJson } from '../records/User';
 import type { LoginFormState } from '../validation/formStates';
 
-export class LoginBody {
-  constructor(private readonly form: LoginFormState) {}
+export class LoginBody extends BaseBody {
+  constructor(private readonly form: LoginFormState) {
+    super();
+  }
   toJson(): Record<string, string> {
     return { mobile: this.form.mobile, password: this.form.password };
   }

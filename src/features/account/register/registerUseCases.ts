@@ -1,3 +1,4 @@
+import { BaseBody } from '../../../core/network/BaseBody';
 import * as v from 'valibot';
 import { BaseUseCase } from '../../../core/usecase/BaseUseCase';
 import { anyValue, dataEntries, decodeJson, envelope, num } from '../../../core/network/wire';
@@ -5,8 +6,10 @@ import type { MyFlow } from '../../../core/state/AppState';
 import { registerResponseFromJson } from '../records/User';
 import type { ForgetPasswordFormState, RegisterFormState } from '../validation/formStates';
 
-export class RegisterBody {
-  constructor(private readonly form: RegisterFormState) {}
+export class RegisterBody extends BaseBody {
+  constructor(private readonly form: RegisterFormState) {
+    super();
+  }
   toJson(): Record<string, string | undefined> {
     return {
       Mobile: this.form.mobile,
@@ -33,8 +36,10 @@ export class RegisterUseCase extends BaseUseCase {
 export const ForgetPasswordResponseSchema = envelope(v.object({ ...dataEntries, activationCode: num }), anyValue);
 export type ForgetPasswordResponse = v.InferOutput<typeof ForgetPasswordResponseSchema>;
 
-export class ForgetPasswordBody {
-  constructor(private readonly form: ForgetPasswordFormState) {}
+export class ForgetPasswordBody extends BaseBody {
+  constructor(private readonly form: ForgetPasswordFormState) {
+    super();
+  }
   toJson(): Record<string, string> {
     return { mobile: this.form.mobile };
   }

@@ -1,10 +1,13 @@
+import { BaseBody } from '../../../core/network/BaseBody';
 import { BaseUseCase } from '../../../core/usecase/BaseUseCase';
 import type { MyFlow } from '../../../core/state/AppState';
 import { registerResponseFromJson } from '../records/User';
 import type { VerificationFormState } from '../validation/formStates';
 
-export class VerificationBody {
-  constructor(private readonly form: VerificationFormState) {}
+export class VerificationBody extends BaseBody {
+  constructor(private readonly form: VerificationFormState) {
+    super();
+  }
   /** The expected code is never sent. */
   toJson(): Record<string, string> {
     return { mobile: this.form.mobile };
