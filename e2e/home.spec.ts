@@ -114,14 +114,25 @@ test.describe('messages tab', () => {
     await expect(page.getByText('خطا در برقراری ارتباط لطفا اتصال خود را بررسی کنید')).toBeVisible();
   });
 
-  test('a thousand messages render and scroll to the last one', async ({ page, openApp, control }) => {
+  test('a thousand messages: only a window of cards is drawn, and scrolling reaches the last one', async ({ page, openApp, control }) => {
     await control.scenario({ poll: false, unreadKinds: [], messages: { generate: 1000, unread: 10 } });
     await openHome(page, openApp);
     await page.getByRole('button', { name: /پیام ها/ }).click();
     const cards = route(page).locator('[data-seen]');
-    await expect(cards).toHaveCount(1000);
-    await cards.last().scrollIntoViewIfNeeded();
-    await expect(cards.last()).toBeInViewport();
+    await expect(cards.first()).toBeVisible();
+    expect(await cards.count()).toBeLessThan(100);
+    const last = route(page).getByRole('heading', { name: /شماره ۱۰۰۰$/ });
+    await expect
+      .poll(
+        async () => {
+          await page.mouse.wheel(0, 50_000);
+          return last.isVisible();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(true);
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeInViewport();
   });
 });
 
