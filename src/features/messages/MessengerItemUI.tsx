@@ -72,7 +72,8 @@ const Text = styled('p')(({ theme }) => ({
 const Divider = styled('hr')({ margin: '8px 0 0', border: 0, borderTop: `1px solid ${grey[300]}` });
 
 // Left to right whatever the page direction: the button at the left end, the date at the right.
-const Footer = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'space-between', direction: 'ltr' });
+// The dir attribute sets it: the RTL style plugin would turn a CSS direction into its opposite.
+const Footer = styled('div')({ display: 'flex', alignItems: 'center', justifyContent: 'space-between' });
 
 const FooterStart = styled('div')({ display: 'flex', alignItems: 'center' });
 

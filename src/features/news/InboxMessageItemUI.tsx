@@ -53,7 +53,7 @@ export function InboxMessageItemUI({ item, onAction }: InboxMessageItemUIProps) 
       </Typography>
       {link !== '' && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Box dir="ltr" sx={{ direction: 'ltr' }}>
+          <Box dir="ltr">
             <Button variant="text" startIcon={<ArrowBackIcon />} onClick={openItemLink}>
               مشاهده
             </Button>

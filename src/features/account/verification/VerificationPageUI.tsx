@@ -36,7 +36,7 @@ export function VerificationPageUI() {
               onClick={vm.requestCode}
               aria-live="polite"
               aria-label={remaining === undefined ? undefined : `دریافت مجدد کد پس از ${remaining}`}
-              sx={{ direction: remaining === undefined ? undefined : 'ltr' }}
+              dir={remaining === undefined ? undefined : 'ltr'}
             >
               {remaining ?? 'دریافت مجدد کد'}
             </Button>
