@@ -3,6 +3,9 @@ import type { RoutePage } from '../core/navigation/NavigatorHost';
 import { inject } from '../core/registry/registry';
 import { NavigationServiceImpl } from '../core/navigation/NavigationServiceImpl';
 import { ScreenScaffold } from '../ui/ScreenScaffold';
+import { MyErrorWidget } from '../ui/MyErrorWidget';
+
+const VIEW_FAILED_TEXT = 'متاسفانه در نمایش این بخش مشکلی پیش آمد. لطفا بازگردید و دوباره تلاش کنید.';
 import { SplashScreen } from '../features/account/splash/SplashScreen';
 import { messagesRoutes } from '../features/messages/routes';
 import { lazyRoute } from '../features/messages/lazyRoute';
@@ -34,6 +37,13 @@ export const AppRouteHelper = {
       if (page.name === '/login' || page.name === '/home') page.preload?.();
     }
   },
+
+  /** A view that failed to draw: a clear message and the way back, never a blank page. */
+  failure: (
+    <ScreenScaffold title="" onBack={() => inject(NavigationServiceImpl).pop()}>
+      <MyErrorWidget message={VIEW_FAILED_TEXT} />
+    </ScreenScaffold>
+  ),
 
   /** A screen that is not built yet: its frame with a way back, nothing pretending. */
   fallback: () => <ScreenScaffold title="" onBack={() => inject(NavigationServiceImpl).pop()} />,

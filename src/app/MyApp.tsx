@@ -46,7 +46,7 @@ export function MyApp() {
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <div className="app-frame" dir="rtl" lang="fa-IR">
-          <NavigatorHost router={AppRouteHelper.router} fallback={AppRouteHelper.fallback} />
+          <NavigatorHost router={AppRouteHelper.router} fallback={AppRouteHelper.fallback} failure={AppRouteHelper.failure} />
           <MessageBarHost messengerKey={messaging.messengerKey} />
         </div>
       </ThemeProvider>

@@ -4,6 +4,7 @@ import Drawer from '@mui/material/Drawer';
 import { inject } from '../registry/registry';
 import { NavigationServiceImpl, type NavEntry } from './NavigationServiceImpl';
 import { RouteEntryContext } from './RouteEntry';
+import { ViewErrorBoundary } from './ViewErrorBoundary';
 
 export interface RoutePage {
   readonly name: string;
@@ -16,10 +17,12 @@ interface NavigatorHostProps {
   router: readonly RoutePage[];
   /** Drawn for a route name the table does not hold. */
   fallback: (routeName: string | undefined) => ReactNode;
+  /** Drawn in place of a screen or dialog that failed to draw. */
+  failure: ReactNode;
 }
 
 /** Draws the stack: every screen stays mounted (hidden below the top); dialogs and sheets over them. */
-export function NavigatorHost({ router, fallback }: NavigatorHostProps) {
+export function NavigatorHost({ router, fallback, failure }: NavigatorHostProps) {
   const navigation = inject(NavigationServiceImpl);
   const entries = useSyncExternalStore(navigation.subscribe, navigation.getSnapshot);
   let topScreen = -1;
@@ -31,9 +34,9 @@ export function NavigatorHost({ router, fallback }: NavigatorHostProps) {
       {entries.map((entry, index) => (
         <RouteEntryContext.Provider key={entry.key} value={entry.key}>
           {entry.kind === 'screen' ? (
-            <ScreenFrame entry={entry} hidden={index !== topScreen} router={router} fallback={fallback} />
+            <ScreenFrame entry={entry} hidden={index !== topScreen} router={router} fallback={fallback} failure={failure} />
           ) : (
-            <Overlay entry={entry} navigation={navigation} />
+            <Overlay entry={entry} navigation={navigation} failure={failure} />
           )}
         </RouteEntryContext.Provider>
       ))}
@@ -46,11 +49,13 @@ const ScreenFrame = memo(function ScreenFrame({
   hidden,
   router,
   fallback,
+  failure,
 }: {
   entry: NavEntry;
   hidden: boolean;
   router: readonly RoutePage[];
   fallback: (routeName: string | undefined) => ReactNode;
+  failure: ReactNode;
 }) {
   const page = router.find((p) => p.name === entry.route) ?? { name: '', builder: () => fallback(entry.route) };
   return (
@@ -62,7 +67,9 @@ const ScreenFrame = memo(function ScreenFrame({
       inert={hidden || undefined}
       style={{ minHeight: '100dvh', display: hidden ? 'none' : 'flex', flexDirection: 'column' }}
     >
-      <ScreenBody page={page} />
+      <ViewErrorBoundary fallback={failure}>
+        <ScreenBody page={page} />
+      </ViewErrorBoundary>
     </div>
   );
 });
@@ -72,7 +79,7 @@ const ScreenBody = memo(function ScreenBody({ page }: { page: RoutePage | undefi
   return <>{page?.builder() ?? null}</>;
 });
 
-function Overlay({ entry, navigation }: { entry: NavEntry; navigation: NavigationServiceImpl }) {
+function Overlay({ entry, navigation, failure }: { entry: NavEntry; navigation: NavigationServiceImpl; failure: ReactNode }) {
   const close = () => {
     if (entry.dismissible) navigation.remove(entry.key);
   };
@@ -84,13 +91,17 @@ function Overlay({ entry, navigation }: { entry: NavEntry; navigation: Navigatio
         onClose={close}
         slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90dvh' } } }}
       >
-        <OverlayBody entry={entry} />
+        <ViewErrorBoundary fallback={failure}>
+          <OverlayBody entry={entry} />
+        </ViewErrorBoundary>
       </Drawer>
     );
   }
   return (
     <Dialog open onClose={close} fullWidth maxWidth="sm">
-      <OverlayBody entry={entry} />
+      <ViewErrorBoundary fallback={failure}>
+        <OverlayBody entry={entry} />
+      </ViewErrorBoundary>
     </Dialog>
   );
 }

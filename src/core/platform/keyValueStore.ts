@@ -48,6 +48,34 @@ export class SecureKeyValueStore implements KeyValueStore {
   }
 }
 
+/** Held for this visit only, where the browser refuses storage (blocked site data). */
+export class MemoryKeyValueStore implements KeyValueStore {
+  private readonly data = new Map<string, string>();
+  async get(key: string): Promise<string | undefined> {
+    return this.data.get(key);
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.data.set(key, value);
+  }
+  async clear(): Promise<void> {
+    this.data.clear();
+  }
+}
+
+function browserStorage(): Storage | undefined {
+  try {
+    const storage = window.localStorage;
+    const probe = `${PREFIX}probe`;
+    storage.setItem(probe, '1');
+    storage.removeItem(probe);
+    return storage;
+  } catch {
+    return undefined;
+  }
+}
+
 export function openDeviceStore(): KeyValueStore {
-  return isAndroid() ? new SecureKeyValueStore() : new BrowserKeyValueStore();
+  if (isAndroid()) return new SecureKeyValueStore();
+  const storage = browserStorage();
+  return storage ? new BrowserKeyValueStore(storage) : new MemoryKeyValueStore();
 }

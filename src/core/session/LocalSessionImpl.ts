@@ -49,7 +49,8 @@ export class LocalSessionImpl implements LocalSessionRepository {
     // Seen by every later read at once, before any wait.
     for (const [key, value] of Object.entries(entries)) this.known.set(key, value);
     const store = await this.getPrefs();
-    for (const [key, value] of Object.entries(entries)) void this.enqueue(() => store.set(key, value));
+    // Callers do not wait; a failed device write must not surface as an unhandled rejection.
+    for (const [key, value] of Object.entries(entries)) this.enqueue(() => store.set(key, value)).catch(() => undefined);
   }
 
   async clearSession(): Promise<boolean> {

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { RouteEntryContext } from '../navigation/RouteEntry';
+import { withRouteEntry } from '../navigation/GetExtensions';
 import type { AppState } from './AppState';
 import type { BaseViewModel } from './BaseViewModel';
 
@@ -24,7 +26,8 @@ const pendingCloses = new WeakMap<BaseViewModel, ReturnType<typeof setTimeout>>(
  */
 export function useViewModel<V extends BaseViewModel>(create: () => V): V {
   const ref = useRef<V | null>(null);
-  if (ref.current === null) ref.current = create();
+  const entryKey = useContext(RouteEntryContext);
+  if (ref.current === null) ref.current = withRouteEntry(entryKey, create);
   const viewModel = ref.current;
 
   useEffect(() => {
