@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -15,24 +14,11 @@ import { CubitProvider } from '../../core/state/CubitProvider';
 import { AndroidPackageInfo } from '../../core/platform/AndroidPackageInfo';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { MySpacer } from '../../ui/MySpacer';
+import { usePending } from '../../ui/usePending';
 import { LogoutProfileMenu, ProfileObject, type ProfileMenuModel } from './ProfileMenuModel';
 import { ProfileViewModel } from './ProfileViewModel';
 import { showLogoutDialog } from './LogoutDialog';
 import type { UserModel } from './UserModel';
-
-function usePending<T>(load: () => Promise<T>): T | undefined {
-  const [value, setValue] = useState<T>();
-  useEffect(() => {
-    let live = true;
-    load().then((v) => live && setValue(v), () => undefined);
-    return () => {
-      live = false;
-    };
-    // Read once per mount, like the header that is built with the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return value;
-}
 
 export function UserAppBarWidget({ userModel }: { userModel: Promise<UserModel> | (() => Promise<UserModel>) }) {
   const user = usePending(typeof userModel === 'function' ? userModel : () => userModel);

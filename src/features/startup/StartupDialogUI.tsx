@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -12,7 +11,7 @@ import { inject } from '../../core/registry/registry';
 import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
 import { useViewModel } from '../../core/state/CubitProvider';
 import { MySpacer } from '../../ui/MySpacer';
-import type { UserModel } from '../profile/UserModel';
+import { usePending } from '../../ui/usePending';
 import type { CheckForPollResponse } from './startupRecords';
 import { StartupDialogViewModel } from './StartupDialogViewModel';
 
@@ -27,14 +26,7 @@ function RowGlyph({ children }: { children: React.ReactNode }) {
 
 export function StartupDialogUI({ pollResponse, unreadCount }: StartupDialogProps) {
   const vm = useViewModel(() => new StartupDialogViewModel(pollResponse, unreadCount, showStartupDialog));
-  const [user, setUser] = useState<UserModel>();
-  useEffect(() => {
-    let live = true;
-    vm.getUserModel().then((u) => live && setUser(u), () => undefined);
-    return () => {
-      live = false;
-    };
-  }, [vm]);
+  const user = usePending(() => vm.getUserModel());
 
   return (
     <Box sx={{ pb: 2.5 }}>

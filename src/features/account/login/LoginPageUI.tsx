@@ -1,14 +1,12 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import PhoneIcon from '@mui/icons-material/Phone';
 import { CubitProvider } from '../../../core/state/CubitProvider';
-import { TextFormFieldHelper } from '../../../ui/TextFormFieldHelper';
 import { PasswordFieldHelper } from '../../../ui/PasswordFieldHelper';
 import { LoaderButton } from '../../../ui/LoaderButton';
 import { MySpacer } from '../../../ui/MySpacer';
 import { AccountFormFrame } from '../AccountFormFrame';
-import { MobileValidator } from '../validation/validators';
+import { MobileField } from '../MobileField';
 import { LoginViewModel } from './LoginViewModel';
 
 export function LoginPageUI() {
@@ -17,18 +15,7 @@ export function LoginPageUI() {
       create={() => new LoginViewModel()}
       builder={(vm, state) => (
         <AccountFormFrame formKey={vm.formKey}>
-          <TextFormFieldHelper
-            label="موبایل"
-            hint="موبایل خود را وارد نمایید"
-            prefixIcon={<PhoneIcon />}
-            keyboardType="phone"
-            maxLength={11}
-            validator={MobileValidator}
-            initialValue={vm.formState.mobile}
-            textAlign="start"
-            onChanged={vm.onMobileChange}
-            name="mobile"
-          />
+          <MobileField initialValue={vm.formState.mobile} onChanged={vm.onMobileChange} />
           <MySpacer height={8} />
           <PasswordFieldHelper onChanged={vm.onPasswordChange} />
           <Box sx={{ display: 'flex', justifyContent: 'flex-start' }}>

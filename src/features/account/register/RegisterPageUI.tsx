@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import PhoneIcon from '@mui/icons-material/Phone';
 import AccountBoxIcon from '@mui/icons-material/AccountBox';
 import GroupIcon from '@mui/icons-material/Group';
 import { CubitProvider } from '../../../core/state/CubitProvider';
@@ -9,7 +8,8 @@ import { TextFormFieldHelper } from '../../../ui/TextFormFieldHelper';
 import { LoaderButton } from '../../../ui/LoaderButton';
 import { MySpacer } from '../../../ui/MySpacer';
 import { AccountFormFrame } from '../AccountFormFrame';
-import { MobileValidator, NationalCodeValidator } from '../validation/validators';
+import { MobileField } from '../MobileField';
+import { NationalCodeValidator } from '../validation/validators';
 import { RegisterViewModel } from './RegisterViewModel';
 
 export function RegisterPageUI() {
@@ -29,17 +29,7 @@ export function RegisterPageUI() {
             name="nationalCode"
           />
           <MySpacer height={8} />
-          <TextFormFieldHelper
-            label="موبایل"
-            hint="موبایل خود را وارد نمایید"
-            prefixIcon={<PhoneIcon />}
-            keyboardType="phone"
-            maxLength={11}
-            validator={MobileValidator}
-            textAlign="start"
-            onChanged={vm.onMobileChange}
-            name="mobile"
-          />
+          <MobileField onChanged={vm.onMobileChange} />
           <MySpacer height={8} />
           <TextFormFieldHelper
             label="کد معرف"

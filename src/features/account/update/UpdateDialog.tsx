@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -6,6 +5,7 @@ import { inject } from '../../../core/registry/registry';
 import { LocalSessionImpl, SessionKeys } from '../../../core/session/LocalSessionImpl';
 import { launchUrl } from '../../../core/platform/urlOpener';
 import { MySpacer } from '../../../ui/MySpacer';
+import { usePending } from '../../../ui/usePending';
 
 /** The student's name for a greeting; "تمسوری" when none is stored. */
 export async function greetingName(): Promise<string> {
@@ -15,14 +15,7 @@ export async function greetingName(): Promise<string> {
 
 /** The compulsory update: only the update button, no way past it. */
 export function UpdateDialog({ link }: { link: string }) {
-  const [name, setName] = useState<string>();
-  useEffect(() => {
-    let live = true;
-    greetingName().then((n) => live && setName(n), () => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
+  const name = usePending(greetingName);
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <Typography variant="h6" sx={{ fontWeight: 700, textAlign: "start", minHeight: "1.6em" }}>
