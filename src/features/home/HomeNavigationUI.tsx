@@ -17,6 +17,7 @@ export function HomeNavigationUI({ items, onTap, currentIndex }: HomeNavigationU
     <Paper
       component="nav"
       aria-label="بخش های برنامه"
+      data-bottom-bar
       square
       sx={{ position: 'sticky', bottom: 0, zIndex: 2, boxShadow: '0 -0.5px 1.5px rgba(0,0,0,0.25)' }}
     >
