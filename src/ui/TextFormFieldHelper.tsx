@@ -1,4 +1,4 @@
-import { useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useState, type ChangeEvent, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
@@ -22,7 +22,8 @@ export interface TextFormFieldHelperProps {
   textAlign?: FieldTextAlign;
   /** Fills the parent's height (the input becomes a multi-line area). */
   expands?: boolean;
-  onTap?: () => void;
+  /** Called when the field is tapped, with the tap. */
+  onTap?: (event: MouseEvent<HTMLElement>) => void;
   /** With `onValueChange`, the owner controls the text. */
   value?: string;
   onValueChange?: (text: string) => void;

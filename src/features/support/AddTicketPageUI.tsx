@@ -12,6 +12,7 @@ import { TextFormFieldHelper } from '../../ui/TextFormFieldHelper';
 import { AddTicketDescriptionValidation, AddTicketTitleValidation } from './AddTicketFormState';
 import { AddTicketViewModel } from './AddTicketViewModel';
 import { TicketKindsPickerFormField } from './TicketKindsPickerFormField';
+import { cursorToEndOnTap } from './cursorToEndOnTap';
 
 const back = () => inject(NavigationServiceImpl).pop();
 
@@ -46,6 +47,7 @@ export function AddTicketPageUI() {
                   onChanged={vm.onTitleChange}
                   validator={AddTicketTitleValidation}
                   textInputAction="next"
+                  onTap={cursorToEndOnTap}
                   name="requestTitle"
                 />
                 <MySpacer height={20} />
@@ -55,6 +57,7 @@ export function AddTicketPageUI() {
                     hint="توضیحات مشکل خود را وارد نمایید"
                     keyboardType="multiline"
                     textInputAction="newline"
+                    onTap={cursorToEndOnTap}
                     textAlign="start"
                     expands
                     initialValue={vm.formState.description}
