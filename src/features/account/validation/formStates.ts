@@ -1,5 +1,4 @@
-/** Common base of the typed form values; use cases read the latest values when they run. */
-export abstract class MyFormState {}
+import { MyFormState } from '../../../core/form/MyFormState';
 
 export class LoginFormState extends MyFormState {
   mobile = '';
