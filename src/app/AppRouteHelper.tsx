@@ -8,7 +8,7 @@ import { MyErrorWidget } from '../ui/MyErrorWidget';
 const VIEW_FAILED_TEXT = 'متاسفانه در نمایش این بخش مشکلی پیش آمد. لطفا بازگردید و دوباره تلاش کنید.';
 import { SplashScreen } from '../features/account/splash/SplashScreen';
 import { messagesRoutes } from '../features/messages/routes';
-import { lazyRoute } from '../features/messages/lazyRoute';
+import { lazyRoute } from '../core/navigation/lazyView';
 import { newsRoutes } from '../features/news/routes';
 import { supportRoutes } from '../features/support/routes';
 

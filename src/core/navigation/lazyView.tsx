@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import type { RoutePage } from './NavigatorHost';
 
 /**
  * A view split out of the first-load bundle. React.lazy retries its subtree in interruptible
@@ -28,4 +29,10 @@ export function lazyView(load: () => Promise<ComponentType>): ComponentType & { 
   /** Fetches the module ahead of need (while the splash waits, say). */
   LazyView.preload = () => void fetchOnce().catch(() => undefined);
   return LazyView;
+}
+
+/** A route whose screen is loaded on first opening, outside the first-load bundle. */
+export function lazyRoute(name: string, load: () => Promise<ComponentType>): RoutePage {
+  const Screen = lazyView(load);
+  return { name, builder: () => <Screen />, preload: Screen.preload };
 }

@@ -1,6 +1,6 @@
 import { grey, red } from '@mui/material/colors';
 import { Logger } from '../../core/log/Logger';
-import { integerText } from './integerText';
+import { integerText } from '../../core/format/integerText';
 import type { MessengerItem } from './messengerRecords';
 
 const logger = new Logger('MessngerExtension');

@@ -4,7 +4,7 @@ import { FormKey } from '../../core/form/FormKey';
 import { BaseViewModel } from '../../core/state/BaseViewModel';
 import { AppState, MyFlow, Success } from '../../core/state/AppState';
 import type { BaseResponse } from '../../core/network/wire';
-import { integerText } from '../messages/integerText';
+import { integerText } from '../../core/format/integerText';
 import { AddTicketFormState } from './AddTicketFormState';
 import { AddTicketUseCase, GetAppSupportKindsUseCase } from './supportUseCases';
 

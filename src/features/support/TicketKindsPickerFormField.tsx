@@ -5,7 +5,7 @@ import { grey } from '@mui/material/colors';
 import type { AppState } from '../../core/state/AppState';
 import { ConditionalUI } from '../../ui/ConditionalUI';
 import { TimesSkeleton } from '../../ui/TimesSkeleton';
-import { integerText } from '../messages/integerText';
+import { integerText } from '../../core/format/integerText';
 import type { GetAppSupportKindsResponse, RequestKindsList } from './supportRecords';
 
 const HINT = 'نوع مشکل خود را انتخاب کنید';

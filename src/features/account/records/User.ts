@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { integerText } from '../../../core/format/integerText';
 import { anyValue, bool, dataEntries, decodeJson, envelope, num, opt, str, toJsonOrdered } from '../../../core/network/wire';
 
 const userEntries = {
@@ -93,8 +94,7 @@ export function registerResponseFromJson(text: string): RegisterResponse {
   return decodeJson(RegisterResponseSchema, text);
 }
 
-/** A numeric code in plain decimal digits (no exponent, no fraction). */
+/** A numeric code in plain decimal digits (no exponent, no fraction); nothing when absent. */
 export function codeText(value: number | undefined): string | undefined {
-  if (value === undefined) return undefined;
-  return Number.isSafeInteger(value) ? String(value) : BigInt(Math.trunc(value)).toString();
+  return value === undefined ? undefined : integerText(value);
 }

@@ -1,12 +1,13 @@
 import { inject } from '../../../core/registry/registry';
 import { LocalSessionImpl, SessionKeys } from '../../../core/session/LocalSessionImpl';
+import { integerText } from '../../../core/format/integerText';
 import type { User } from './User';
 
 /** Stores the five user keys in one call; the writes are issued, not awaited. */
 export async function saveUserData(user: User): Promise<boolean> {
   const f = user.fields;
   void inject(LocalSessionImpl).insertData({
-    [SessionKeys.id]: f.Id === undefined ? '0' : String(Math.trunc(f.Id)),
+    [SessionKeys.id]: f.Id === undefined ? '0' : integerText(f.Id),
     [SessionKeys.fullName]: `${f.FirstName ?? ''} ${f.LastName ?? ''}`,
     [SessionKeys.paye]: f.GroupName ?? '',
     [SessionKeys.nationalCode]: f.NationalCode ?? '',
