@@ -11,6 +11,8 @@ export interface NavEntry {
   /** Dialogs and sheets draw themselves; screens are drawn from the route table. */
   readonly render?: () => ReactNode;
   readonly dismissible: boolean;
+  /** What assistive technology announces for a dialog or sheet. */
+  readonly label?: string;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -77,12 +79,12 @@ export class NavigationServiceImpl implements NavigationServiceRepository {
     return result;
   }
 
-  showDialog(render: () => ReactNode, options: { dismissible?: boolean } = {}): Promise<unknown> {
-    return this.push({ kind: 'dialog', render, dismissible: options.dismissible ?? false });
+  showDialog(render: () => ReactNode, options: { dismissible?: boolean; label?: string } = {}): Promise<unknown> {
+    return this.push({ kind: 'dialog', render, dismissible: options.dismissible ?? false, label: options.label });
   }
 
-  showBottomSheet(render: () => ReactNode): Promise<unknown> {
-    return this.push({ kind: 'sheet', render, dismissible: true });
+  showBottomSheet(render: () => ReactNode, options: { label?: string } = {}): Promise<unknown> {
+    return this.push({ kind: 'sheet', render, dismissible: true, label: options.label });
   }
 
   isDialogShown(): boolean {

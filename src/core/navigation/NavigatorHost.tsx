@@ -89,7 +89,12 @@ function Overlay({ entry, navigation, failure }: { entry: NavEntry; navigation: 
         anchor="bottom"
         open
         onClose={close}
-        slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90dvh' } } }}
+        slotProps={{
+          paper: {
+            'aria-label': entry.label,
+            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90dvh' },
+          },
+        }}
       >
         <ViewErrorBoundary fallback={failure}>
           <OverlayBody entry={entry} />
@@ -98,7 +103,7 @@ function Overlay({ entry, navigation, failure }: { entry: NavEntry; navigation: 
     );
   }
   return (
-    <Dialog open onClose={close} fullWidth maxWidth="sm">
+    <Dialog open onClose={close} fullWidth maxWidth="sm" slotProps={{ paper: { 'aria-label': entry.label } }}>
       <ViewErrorBoundary fallback={failure}>
         <OverlayBody entry={entry} />
       </ViewErrorBoundary>

@@ -34,5 +34,5 @@ export function LogoutDialog() {
 }
 
 export function showLogoutDialog(): void {
-  void inject(NavigationServiceImpl).showDialog(() => <LogoutDialog />, { dismissible: true });
+  void inject(NavigationServiceImpl).showDialog(() => <LogoutDialog />, { dismissible: true, label: 'خروج از حساب' });
 }

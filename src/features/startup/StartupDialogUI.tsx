@@ -64,6 +64,6 @@ export function StartupDialogUI({ pollResponse, unreadCount }: StartupDialogProp
 export function showStartupDialog(pollResponse: CheckForPollResponse | undefined, unreadCount: number | undefined): void {
   void inject(NavigationServiceImpl).showDialog(
     () => <StartupDialogUI pollResponse={pollResponse} unreadCount={unreadCount} />,
-    { dismissible: false },
+    { dismissible: false, label: 'پیام ها و نظرسنجی' },
   );
 }

@@ -3,5 +3,5 @@ import { NavigationServiceImpl } from '../../../core/navigation/NavigationServic
 import { UpdateDialog } from './UpdateDialog';
 
 export function showUpdateDialog(link: string): void {
-  void inject(NavigationServiceImpl).showDialog(() => <UpdateDialog link={link} />, { dismissible: false });
+  void inject(NavigationServiceImpl).showDialog(() => <UpdateDialog link={link} />, { dismissible: false, label: 'نسخه جدید' });
 }
