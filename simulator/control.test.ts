@@ -1,34 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SimulatorControl } from './control';
-import { startSimulator, type RunningSimulator } from './server';
+import { describe, expect, it } from 'vitest';
+import { useTestSimulator } from './testSimulator';
 
-let sim: RunningSimulator;
-let control: SimulatorControl;
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
-  control = new SimulatorControl(sim.url);
-});
-afterAll(() => sim.close());
-beforeEach(() => control.reset());
+const harness = useTestSimulator();
 
 const VERSION = '/NewVelarin/GetVersion';
 const versionQuery = '?AppId=21&lastVersion=54&isAndroid=true';
 
 function postVersion(): Promise<Response> {
-  return fetch(`${sim.url}${VERSION}${versionQuery}`, { method: 'POST' });
+  return fetch(`${harness.sim.url}${VERSION}${versionQuery}`, { method: 'POST' });
 }
 
 describe('request log', () => {
   it('keeps the query in order, decoded and raw, with headers and body', async () => {
     const rawQuery = 'userId&name=%D8%B3%D8%A7%D8%B1%D8%A7+%D9%85&a%2Bb=1%2B1&bad=%zz';
-    await fetch(`${sim.url}/NewVelarin/InsertAppSupportRequest?${rawQuery}`, {
+    await fetch(`${harness.sim.url}/NewVelarin/InsertAppSupportRequest?${rawQuery}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json; charset=utf-8', 'Access-Control-Allow-Origin': '*' },
       body: '{"userId":"1001"}',
     });
-    const [entry] = await control.log();
+    const [entry] = await harness.control.log();
     expect(entry).toMatchObject({
       method: 'POST',
       path: '/NewVelarin/InsertAppSupportRequest',
@@ -47,19 +38,19 @@ describe('request log', () => {
   });
 
   it('leaves out control calls, and preflights unless asked for', async () => {
-    await fetch(`${sim.url}${VERSION}`, {
+    await fetch(`${harness.sim.url}${VERSION}`, {
       method: 'OPTIONS',
       headers: { 'Access-Control-Request-Method': 'POST' },
     });
     await postVersion();
-    await control.scenario({ poll: false });
-    expect((await control.log()).map((e) => e.method)).toEqual(['POST']);
-    expect((await control.log({ preflights: true })).map((e) => [e.method, e.preflight])).toEqual([
+    await harness.control.scenario({ poll: false });
+    expect((await harness.control.log()).map((e) => e.method)).toEqual(['POST']);
+    expect((await harness.control.log({ preflights: true })).map((e) => [e.method, e.preflight])).toEqual([
       ['OPTIONS', true],
       ['POST', undefined],
     ]);
-    await control.clearLog();
-    expect(await control.log()).toEqual([]);
+    await harness.control.clearLog();
+    expect(await harness.control.log()).toEqual([]);
   });
 });
 
@@ -82,7 +73,7 @@ describe('next answers', () => {
     ['no content-type at all', { body: [], contentType: null }, 200, null, '[]'],
     ['status alone, empty body', { status: 503 }, 503, 'application/json; charset=utf-8', ''],
   ])('%s', async (_name, override, status, contentType, text) => {
-    await control.next({ path: VERSION, ...override });
+    await harness.control.next({ path: VERSION, ...override });
     const response = await postVersion();
     expect(response.status).toBe(status);
     expect(response.headers.get('content-type')).toBe(contentType);
@@ -93,14 +84,14 @@ describe('next answers', () => {
   });
 
   it('applies to as many answers as asked, then falls back to the real one', async () => {
-    await control.next({ path: VERSION, status: 500, times: 2 });
+    await harness.control.next({ path: VERSION, status: 500, times: 2 });
     const statuses = [];
     for (let i = 0; i < 3; i++) statuses.push((await postVersion()).status);
     expect(statuses).toEqual([500, 500, 200]);
   });
 
   it('delays the real answer when only a delay is given', async () => {
-    await control.next({ path: VERSION, delayMs: 150 });
+    await harness.control.next({ path: VERSION, delayMs: 150 });
     const started = Date.now();
     const body = (await (await postVersion()).json()) as { Status: number };
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
@@ -108,34 +99,34 @@ describe('next answers', () => {
   });
 
   it('drops the connection without an answer', async () => {
-    await control.next({ path: VERSION, drop: true });
+    await harness.control.next({ path: VERSION, drop: true });
     await expect(postVersion()).rejects.toThrow();
-    const [entry] = await control.log();
+    const [entry] = await harness.control.log();
     expect(entry?.status).toBeNull();
   });
 
   it('refuses malformed overrides', async () => {
-    await expect(control.next({ path: 'NewVelarin/GetVersion' })).rejects.toThrow(/400/);
-    await expect(control.next({ path: VERSION, body: 1, raw: 'AA==' })).rejects.toThrow(/400/);
+    await expect(harness.control.next({ path: 'NewVelarin/GetVersion' })).rejects.toThrow(/400/);
+    await expect(harness.control.next({ path: VERSION, body: 1, raw: 'AA==' })).rejects.toThrow(/400/);
   });
 });
 
 it('reset brings back the seed and forgets overrides and log', async () => {
-  await fetch(`${sim.url}/NewVelarin/SetInboxSeen?userId=1001`, { method: 'POST' });
-  await control.scenario({ newVersion: true });
-  await control.next({ path: VERSION, status: 500 });
-  await control.reset();
+  await fetch(`${harness.sim.url}/NewVelarin/SetInboxSeen?userId=1001`, { method: 'POST' });
+  await harness.control.scenario({ newVersion: true });
+  await harness.control.next({ path: VERSION, status: 500 });
+  await harness.control.reset();
 
-  expect(await control.log()).toEqual([]);
+  expect(await harness.control.log()).toEqual([]);
   const version = (await (await postVersion()).json()) as { Data: { state: number } };
   expect(version.Data.state).toBe(0);
-  const params = await fetch(`${sim.url}/NewVelarin/GetStaticParams?userId=1001`, { method: 'POST' });
+  const params = await fetch(`${harness.sim.url}/NewVelarin/GetStaticParams?userId=1001`, { method: 'POST' });
   expect(((await params.json()) as { Data: { UnSeenInboxCount: number } }).Data.UnSeenInboxCount).toBe(2);
 });
 
 it('answers a preflight for any path and echoes the requested headers', async () => {
   const requested = 'access-control-allow-origin,access-control-allow-credentials,content-type';
-  const response = await fetch(`${sim.url}/files/books/31.pdf`, {
+  const response = await fetch(`${harness.sim.url}/files/books/31.pdf`, {
     method: 'OPTIONS',
     headers: {
       Origin: 'http://localhost:5173',

@@ -1,17 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SimulatorControl } from './control';
-import { DEMO_PARTNER_KEY, startSimulator, type RunningSimulator } from './server';
+import { describe, expect, it } from 'vitest';
+import { DEMO_PARTNER_KEY } from './server';
+import { useTestSimulator } from './testSimulator';
 
-let sim: RunningSimulator;
-let control: SimulatorControl;
-
-beforeAll(async () => {
-  sim = await startSimulator({ port: 0 });
-  control = new SimulatorControl(sim.url);
-});
-afterAll(() => sim.close());
-beforeEach(() => control.reset());
+const harness = useTestSimulator();
 
 interface Answer {
   status: number;
@@ -24,7 +16,7 @@ interface Answer {
 }
 
 async function call(path: string, query = '', json?: unknown): Promise<Answer> {
-  const response = await fetch(`${sim.url}${path}${query ? `?${query}` : ''}`, {
+  const response = await fetch(`${harness.sim.url}${path}${query ? `?${query}` : ''}`, {
     method: 'POST',
     headers: {
       accept: 'application/json',
@@ -179,7 +171,7 @@ describe("the app's writes change what it reads next", () => {
   });
 
   it('a seen popup is gone, and only the right popup id clears it', async () => {
-    await control.scenario({ popup: true });
+    await harness.control.scenario({ popup: true });
     expect((await call(op('GetPopupMessages'), 'userId=1001')).body.Data?.['PopupMessage']).toMatchObject({
       Id: 17,
     });
@@ -211,7 +203,7 @@ describe("the app's writes change what it reads next", () => {
 
 describe('scenario', () => {
   it('can hand out a long generated message list and chosen unread kinds', async () => {
-    await control.scenario({ messages: { generate: 1000, unread: 4 } });
+    await harness.control.scenario({ messages: { generate: 1000, unread: 4 } });
     expect(
       ((await call(op('FetchAllMessagesList'), 'userId=1001')).body.Data as unknown as unknown[]).length,
     ).toBe(1000);
@@ -219,7 +211,7 @@ describe('scenario', () => {
       ((await call(op('FetchUnreadedMessagesList'), 'userId=1001')).body.Data as unknown as unknown[]).length,
     ).toBe(4);
 
-    await control.scenario({ unreadKinds: [2] });
+    await harness.control.scenario({ unreadKinds: [2] });
     const unread = (await call(op('FetchUnreadedMessagesList'), 'userId=1001')).body.Data as unknown as {
       MessageKind: number;
     }[];
@@ -227,28 +219,28 @@ describe('scenario', () => {
   });
 
   it('turns a newer version on with its link, or without one', async () => {
-    await control.scenario({ newVersion: true });
+    await harness.control.scenario({ newVersion: true });
     const version = await call(op('GetVersion'), 'AppId=21&lastVersion=54&isAndroid=true');
     expect(version.body.Data).toEqual({
-      link: `${sim.url}/pages/update`,
+      link: `${harness.sim.url}/pages/update`,
       state: 1,
       message: expect.any(String),
     });
-    await control.scenario({ updateLink: null });
+    await harness.control.scenario({ updateLink: null });
     expect(
       (await call(op('GetVersion'), 'AppId=21&lastVersion=54&isAndroid=true')).body.Data,
     ).not.toHaveProperty('link');
   });
 
   it('rejects unknown fields and wrong types', async () => {
-    await expect(control.scenario({ newVersoin: true } as never)).rejects.toThrow(/unknown scenario field/);
-    await expect(control.scenario({ poll: 'yes' } as never)).rejects.toThrow(/wrong type/);
+    await expect(harness.control.scenario({ newVersoin: true } as never)).rejects.toThrow(/unknown scenario field/);
+    await expect(harness.control.scenario({ poll: 'yes' } as never)).rejects.toThrow(/wrong type/);
   });
 });
 
 describe('partner services', () => {
   async function userData(privateKey: string) {
-    const response = await fetch(`${sim.url}/api/data/UserData`, {
+    const response = await fetch(`${harness.sim.url}/api/data/UserData`, {
       method: 'POST',
       headers: { 'content-type': 'application/json; charset=utf-8' },
       body: JSON.stringify({ userId: '1001', privateKey }),
@@ -262,7 +254,7 @@ describe('partner services', () => {
     expect(found).toMatchObject({ Counter: 230451, TestDate: 14050928, Success: true });
 
     const report = await fetch(
-      `${sim.url}/Service/Api/GetWorkBookN10?counter=${found.Counter}&testdate=${found.TestDate}&nationalCode=0012345678`,
+      `${harness.sim.url}/Service/Api/GetWorkBookN10?counter=${found.Counter}&testdate=${found.TestDate}&nationalCode=0012345678`,
     );
     const rows = (await report.json()) as Record<string, unknown>[];
     expect(rows.length).toBeGreaterThan(0);
@@ -272,13 +264,13 @@ describe('partner services', () => {
       expect(typeof row['courseName']).toBe('string');
     }
     const stranger = await fetch(
-      `${sim.url}/Service/Api/GetWorkBookN10?counter&testdate&nationalCode=0012345678`,
+      `${harness.sim.url}/Service/Api/GetWorkBookN10?counter&testdate&nationalCode=0012345678`,
     );
     expect(await stranger.json()).toEqual([]);
   });
 
   it('reports a newer partner exam when the scenario says so', async () => {
-    await control.scenario({ partnerTestDate: 14051012 });
+    await harness.control.scenario({ partnerTestDate: 14051012 });
     expect((await userData(DEMO_PARTNER_KEY)).TestDate).toBe(14051012);
   });
 });
