@@ -14,7 +14,9 @@ function chromium(): string {
   throw new Error('No chromium found on PATH; install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
 }
 
-const PORT = 4173;
+// Separate ports (and build folders) let several runs share one machine.
+const PORT = Number(process.env.E2E_PORT ?? 4173);
+const OUT = `node_modules/.e2e-dist-${PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -34,7 +36,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite build --mode e2e --outDir node_modules/.e2e-dist --emptyOutDir && npx vite preview --mode e2e --outDir node_modules/.e2e-dist --port ${PORT} --strictPort`,
+    command: `npx vite build --mode e2e --outDir ${OUT} --emptyOutDir && npx vite preview --mode e2e --outDir ${OUT} --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 180_000,
