@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -46,6 +47,43 @@ function contentSecurityPolicy(connect: string[]): Plugin {
   };
 }
 
+// pdf.js fetches its standard fonts and image decoders at run time. The script sandbox
+// (quickjs) is left out on purpose: documents never run code here.
+const PDFJS_ASSETS: Record<string, RegExp> = {
+  standard_fonts: /\.(pfb|ttf)$|^LICENSE/,
+  wasm: /^(jbig2|openjpeg|qcms)|^LICENSE_(JBIG2|OPENJPEG|QCMS|PDFJS_JBIG2|PDFJS_OPENJPEG|PDFJS_QCMS)$/,
+};
+const PDFJS_ROOT = new URL('./node_modules/pdfjs-dist/', import.meta.url).pathname;
+
+function pdfjsFiles(): Array<{ url: string; file: string }> {
+  const files: Array<{ url: string; file: string }> = [];
+  for (const [folder, keep] of Object.entries(PDFJS_ASSETS)) {
+    for (const name of readdirSync(join(PDFJS_ROOT, folder))) {
+      if (keep.test(name)) files.push({ url: `pdfjs/${folder}/${name}`, file: join(PDFJS_ROOT, folder, name) });
+    }
+  }
+  return files;
+}
+
+/** Serves pdf.js's font and decoder files under /pdfjs/ in dev and puts them in the build. */
+function pdfjsAssets(): Plugin {
+  return {
+    name: 'velarin-pdfjs-assets',
+    configureServer(server) {
+      const files = new Map(pdfjsFiles().map(({ url, file }) => [`/${url}`, file]));
+      server.middlewares.use((req, res, next) => {
+        const file = files.get((req.url ?? '').split('?')[0]);
+        if (!file) return next();
+        res.setHeader('content-type', file.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream');
+        res.end(readFileSync(file));
+      });
+    },
+    generateBundle() {
+      for (const { url, file } of pdfjsFiles()) this.emitFile({ type: 'asset', fileName: url, source: readFileSync(file) });
+    },
+  };
+}
+
 export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   if (command === 'build' && mode === 'production') {
@@ -61,7 +99,7 @@ export default defineConfig(({ command, mode }) => {
       ? [env.VITE_SERVICE_ORIGIN, env.VITE_PARTNER_USERDATA_ORIGIN, env.VITE_PARTNER_REPORT_ORIGIN].map(originOf)
       : ['http://127.0.0.1:*', 'http://localhost:*'];
   return {
-    plugins: [react(), contentSecurityPolicy(connect)],
+    plugins: [react(), contentSecurityPolicy(connect), pdfjsAssets()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(BUILD_NUMBER),
