@@ -88,6 +88,22 @@ function send(res: ServerResponse, reply: Reply): void {
   res.end(body);
 }
 
+/** A valid JSON envelope of exactly `size` bytes, written in chunks as the socket takes them. */
+async function sendLarge(res: ServerResponse, size: number): Promise<void> {
+  const head = '{"Status":1,"Message":"';
+  const tail = '"}';
+  res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json; charset=utf-8' });
+  res.write(head);
+  const chunk = Buffer.alloc(64 * 1024, 'a');
+  let left = size - head.length - tail.length;
+  while (left > 0 && !res.destroyed) {
+    const piece = left >= chunk.length ? chunk : chunk.subarray(0, left);
+    left -= piece.length;
+    if (!res.write(piece)) await new Promise((resolve) => res.once('drain', resolve).once('close', resolve));
+  }
+  if (!res.destroyed) res.end(tail);
+}
+
 class Simulator implements Controlled {
   world = new World();
   readonly log = new RequestLog();
@@ -129,6 +145,13 @@ class Simulator implements Controlled {
     if (delay > 0) await sleep(delay);
     if (override?.drop) {
       incoming.socket.destroy();
+      return;
+    }
+    // Left pending in the log: the client gives up and closes the connection.
+    if (override?.hang) return;
+    if (override?.sizeBytes !== undefined) {
+      entry.status = 200;
+      await sendLarge(res, override.sizeBytes);
       return;
     }
     let reply: Reply;

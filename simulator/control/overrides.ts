@@ -16,11 +16,15 @@ export interface NextAnswer {
   delayMs?: number;
   /** Close the connection without any answer. */
   drop?: boolean;
+  /** Never answer: the connection stays open until the client gives up. */
+  hang?: boolean;
+  /** Answer 200 with a JSON envelope of this many bytes (one long "Message"), sent in chunks without a length. */
+  sizeBytes?: number;
   /** How many answers this applies to; default 1. */
   times?: number;
 }
 
-const KEYS = new Set(['path', 'status', 'body', 'raw', 'contentType', 'delayMs', 'drop', 'times']);
+const KEYS = new Set(['path', 'status', 'body', 'raw', 'contentType', 'delayMs', 'drop', 'times', 'hang', 'sizeBytes']);
 
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 
@@ -28,7 +32,7 @@ export function checkNextAnswer(value: unknown): string | NextAnswer {
   if (!isJsonObject(value)) return 'the override must be a JSON object';
   const unknown = Object.keys(value).find((k) => !KEYS.has(k));
   if (unknown) return `unknown override field "${unknown}"`;
-  const { path, status, raw, contentType, delayMs, drop, times } = value;
+  const { path, status, raw, contentType, delayMs, drop, times, hang, sizeBytes } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return `"path" must be a path starting with "/"`;
   if (status !== undefined && !(isCount(status) && status >= 100 && status <= 599))
     return `"status" must be an HTTP status code`;
@@ -38,13 +42,15 @@ export function checkNextAnswer(value: unknown): string | NextAnswer {
     return `"contentType" must be text or null`;
   if (delayMs !== undefined && !isCount(delayMs)) return `"delayMs" must be a whole number of milliseconds`;
   if (drop !== undefined && typeof drop !== 'boolean') return `"drop" must be true or false`;
+  if (hang !== undefined && typeof hang !== 'boolean') return `"hang" must be true or false`;
+  if (sizeBytes !== undefined && !(isCount(sizeBytes) && sizeBytes >= 64)) return `"sizeBytes" must be a whole number of at least 64`;
   if (times !== undefined && !(isCount(times) && times > 0)) return `"times" must be a positive whole number`;
   return value as unknown as NextAnswer;
 }
 
 /** Whether the override answers by itself, or only shapes the normal answer. */
 export function replacesAnswer(o: NextAnswer): boolean {
-  return o.drop === true || o.status !== undefined || o.body !== undefined || o.raw !== undefined;
+  return o.drop === true || o.hang === true || o.sizeBytes !== undefined || o.status !== undefined || o.body !== undefined || o.raw !== undefined;
 }
 
 /** Queued overrides per path, used up in the order they were posted. */

@@ -35,6 +35,11 @@ function origin(name: string, value: string | undefined): string {
 }
 
 export const settings = {
+  /** Every request of the app is given up after this long (the connection text follows). */
+  requestTimeLimitMs: 30_000,
+  /** The largest answer the app reads; a longer one is cut off and counts as a broken connection. */
+  answerSizeCapBytes: 8 * 1024 * 1024,
+
   get serviceOrigin(): string {
     return origin('VITE_SERVICE_ORIGIN', import.meta.env.VITE_SERVICE_ORIGIN);
   },

@@ -2,9 +2,9 @@ import { inject } from '../registry/registry';
 import { HttpClient, type HttpResponse } from './NetworkImpl';
 
 export interface ApiServiceRepository {
-  post(uri: string): Promise<HttpResponse>;
-  post2(uri: string, body: string): Promise<HttpResponse>;
-  get(uri: string): Promise<HttpResponse>;
+  post(uri: string, signal?: AbortSignal): Promise<HttpResponse>;
+  post2(uri: string, body: string, signal?: AbortSignal): Promise<HttpResponse>;
+  get(uri: string, signal?: AbortSignal): Promise<HttpResponse>;
 }
 
 // The service expects exactly these headers on every request, in this order.
@@ -33,20 +33,21 @@ export class ApiServiceImpl implements ApiServiceRepository {
     return headers;
   }
 
-  post(uri: string): Promise<HttpResponse> {
-    return this.client.send({ method: 'POST', url: uri, headers: this.headerSet() });
+  post(uri: string, signal?: AbortSignal): Promise<HttpResponse> {
+    return this.client.send({ method: 'POST', url: uri, headers: this.headerSet(), signal });
   }
 
-  post2(uri: string, body: string): Promise<HttpResponse> {
+  post2(uri: string, body: string, signal?: AbortSignal): Promise<HttpResponse> {
     return this.client.send({
       method: 'POST',
       url: uri,
       headers: this.headerSet('application/json; charset=utf-8'),
       body,
+      signal,
     });
   }
 
-  get(uri: string): Promise<HttpResponse> {
-    return this.client.send({ method: 'GET', url: uri, headers: this.headerSet() });
+  get(uri: string, signal?: AbortSignal): Promise<HttpResponse> {
+    return this.client.send({ method: 'GET', url: uri, headers: this.headerSet(), signal });
   }
 }

@@ -1,3 +1,5 @@
+import { settings } from '../settings';
+
 export interface HttpResponse {
   readonly status: number;
   readonly headers: Headers;
@@ -9,23 +11,99 @@ export interface HttpRequest {
   readonly url: string;
   readonly headers: Headers;
   readonly body?: string;
+  /** Aborts the request with its screen. */
+  readonly signal?: AbortSignal;
 }
 
-/** The one HTTP client of the app; closing it aborts what is still in flight. */
+/** An answer larger than the app will ever read; it counts as a broken connection. */
+export class AnswerTooLargeError extends Error {
+  override readonly name = 'AnswerTooLargeError';
+}
+
+/** No answer within the time limit. */
+export class RequestTimeoutError extends Error {
+  override readonly name = 'RequestTimeoutError';
+}
+
+/** Runs `abort` when `signal` aborts; gives the unsubscribe. */
+function follow(signal: AbortSignal | undefined, abort: () => void): () => void {
+  if (!signal) return () => undefined;
+  if (signal.aborted) {
+    abort();
+    return () => undefined;
+  }
+  signal.addEventListener('abort', abort, { once: true });
+  return () => signal.removeEventListener('abort', abort);
+}
+
+/** Reads the body as a stream and stops as soon as it passes the cap. */
+async function readCapped(response: Response, cap: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > cap) {
+    await response.body?.cancel().catch(() => undefined);
+    throw new AnswerTooLargeError();
+  }
+  if (!response.body) return new Uint8Array(0);
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > cap) {
+      await reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError();
+    }
+    chunks.push(value);
+  }
+  if (chunks.length === 1) return chunks[0];
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
+}
+
+/**
+ * The one HTTP client of the app. Every request has the app's time limit, reads at most the
+ * answer cap, and is aborted with its screen or when the client closes.
+ */
 export class HttpClient {
   private controller = new AbortController();
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    const response = await fetch(request.url, {
-      method: request.method,
-      headers: request.headers,
-      body: request.method === 'POST' ? (request.body ?? '') : undefined,
-      // A redirect is an answer of its own (it maps to the connection text), never followed.
-      redirect: 'manual',
-      credentials: 'omit',
-      signal: this.controller.signal,
-    });
-    return { status: response.status, headers: response.headers, bytes: new Uint8Array(await response.arrayBuffer()) };
+    const own = new AbortController();
+    let timedOut = false;
+    // A plain timer (not AbortSignal.timeout) so that test clocks can move it.
+    const timer = setTimeout(() => {
+      timedOut = true;
+      own.abort();
+    }, settings.requestTimeLimitMs);
+    const unfollowClient = follow(this.controller.signal, () => own.abort());
+    const unfollowScreen = follow(request.signal, () => own.abort());
+    try {
+      const response = await fetch(request.url, {
+        method: request.method,
+        headers: request.headers,
+        body: request.method === 'POST' ? (request.body ?? '') : undefined,
+        // A redirect is an answer of its own (it maps to the connection text), never followed.
+        redirect: 'manual',
+        credentials: 'omit',
+        signal: own.signal,
+      });
+      const bytes = await readCapped(response, settings.answerSizeCapBytes);
+      return { status: response.status, headers: response.headers, bytes };
+    } catch (failure) {
+      if (timedOut) throw new RequestTimeoutError();
+      throw failure;
+    } finally {
+      clearTimeout(timer);
+      unfollowClient();
+      unfollowScreen();
+    }
   }
 
   close(): void {

@@ -13,7 +13,8 @@ export function opt<S extends Schema>(schema: S) {
   );
 }
 
-export const num = opt(v.number());
+// JSON numbers past the double range parse as Infinity: those are broken answers, not values.
+export const num = opt(v.pipe(v.number(), v.finite()));
 export const int = opt(v.pipe(v.number(), v.integer()));
 export const str = opt(v.string());
 export const bool = opt(v.boolean());
@@ -25,18 +26,21 @@ export function listOf<S extends Schema>(record: S) {
   return opt(v.array(record));
 }
 
+const notArray = v.custom<unknown>((input) => !Array.isArray(input), 'a record, not a list');
+
+/** A JSON object of the given members; a list or any other value fails the answer. */
 export function record<E extends v.ObjectEntries>(entries: E) {
-  return v.object(entries);
+  return v.pipe(notArray, v.object(entries));
 }
 
 /** The common envelope around an operation's own "Data" record. */
-export function envelope<D extends Schema>(data: D, message: Schema = str) {
-  return v.object({ Status: num, Data: opt(data), Message: message });
+export function envelope<D extends Schema, M extends Schema = typeof str>(data: D, message?: M) {
+  return record({ Status: num, Data: opt(data), Message: (message ?? str) as M });
 }
 
 export const dataEntries = { state: num, message: str };
 
-export const BaseResponseSchema = envelope(v.object(dataEntries));
+export const BaseResponseSchema = envelope(record(dataEntries));
 export type BaseResponse = v.InferOutput<typeof BaseResponseSchema>;
 export type Data = NonNullable<BaseResponse['Data']>;
 

@@ -58,9 +58,15 @@ export class Fresh extends AppState {
   readonly kind = 'Fresh' as const;
 }
 
-/** The emitter a view model hands to a use case: emit calls the callback at once. */
+/**
+ * The emitter a view model hands to a use case: emit calls the callback at once. The signal,
+ * when given, is the screen's: its requests are aborted when it closes.
+ */
 export class MyFlow {
-  constructor(private readonly onState: (state: AppState) => void) {}
+  constructor(
+    private readonly onState: (state: AppState) => void,
+    readonly signal?: AbortSignal,
+  ) {}
   emit(state: AppState): void {
     this.onState(state);
   }

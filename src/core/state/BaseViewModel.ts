@@ -1,7 +1,7 @@
 import { inject } from '../registry/registry';
 import { MessagingServiceImpl } from '../navigation/MessagingServiceImpl';
 import { MyNotification, type MyNotificationListener } from '../bus/MyNotification';
-import { AppState } from './AppState';
+import { AppState, MyFlow } from './AppState';
 
 /** Holds one screen state and notifies the bound views when the state object changes. */
 export abstract class BaseViewModel {
@@ -11,6 +11,8 @@ export abstract class BaseViewModel {
   private closed = false;
   private readonly subscribers = new Set<() => void>();
   private readonly closeHooks: Array<() => void> = [];
+  /** Aborts every request of this screen when it closes, so a late answer changes nothing. */
+  private readonly requests = new AbortController();
 
   constructor(initial: AppState = AppState.idle) {
     this.current = initial;
@@ -56,6 +58,11 @@ export abstract class BaseViewModel {
     if (!this.closed) this.updateState(AppState.fresh());
   }
 
+  /** A flow whose requests end with this view model. */
+  flow(onState: (state: AppState) => void): MyFlow {
+    return new MyFlow(onState, this.requests.signal);
+  }
+
   /** Registers on the bus for the life of this view model. */
   protected listenOnBus(listener: MyNotificationListener): void {
     const bus = inject(MyNotification);
@@ -71,6 +78,7 @@ export abstract class BaseViewModel {
     if (this.closed) return;
     this.closed = true;
     this.subscribers.clear();
+    this.requests.abort();
     for (const hook of this.closeHooks) hook();
   }
 }

@@ -7,6 +7,7 @@ import { registerResponseFromJson } from '../../features/account/records/User';
 import { baseResponseFromJson } from '../network/wire';
 import { BaseUseCase } from './BaseUseCase';
 import { ERROR_TEXTS } from './ErrorHandlerImpl';
+import { settings } from '../settings';
 
 let harness: Awaited<ReturnType<typeof startServiceHarness>>;
 beforeAll(async () => {
@@ -52,6 +53,10 @@ describe('the standard sequence over the real transport', () => {
     ['a dropped connection', { path: PATH, drop: true }, ['Error', ERROR_TEXTS.connection, ErrorState.Message]],
     ['invalid UTF-8', { path: PATH, raw: Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]).toString('base64'), contentType: 'application/json' }, ['Error', ERROR_TEXTS.connection, ErrorState.Message]],
     ['1.0 is 1', { path: PATH, body: { Status: 1.0, Data: { state: 1.0 } } }, ['Success']],
+    ['an array for the "Data" record', { path: PATH, body: { Status: 1, Data: [{ state: 1 }] } }, ['Error', ERROR_TEXTS.connection, ErrorState.Message]],
+    ['a number too large to be finite', { path: PATH, raw: utf8('{"Status":1e400,"Data":{"state":1}}') }, ['Error', ERROR_TEXTS.connection, ErrorState.Message]],
+    ['an answer over the size cap, without a length', { path: PATH, sizeBytes: settings.answerSizeCapBytes + 1024 }, ['Error', ERROR_TEXTS.connection, ErrorState.Message]],
+    ['an answer just under the cap is read', { path: PATH, sizeBytes: 64 * 1024 }, ['Error', '', ErrorState.Message]],
   ])('%s', async (_, next, outcome) => {
     await harness.control.next(next);
     const states = await statesOf((f) => new ProbeUseCase().invoke(f));
@@ -80,6 +85,29 @@ describe('the standard sequence over the real transport', () => {
     );
     expect(seen(states).map((s) => s[0])).toEqual(['Loading', 'Success', 'Error']);
     expect(states[2].getErrorModel?.message).toBe(ERROR_TEXTS.connection);
+  });
+
+  it('gives up on a request that is never answered at the time limit', async () => {
+    const limit = settings.requestTimeLimitMs;
+    settings.requestTimeLimitMs = 300;
+    try {
+      await harness.control.next({ path: PATH, hang: true });
+      const states = await statesOf((f) => new ProbeUseCase().invoke(f));
+      expect(seen(states)).toEqual([['Loading'], ['Error', ERROR_TEXTS.connection, ErrorState.Message]]);
+    } finally {
+      settings.requestTimeLimitMs = limit;
+    }
+  });
+
+  it('aborts a request with its screen and tells nobody', async () => {
+    await harness.control.next({ path: PATH, hang: true });
+    const screen = new AbortController();
+    const states: AppState[] = [];
+    const done = new ProbeUseCase().invoke(new MyFlow((s) => states.push(s), screen.signal));
+    await expect.poll(async () => (await harness.control.requests(PATH)).length).toBe(1);
+    screen.abort();
+    await done;
+    expect(seen(states)).toEqual([['Loading']]);
   });
 
   it('sends the fixed headers and the query in order, "userId" bare when signed out', async () => {

@@ -62,9 +62,11 @@ export abstract class BaseUseCase {
   protected async run<R, P = R>(flow: MyFlow, op: Operation<R, P>): Promise<void> {
     try {
       flow.emit(AppState.loading);
-      const response = await this.send(op);
+      const response = await this.send(op, flow.signal);
       this.judge(flow, op, response);
     } catch (failure) {
+      // The screen closed: its request was aborted on purpose and nobody is left to tell.
+      if (flow.signal?.aborted) return;
       this.logger.e('request failed', failure instanceof Error ? failure.name : 'unknown');
       try {
         flow.emit(AppState.error(CONNECTION_ERROR));
@@ -86,17 +88,17 @@ export abstract class BaseUseCase {
     }
   }
 
-  private async send<R>(op: Operation<R, unknown>): Promise<{ status: number; text: string }> {
+  private async send<R>(op: Operation<R, unknown>, signal?: AbortSignal): Promise<{ status: number; text: string }> {
     const method = op.method ?? (op.jsonBody ? 'post2' : 'post');
     const query = op.query ? await op.query() : undefined;
     const uri = op.host ? UriCreator.createUriWithUrl(op.path, op.host, query) : UriCreator.createUri(op.path, query);
     this.logger.d('sending', op.path);
     const response =
       method === 'post2'
-        ? await this.apiService.post2(uri, JSON.stringify(op.jsonBody ? await op.jsonBody() : {}))
+        ? await this.apiService.post2(uri, JSON.stringify(op.jsonBody ? await op.jsonBody() : {}), signal)
         : method === 'get'
-          ? await this.apiService.get(uri)
-          : await this.apiService.post(uri);
+          ? await this.apiService.get(uri, signal)
+          : await this.apiService.post(uri, signal);
     this.logger.d('answered', op.path, response.status);
     if (response.status !== 200) return { status: response.status, text: '' };
     return { status: 200, text: decodeBodyText(response.bytes, response.headers.get('content-type')) };

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { bool, num, str, toJsonOrdered } from '../../core/network/wire';
+import { bool, num, str, toJsonOrdered, record } from '../../core/network/wire';
 
 const testToolBoxEntries = {
   Id: num,
@@ -16,7 +16,7 @@ const testToolBoxEntries = {
   VisitCount: num,
 };
 
-const TestToolBoxObject = v.object(testToolBoxEntries);
+const TestToolBoxObject = record(testToolBoxEntries);
 export type TestToolBoxFields = Partial<v.InferOutput<typeof TestToolBoxObject>>;
 
 /** An exam toolbox item; also how every caller describes a link to the download strategy. */

@@ -1,6 +1,5 @@
 import { BaseUseCase } from '../../core/usecase/BaseUseCase';
-import * as v from 'valibot';
-import { dataEntries, decodeJson, num, opt, str } from '../../core/network/wire';
+import { dataEntries, decodeJson, num, opt, str, record } from '../../core/network/wire';
 import { SessionKeys } from '../../core/session/LocalSessionImpl';
 import type { MyFlow } from '../../core/state/AppState';
 import type { MessengerUIModel } from './MessengerUIModel';
@@ -26,7 +25,7 @@ export class CreateMessageVisitLogBody {
 }
 
 // The common envelope, with its top-level "Message" read as a text: this answer's error text.
-const VisitLogResponseSchema = v.object({ Status: num, Data: opt(v.object(dataEntries)), Message: str });
+const VisitLogResponseSchema = record({ Status: num, Data: opt(record(dataEntries)), Message: str });
 
 /** Tells the service the student opened a message. */
 export class CreateMessageVisitLogUseCase extends BaseUseCase {

@@ -1,7 +1,7 @@
 import { inject } from '../../core/registry/registry';
 import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
 import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { MyFlow, Success } from '../../core/state/AppState';
+import { Success } from '../../core/state/AppState';
 import { FetchAllMessagesListUseCase } from './FetchAllMessagesListUseCase';
 import type { MessengerUIModel } from './MessengerUIModel';
 
@@ -21,7 +21,7 @@ export abstract class MessagesListViewModel extends BaseViewModel {
   /** With `withState` false only a Success is taken: the list stays, no placeholder, no error. */
   fetchMessagesList({ withState = true }: { withState?: boolean } = {}): Promise<void> {
     return this.useCase.invoke(
-      new MyFlow((state) => {
+      this.flow((state) => {
         if (withState || state instanceof Success) this.postResult(state);
       }),
     );

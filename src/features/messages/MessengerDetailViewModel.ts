@@ -1,6 +1,6 @@
 import { GetExtensions } from '../../core/navigation/GetExtensions';
 import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { MyFlow, Success } from '../../core/state/AppState';
+import { Success } from '../../core/state/AppState';
 import { NavigationNotifier } from '../home/NavigationNotifier';
 import { TestToolBox } from '../links/TestToolBox';
 import { WorkBookDownloadTaskImpl } from '../links/DownloadTask';
@@ -21,7 +21,7 @@ export class MessengerDetailViewModel extends BaseViewModel {
   /** After the log of a message not seen before, the Messages badge counts one off. */
   createLog(model: MessengerUIModel): Promise<void> {
     return this.useCase.createLog(
-      new MyFlow((state) => {
+      this.flow((state) => {
         if (state instanceof Success && !model.hasSeen) new NavigationNotifier().notify('Messages', '-');
       }),
       model,

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { bool, decodeJson, listOf, num, str, toJsonOrdered } from '../../core/network/wire';
+import { bool, decodeJson, listOf, num, str, toJsonOrdered, record } from '../../core/network/wire';
 
 const messengerItemEntries = {
   Id: num,
@@ -14,7 +14,7 @@ const messengerItemEntries = {
   HasSeen: bool,
 };
 
-export const MessengerItemSchema = v.object(messengerItemEntries);
+export const MessengerItemSchema = record(messengerItemEntries);
 /** One message of the institute to the student. */
 export type MessengerItem = v.InferOutput<typeof MessengerItemSchema>;
 
@@ -27,7 +27,7 @@ export const MessengerItem = {
 };
 
 /** The three message lists share this answer: "Data" is the list itself. */
-export const FetchAllMessagesListResponseSchema = v.object({
+export const FetchAllMessagesListResponseSchema = record({
   Status: num,
   Data: listOf(MessengerItemSchema),
   Message: str,

@@ -1,5 +1,5 @@
 import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { MyFlow, Success } from '../../core/state/AppState';
+import { Success } from '../../core/state/AppState';
 import { NavigationNotifier } from '../home/NavigationNotifier';
 import { AddActionToInboxItemUseCase, GetInboxMessagesUseCase, SetInboxSeenUseCase } from './newsUseCases';
 
@@ -16,7 +16,7 @@ export class GetInboxMessagesViewModel extends BaseViewModel {
 
   getMessages(): Promise<void> {
     return this.useCase.invoke(
-      new MyFlow((state) => {
+      this.flow((state) => {
         // Started before the list is shown; the cards keep the seen flags of this answer.
         if (state instanceof Success) void this.setSeen();
         this.postResult(state);
@@ -26,7 +26,7 @@ export class GetInboxMessagesViewModel extends BaseViewModel {
 
   private setSeen(): Promise<void> {
     return this.seenUseCase.invoke(
-      new MyFlow((state) => {
+      this.flow((state) => {
         if (state instanceof Success) new NavigationNotifier().notify('News', '');
       }),
     );

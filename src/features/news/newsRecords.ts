@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { bool, dataEntries, decodeJson, listOf, num, opt, str, toJsonOrdered } from '../../core/network/wire';
+import { bool, dataEntries, decodeJson, listOf, num, opt, str, toJsonOrdered, record } from '../../core/network/wire';
 
 const inboxMessagesEntries = {
   Id: num,
@@ -12,7 +12,7 @@ const inboxMessagesEntries = {
   hasLiked: bool,
 };
 
-export const InboxMessagesSchema = v.object(inboxMessagesEntries);
+export const InboxMessagesSchema = record(inboxMessagesEntries);
 /** One news item. */
 export type InboxMessages = v.InferOutput<typeof InboxMessagesSchema>;
 
@@ -20,9 +20,9 @@ export const InboxMessages = {
   toJson: (item: InboxMessages): Record<string, unknown> => toJsonOrdered(item, Object.keys(inboxMessagesEntries)),
 };
 
-export const GetInboxMessagesResponseSchema = v.object({
+export const GetInboxMessagesResponseSchema = record({
   Status: num,
-  Data: opt(v.object({ ...dataEntries, InboxMessages: listOf(InboxMessagesSchema) })),
+  Data: opt(record({ ...dataEntries, InboxMessages: listOf(InboxMessagesSchema) })),
   Message: str,
 });
 export type GetInboxMessagesResponse = v.InferOutput<typeof GetInboxMessagesResponseSchema>;

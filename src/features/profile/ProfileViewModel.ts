@@ -2,7 +2,6 @@ import { BaseViewModel } from '../../core/state/BaseViewModel';
 import { inject } from '../../core/registry/registry';
 import { LocalSessionImpl } from '../../core/session/LocalSessionImpl';
 import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { MyFlow } from '../../core/state/AppState';
 import { NextExamUseCase } from '../exams/NextExamUseCase';
 import { UserModel } from './UserModel';
 
@@ -18,7 +17,7 @@ export class ProfileViewModel extends BaseViewModel {
 
   /** Nothing of the answer is shown here; each state only redraws. */
   getNextUserExamInfo(): Promise<void> {
-    return this.nextExamUseCase.invoke(new MyFlow((state) => this.postResult(state)));
+    return this.nextExamUseCase.invoke(this.flow((state) => this.postResult(state)));
   }
 
   getUserModel(): Promise<UserModel> {

@@ -1,19 +1,19 @@
 import * as v from 'valibot';
-import { decodeJson, envelope, int, num, opt, str } from '../../core/network/wire';
+import { decodeJson, envelope, int, num, opt, str, record } from '../../core/network/wire';
 import { StartupUserSchema } from '../account/records/User';
 
-export const PollUrlSchema = v.object({ Id: int, Code: str, PollId: int, Url: str, ShortUrl: str });
+export const PollUrlSchema = record({ Id: int, Code: str, PollId: int, Url: str, ShortUrl: str });
 
 // "Status", "state", "Id" and "PollId" are integers on the wire: a fraction fails decoding.
-export const CheckForPollResponseSchema = v.object({
+export const CheckForPollResponseSchema = record({
   Status: int,
-  Data: opt(v.object({ state: int, message: str, pollUrl: opt(PollUrlSchema) })),
+  Data: opt(record({ state: int, message: str, pollUrl: opt(PollUrlSchema) })),
   Message: str,
 });
 export type CheckForPollResponse = v.InferOutput<typeof CheckForPollResponseSchema>;
 
 export const GetStaticParamsResponseSchema = envelope(
-  v.object({
+  record({
     state: num,
     message: str,
     matchStartTime: num,

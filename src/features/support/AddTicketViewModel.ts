@@ -2,7 +2,7 @@ import { inject } from '../../core/registry/registry';
 import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
 import { FormKey } from '../../core/form/FormKey';
 import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { AppState, MyFlow, Success } from '../../core/state/AppState';
+import { AppState, Success } from '../../core/state/AppState';
 import type { BaseResponse } from '../../core/network/wire';
 import { integerText } from '../../core/format/integerText';
 import { AddTicketFormState } from './AddTicketFormState';
@@ -30,7 +30,7 @@ export class AddTicketViewModel extends BaseViewModel {
 
   getKinds(): Promise<void> {
     return this.kindsUseCase.invoke(
-      new MyFlow((state) => {
+      this.flow((state) => {
         this.kindsState = state;
         this.updateScreen();
       }),
@@ -64,7 +64,7 @@ export class AddTicketViewModel extends BaseViewModel {
     }
     this.submitUseCase ??= new AddTicketUseCase().initFormState(this.formState);
     void this.submitUseCase.invoke(
-      new MyFlow((state) => {
+      this.flow((state) => {
         this.submitState = state;
         this.updateScreen();
         if (state instanceof Success) this.onSubmitted(state.data as BaseResponse);

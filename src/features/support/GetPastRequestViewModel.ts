@@ -1,5 +1,4 @@
 import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { MyFlow } from '../../core/state/AppState';
 import { GetPastRequestUseCase } from './supportUseCases';
 
 /** The student's past requests, loaded once per opening. */
@@ -12,6 +11,6 @@ export class GetPastRequestViewModel extends BaseViewModel {
   }
 
   getMessages(): Promise<void> {
-    return this.useCase.invoke(new MyFlow((state) => this.postResult(state)));
+    return this.useCase.invoke(this.flow((state) => this.postResult(state)));
   }
 }

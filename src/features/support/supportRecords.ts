@@ -1,8 +1,8 @@
 import * as v from 'valibot';
-import { anyValue, bool, dataEntries, decodeJson, listOf, num, opt, str, toJsonOrdered } from '../../core/network/wire';
+import { anyValue, bool, dataEntries, decodeJson, listOf, num, opt, str, toJsonOrdered, record } from '../../core/network/wire';
 
 const requestKindsListEntries = { RequestKindId: num, Title: str };
-export const RequestKindsListSchema = v.object(requestKindsListEntries);
+export const RequestKindsListSchema = record(requestKindsListEntries);
 /** One kind of support request. */
 export type RequestKindsList = v.InferOutput<typeof RequestKindsListSchema>;
 
@@ -20,20 +20,20 @@ const requestListEntries = {
   AnswerText: str,
   AnswerPicUrl: str,
 };
-export const RequestListSchema = v.object(requestListEntries);
+export const RequestListSchema = record(requestListEntries);
 /** One past request with its answer, when there is one. */
 export type RequestList = v.InferOutput<typeof RequestListSchema>;
 
-export const GetAppSupportKindsResponseSchema = v.object({
+export const GetAppSupportKindsResponseSchema = record({
   Status: num,
-  Data: opt(v.object({ ...dataEntries, requestKindsList: listOf(RequestKindsListSchema) })),
+  Data: opt(record({ ...dataEntries, requestKindsList: listOf(RequestKindsListSchema) })),
   Message: str,
 });
 export type GetAppSupportKindsResponse = v.InferOutput<typeof GetAppSupportKindsResponseSchema>;
 
-export const GetPastRequestResponseSchema = v.object({
+export const GetPastRequestResponseSchema = record({
   Status: num,
-  Data: opt(v.object({ ...dataEntries, requestList: listOf(RequestListSchema) })),
+  Data: opt(record({ ...dataEntries, requestList: listOf(RequestListSchema) })),
   Message: str,
 });
 export type GetPastRequestResponse = v.InferOutput<typeof GetPastRequestResponseSchema>;

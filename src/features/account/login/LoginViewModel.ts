@@ -3,7 +3,7 @@ import { inject } from '../../../core/registry/registry';
 import { NavigationServiceImpl } from '../../../core/navigation/NavigationServiceImpl';
 import { GetExtensions } from '../../../core/navigation/GetExtensions';
 import { FormKey } from '../../../core/form/FormKey';
-import { AppError, MyFlow, Success } from '../../../core/state/AppState';
+import { AppError, Success } from '../../../core/state/AppState';
 import { codeText, User, type RegisterResponse } from '../records/User';
 import { saveUserData } from '../records/saveUserData';
 import { LoginFormState } from '../validation/formStates';
@@ -42,7 +42,7 @@ export class LoginViewModel extends BaseViewModel {
     if (!this.isValid) return;
     this.loginUseCase ??= new LoginUseCase(() => this.formState);
     void this.loginUseCase.invoke(
-      new MyFlow((state) => {
+      this.flow((state) => {
         this.postResult(state);
         if (state instanceof Success) this.onSignedIn(state.data as RegisterResponse);
         else if (state instanceof AppError) this.messagingService.showSnackBar(state.errorModel.message ?? '');

@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../../../core/state/BaseViewModel';
 import { inject } from '../../../core/registry/registry';
 import { NavigationServiceImpl } from '../../../core/navigation/NavigationServiceImpl';
-import { AppError, MyFlow, Success } from '../../../core/state/AppState';
+import { AppError, Success } from '../../../core/state/AppState';
 import { SetPopupSeenUseCase } from './popupUseCases';
 
 export class GetPopupMessagesViewModel extends BaseViewModel {
@@ -16,7 +16,7 @@ export class GetPopupMessagesViewModel extends BaseViewModel {
   setLog(popupId: number): Promise<void> | undefined {
     if (this.state.isLoading) return undefined;
     return this.useCase.runJob(
-      new MyFlow((state) => {
+      this.flow((state) => {
         this.updateState(state);
         if (state instanceof Success) {
           this.navigation.pop();

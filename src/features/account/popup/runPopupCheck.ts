@@ -1,6 +1,6 @@
 import { inject } from '../../../core/registry/registry';
 import { NavigationServiceImpl } from '../../../core/navigation/NavigationServiceImpl';
-import { AppError, MyFlow, Success } from '../../../core/state/AppState';
+import { AppError, Success } from '../../../core/state/AppState';
 import type { BaseViewModel } from '../../../core/state/BaseViewModel';
 import type { GetPopupMessagesResponse } from './popupRecords';
 import type { GetPopupMessagesUseCase } from './popupUseCases';
@@ -13,7 +13,7 @@ import { showGiftMessageDialog } from './GiftMessageDialogUI';
 export function runPopupCheck(viewModel: BaseViewModel, useCase: GetPopupMessagesUseCase): Promise<void> {
   const navigation = inject(NavigationServiceImpl);
   return useCase.invoke(
-    new MyFlow((state) => {
+    viewModel.flow((state) => {
       viewModel.updateState(state);
       if (state instanceof Success) {
         const popup = (state.data as GetPopupMessagesResponse).Data?.PopupMessage;

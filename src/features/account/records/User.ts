@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { integerText } from '../../../core/format/integerText';
-import { anyValue, bool, dataEntries, decodeJson, envelope, num, opt, str, toJsonOrdered } from '../../../core/network/wire';
+import { anyValue, bool, dataEntries, decodeJson, envelope, num, opt, str, toJsonOrdered, record } from '../../../core/network/wire';
 
 const userEntries = {
   Id: num,
@@ -38,9 +38,9 @@ const userEntries = {
 const { Id, Counter, ...afterCounter } = userEntries;
 
 /** The sign-in variant: "Sex" taken as it comes. */
-export const UserSchema = v.object(userEntries);
+export const UserSchema = record(userEntries);
 /** The start-up variant: "ActiveRoles" after "Counter", "Sex" must be a boolean. */
-export const StartupUserSchema = v.object({ Id, Counter, ActiveRoles: str, ...afterCounter, Sex: bool });
+export const StartupUserSchema = record({ Id, Counter, ActiveRoles: str, ...afterCounter, Sex: bool });
 
 export type UserFields = v.InferOutput<typeof UserSchema>;
 
@@ -80,7 +80,7 @@ export class User {
   }
 }
 
-const registerDataSchema = v.object({
+const registerDataSchema = record({
   ...dataEntries,
   id: num,
   user: opt(v.pipe(UserSchema, v.transform((fields) => new User(fields)))),

@@ -2,7 +2,7 @@ import { BaseViewModel } from '../../../core/state/BaseViewModel';
 import { inject } from '../../../core/registry/registry';
 import { NavigationServiceImpl } from '../../../core/navigation/NavigationServiceImpl';
 import { FormKey } from '../../../core/form/FormKey';
-import { AppError, MyFlow, Success } from '../../../core/state/AppState';
+import { AppError, Success } from '../../../core/state/AppState';
 import { codeText, User } from '../records/User';
 import { ForgetPasswordFormState } from '../validation/formStates';
 import { ForgetPasswordUseCase, type ForgetPasswordResponse } from './registerUseCases';
@@ -23,7 +23,7 @@ export class ForgetPasswordViewModel extends BaseViewModel {
     if (!this.formKey.validate()) return;
     this.forgetPasswordUseCase ??= new ForgetPasswordUseCase(this.formState);
     void this.forgetPasswordUseCase.invoke(
-      new MyFlow((state) => {
+      this.flow((state) => {
         this.postResult(state);
         if (state instanceof Success) {
           const code = codeText((state.data as ForgetPasswordResponse).Data?.activationCode);

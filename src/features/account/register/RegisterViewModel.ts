@@ -2,7 +2,7 @@ import { BaseViewModel } from '../../../core/state/BaseViewModel';
 import { inject } from '../../../core/registry/registry';
 import { NavigationServiceImpl } from '../../../core/navigation/NavigationServiceImpl';
 import { FormKey } from '../../../core/form/FormKey';
-import { AppError, MyFlow, Success } from '../../../core/state/AppState';
+import { AppError, Success } from '../../../core/state/AppState';
 import { RegisterFormState } from '../validation/formStates';
 import { RegisterUseCase } from './registerUseCases';
 
@@ -25,7 +25,7 @@ export class RegisterViewModel extends BaseViewModel {
     if (!this.isValid) return;
     this.useCase ??= new RegisterUseCase(this.formState);
     void this.useCase.invoke(
-      new MyFlow((state) => {
+      this.flow((state) => {
         // Sign-in opens over registration even when this screen has gone meanwhile.
         if (state instanceof Success) void this.navigation.navigateTo('/login', state.data);
         this.postResult(state);

@@ -1,7 +1,7 @@
 import { BaseBody } from '../../../core/network/BaseBody';
 import * as v from 'valibot';
 import { BaseUseCase } from '../../../core/usecase/BaseUseCase';
-import { anyValue, dataEntries, decodeJson, envelope, num } from '../../../core/network/wire';
+import { anyValue, dataEntries, decodeJson, envelope, num, record } from '../../../core/network/wire';
 import type { MyFlow } from '../../../core/state/AppState';
 import { registerResponseFromJson } from '../records/User';
 import type { ForgetPasswordFormState, RegisterFormState } from '../validation/formStates';
@@ -33,7 +33,7 @@ export class RegisterUseCase extends BaseUseCase {
   }
 }
 
-export const ForgetPasswordResponseSchema = envelope(v.object({ ...dataEntries, activationCode: num }), anyValue);
+export const ForgetPasswordResponseSchema = envelope(record({ ...dataEntries, activationCode: num }), anyValue);
 export type ForgetPasswordResponse = v.InferOutput<typeof ForgetPasswordResponseSchema>;
 
 export class ForgetPasswordBody extends BaseBody {

@@ -2,7 +2,7 @@ import { BaseViewModel } from '../../../core/state/BaseViewModel';
 import { inject } from '../../../core/registry/registry';
 import { NavigationServiceImpl } from '../../../core/navigation/NavigationServiceImpl';
 import { LocalSessionImpl, SessionKeys } from '../../../core/session/LocalSessionImpl';
-import { MyFlow, Success } from '../../../core/state/AppState';
+import { Success } from '../../../core/state/AppState';
 import { CheckForUpdateUseCase, type UpdateResponse } from '../update/CheckForUpdateUseCase';
 import { GetPopupMessagesUseCase } from '../popup/popupUseCases';
 import { runPopupCheck } from '../popup/runPopupCheck';
@@ -24,7 +24,7 @@ export class SplashScreenViewModel extends BaseViewModel {
 
   checkForUpdate(): Promise<void> {
     return this.updateCheck.invoke(
-      new MyFlow((state) => {
+      this.flow((state) => {
         if (state instanceof Success) showUpdateDialog((state.data as UpdateResponse).Data?.link ?? '');
         else if (!state.isLoading) this.checkUserSession().catch(() => undefined);
       }),

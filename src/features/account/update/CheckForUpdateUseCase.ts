@@ -1,11 +1,11 @@
 import * as v from 'valibot';
 import { BaseUseCase } from '../../../core/usecase/BaseUseCase';
-import { dataEntries, decodeJson, envelope, str } from '../../../core/network/wire';
+import { dataEntries, decodeJson, envelope, str, record } from '../../../core/network/wire';
 import { SessionKeys } from '../../../core/session/LocalSessionImpl';
 import { AndroidPackageInfo } from '../../../core/platform/AndroidPackageInfo';
 import type { MyFlow } from '../../../core/state/AppState';
 
-export const UpdateResponseSchema = envelope(v.object({ ...dataEntries, link: str }));
+export const UpdateResponseSchema = envelope(record({ ...dataEntries, link: str }));
 export type UpdateResponse = v.InferOutput<typeof UpdateResponseSchema>;
 
 const APP_ID = '21';

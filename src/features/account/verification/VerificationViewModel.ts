@@ -1,7 +1,7 @@
 import { BaseViewModel } from '../../../core/state/BaseViewModel';
 import { GetExtensions } from '../../../core/navigation/GetExtensions';
 import { FormKey } from '../../../core/form/FormKey';
-import { AppError, MyFlow, Success } from '../../../core/state/AppState';
+import { AppError, Success } from '../../../core/state/AppState';
 import { MyTimer } from '../../../core/format/MyTimer';
 import { codeText, User } from '../records/User';
 import { saveUserData } from '../records/saveUserData';
@@ -57,7 +57,7 @@ export class VerificationViewModel extends BaseViewModel {
     }
     this.verificationUseCase ??= new VerificationUseCase(this.formState);
     void this.verificationUseCase.invoke(
-      new MyFlow((state) => {
+      this.flow((state) => {
         this.postResult(state);
         if (state instanceof Success && state.data instanceof User) {
           void saveUserData(state.data).then(() => this.getGiftMessages());
@@ -75,7 +75,7 @@ export class VerificationViewModel extends BaseViewModel {
       if (this.state.isLoading) return;
       this.forgetPasswordUseCase ??= new ForgetPasswordUseCase(this.resendFormState);
       void this.forgetPasswordUseCase.invoke(
-        new MyFlow((state) => {
+        this.flow((state) => {
           if (state.isLoading) {
             this.postLoader();
           } else if (state instanceof Success) {
