@@ -2,6 +2,8 @@ import { BaseViewModel } from '../core/state/BaseViewModel';
 import { inject } from '../core/registry/registry';
 import { HttpClient } from '../core/network/NetworkImpl';
 import { downloadManager, IsolateNameServer, type DownloadStatus } from '../core/platform/downloadManager';
+import { LocalSessionImpl } from '../core/session/LocalSessionImpl';
+import { NavigationServiceImpl } from '../core/navigation/NavigationServiceImpl';
 import { AppModule } from './AppModule';
 
 export const DOWNLOADER_PORT = 'downloader_send_port';
@@ -17,6 +19,13 @@ export class AppViewModel extends BaseViewModel {
       AppViewModel.instance = new AppViewModel();
     }
     return AppViewModel.instance;
+  }
+
+  private constructor() {
+    super();
+    // Signed out in another tab: this one must not go on sending the old user id.
+    const stop = inject(LocalSessionImpl).onSignedOutElsewhere(() => void inject(NavigationServiceImpl).replaceAll('/login'));
+    this.onClose(stop);
   }
 
   /** The download manager's progress callback: it can only post to a named port. */

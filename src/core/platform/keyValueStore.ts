@@ -1,11 +1,13 @@
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { isAndroid } from './platform';
 
-/** The device's persistent store of texts. */
+/** The device's persistent store of texts. `get` gives undefined only for a key it does not hold; any failure rejects. */
 export interface KeyValueStore {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
   clear(): Promise<void>;
+  /** Changes made by another copy of the app on the same store (another tab); `key` null: everything removed. */
+  onExternalChange?(listener: (key: string | null, value: string | undefined) => void): () => void;
 }
 
 const PREFIX = 'velarin.';
@@ -28,6 +30,15 @@ export class BrowserKeyValueStore implements KeyValueStore {
     }
     for (const key of ours) this.storage.removeItem(key);
   }
+  onExternalChange(listener: (key: string | null, value: string | undefined) => void): () => void {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== this.storage) return;
+      if (event.key === null) listener(null, undefined);
+      else if (event.key.startsWith(PREFIX)) listener(event.key.slice(PREFIX.length), event.newValue ?? undefined);
+    };
+    window.addEventListener('storage', onStorage);
+    return () => window.removeEventListener('storage', onStorage);
+  }
 }
 
 /** Android: Keystore-backed secure storage, since the record holds the default password. */
@@ -35,9 +46,12 @@ export class SecureKeyValueStore implements KeyValueStore {
   async get(key: string): Promise<string | undefined> {
     try {
       return (await SecureStoragePlugin.get({ key })).value;
-    } catch {
-      // The plugin rejects for a key it does not hold.
-      return undefined;
+    } catch (failure) {
+      // The plugin rejects both for a key it does not hold and for a broken store: only the
+      // first is "no value"; a store that cannot even list its keys is a failure.
+      const { value: keys } = await SecureStoragePlugin.keys();
+      if (!keys.includes(key)) return undefined;
+      throw failure;
     }
   }
   async set(key: string, value: string): Promise<void> {

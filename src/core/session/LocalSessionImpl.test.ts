@@ -1,7 +1,22 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LocalSessionImpl } from './LocalSessionImpl';
-import { BrowserKeyValueStore } from '../platform/keyValueStore';
+import { BrowserKeyValueStore, SecureKeyValueStore } from '../platform/keyValueStore';
 import { MemoryStore } from '../../test/serviceHarness';
+
+const plugin = vi.hoisted(() => ({ get: vi.fn(), keys: vi.fn() }));
+vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: plugin }));
+
+/** A device store whose reads answer only when told to. */
+class SlowReads extends MemoryStore {
+  private pending: Array<() => void> = [];
+  override async get(key: string) {
+    await new Promise<void>((resolve) => this.pending.push(resolve));
+    return this.data.get(key);
+  }
+  answer() {
+    this.pending.splice(0).forEach((r) => r());
+  }
+}
 
 /** A device store whose writes land only when told to. */
 class SlowStore extends MemoryStore {
@@ -48,5 +63,53 @@ describe('LocalSessionImpl', () => {
     const fresh = new LocalSessionImpl(() => new BrowserKeyValueStore(localStorage));
     expect(await fresh.getData('id')).toBe('');
     expect(localStorage.getItem('other-app')).toBe('kept');
+  });
+
+  it('a clear while a read is under way wins: the old value never comes back', async () => {
+    const store = new SlowReads();
+    store.data.set('id', '42');
+    const session = new LocalSessionImpl(() => store);
+    const read = session.getData('id');
+    await Promise.resolve();
+    const cleared = session.clearSession();
+    store.answer();
+    expect(await read).toBe('');
+    await cleared;
+    expect(await session.getData('id')).toBe('');
+  });
+
+  it('another tab signing out clears this tab at once and says so', async () => {
+    const session = new LocalSessionImpl(() => new BrowserKeyValueStore(localStorage));
+    await session.insertData({ id: '9', fullName: 'x' });
+    expect(await session.getData('id')).toBe('9');
+    const told = vi.fn();
+    session.onSignedOutElsewhere(told);
+    localStorage.removeItem('velarin.id');
+    window.dispatchEvent(new StorageEvent('storage', { key: 'velarin.id', oldValue: '9', newValue: null, storageArea: localStorage }));
+    expect(told).toHaveBeenCalledTimes(1);
+    expect(await session.getData('id')).toBe('');
+    expect(await session.getData('fullName')).toBe('x'); // still in the shared store: nobody removed it yet
+  });
+});
+
+describe('the secure device store', () => {
+  it.each<[string, () => void, 'absent' | 'fails']>([
+    ['a key it does not hold is absent', () => {
+      plugin.get.mockRejectedValue(new Error('Item with given key does not exist'));
+      plugin.keys.mockResolvedValue({ value: ['other'] });
+    }, 'absent'],
+    ['a key it holds but cannot read is a failure', () => {
+      plugin.get.mockRejectedValue(new Error('Keystore unavailable'));
+      plugin.keys.mockResolvedValue({ value: ['id'] });
+    }, 'fails'],
+    ['a store that cannot even list its keys is a failure', () => {
+      plugin.get.mockRejectedValue(new Error('Keystore unavailable'));
+      plugin.keys.mockRejectedValue(new Error('Keystore unavailable'));
+    }, 'fails'],
+  ])('%s', async (_, arrange, outcome) => {
+    arrange();
+    const session = new LocalSessionImpl(() => new SecureKeyValueStore());
+    if (outcome === 'absent') expect(await session.getData('id')).toBe('');
+    else await expect(session.getData('id')).rejects.toThrow();
   });
 });

@@ -27,20 +27,35 @@ export class LocalSessionImpl implements LocalSessionRepository {
   /** After a clear the copy is the whole truth: the device store is empty or about to be. */
   private cleared = false;
   private writes: Promise<unknown> = Promise.resolve();
+  /** Moves on at every clear, so a read that was under way then cannot bring old values back. */
+  private epoch = 0;
+  private readonly signedOutElsewhere = new Set<() => void>();
 
   constructor(private readonly open: () => KeyValueStore = openDeviceStore) {}
 
   async getPrefs(): Promise<KeyValueStore> {
-    this.store ??= this.open();
+    if (!this.store) {
+      this.store = this.open();
+      this.store.onExternalChange?.((key, value) => this.changedElsewhere(key, value));
+    }
     return this.store;
+  }
+
+  /** Sign-out in another tab of the app: this one learns of it at once. */
+  onSignedOutElsewhere(listener: () => void): () => void {
+    this.signedOutElsewhere.add(listener);
+    return () => this.signedOutElsewhere.delete(listener);
   }
 
   async getData(key: string): Promise<string> {
     const cached = this.known.get(key);
     if (cached !== undefined) return cached;
     if (this.cleared) return '';
+    const epoch = this.epoch;
     const store = await this.getPrefs();
+    // A failing store rejects here; only a key it does not hold reads as the empty text.
     const value = (await store.get(key)) ?? '';
+    if (epoch !== this.epoch) return this.known.get(key) ?? '';
     if (!this.known.has(key)) this.known.set(key, value);
     return this.known.get(key)!;
   }
@@ -56,9 +71,24 @@ export class LocalSessionImpl implements LocalSessionRepository {
   async clearSession(): Promise<boolean> {
     this.known.clear();
     this.cleared = true;
+    this.epoch += 1;
     const store = await this.getPrefs();
     await this.enqueue(() => store.clear());
     return true;
+  }
+
+  private changedElsewhere(key: string | null, value: string | undefined): void {
+    const wasSignedIn = (this.known.get(SessionKeys.id) ?? '') !== '';
+    this.epoch += 1;
+    // The shared store is the truth again for what the other tab touched.
+    if (key === null) this.known.clear();
+    else this.known.delete(key);
+    this.cleared = false;
+    const signedOut = key === null || (key === SessionKeys.id && !value);
+    if (signedOut && wasSignedIn) {
+      this.known.clear();
+      for (const listener of [...this.signedOutElsewhere]) listener();
+    }
   }
 
   private enqueue(write: () => Promise<void>): Promise<void> {
