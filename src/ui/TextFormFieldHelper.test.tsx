@@ -105,6 +105,31 @@ describe('TextFormFieldHelper input', () => {
     expect(onChanged).toHaveBeenLastCalledWith('987654');
   });
 
+  it.each<[KeyboardType, string, string]>([
+    ['phone', '۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
+    ['phone', '٠٩١٢', '0912'],
+    ['number', '۰۰۱۲abc', '0012abc'],
+    ['text', '۰۹۱۲', '۰۹۱۲'],
+  ])('a %s field turns %s into %s as it is typed', async (keyboardType, typed, seen) => {
+    const user = userEvent.setup();
+    const onChanged = vi.fn();
+    renderInForm(<TextFormFieldHelper label="فیلد" keyboardType={keyboardType} onChanged={onChanged} validator={mobile} />);
+    const input = screen.getByLabelText('فیلد') as HTMLInputElement;
+    await user.type(input, typed);
+    expect(input.value).toBe(seen);
+    expect(onChanged).toHaveBeenLastCalledWith(seen);
+  });
+
+  it('keeps the caret in place when a digit is typed in the middle', async () => {
+    const user = userEvent.setup();
+    render(<TextFormFieldHelper label="فیلد" keyboardType="phone" initialValue="۰۹۱۲" />);
+    const input = screen.getByLabelText('فیلد') as HTMLInputElement;
+    expect(input.value).toBe('0912');
+    await user.type(input, '۵', { initialSelectionStart: 2, initialSelectionEnd: 2 });
+    expect(input.value).toBe('09512');
+    expect(input.selectionStart).toBe(3);
+  });
+
   it('shows the owner’s value in controlled mode', async () => {
     const user = userEvent.setup();
     function Owner() {

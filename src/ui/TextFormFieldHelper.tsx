@@ -3,6 +3,7 @@ import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
 import { VALID, type Validator } from '../core/form/Validator';
+import { toLatinDigits } from '../core/format/dateFormatter';
 import { useFormField } from './form/formContext';
 import { FieldHelperText } from './form/FieldHelperText';
 
@@ -39,14 +40,16 @@ interface Keyboard {
   inputMode: 'tel' | 'numeric' | 'text';
   /** Digits stay in reading order (and caret movement stays natural) inside the RTL page. */
   ltr: boolean;
+  /** Persian and Arabic-Indic digits become Latin ones as they are typed (a Persian keyboard). */
+  latinDigits: boolean;
 }
 
 const KEYBOARDS: Record<KeyboardType, Keyboard> = {
-  phone: { type: 'tel', inputMode: 'tel', ltr: true },
+  phone: { type: 'tel', inputMode: 'tel', ltr: true, latinDigits: true },
   // Not type="number": that drops leading zeros of national codes and adds a spinner.
-  number: { type: 'text', inputMode: 'numeric', ltr: true },
-  text: { type: 'text', inputMode: 'text', ltr: false },
-  multiline: { type: 'text', inputMode: 'text', ltr: false },
+  number: { type: 'text', inputMode: 'numeric', ltr: true, latinDigits: true },
+  text: { type: 'text', inputMode: 'text', ltr: false, latinDigits: false },
+  multiline: { type: 'text', inputMode: 'text', ltr: false, latinDigits: false },
 };
 
 const ENTER_KEY_HINT = { next: 'next', done: 'done', newline: 'enter' } as const;
@@ -98,7 +101,11 @@ export function TextFormFieldHelper({
   const theme = useTheme();
   const clip = (text: string) =>
     maxLength !== undefined && text.length > maxLength ? text.slice(0, maxLength) : text;
-  const [ownValue, setOwnValue] = useState(() => clip(initialValue ?? ''));
+  const keyboard = KEYBOARDS[keyboardType];
+  const [ownValue, setOwnValue] = useState(() => {
+    const initial = initialValue ?? '';
+    return clip(keyboard.latinDigits ? toLatinDigits(initial) : initial);
+  });
   const controlled = value !== undefined;
   const text = controlled ? value : ownValue;
 
@@ -110,14 +117,23 @@ export function TextFormFieldHelper({
   });
   const result = validated && validator ? validator.validate(text) : VALID;
 
-  const keyboard = KEYBOARDS[keyboardType];
   // Only the multi-line kind gets a textarea: single-line inputs give the right mobile keyboards
   // (tel, numeric) and an Enter key that acts instead of breaking the line.
   const multiline = keyboardType === 'multiline' || expands;
   const action = textInputAction ?? (multiline ? 'newline' : 'done');
 
   const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    const next = clip(event.target.value);
+    const input = event.target;
+    if (keyboard.latinDigits) {
+      const latin = toLatinDigits(input.value);
+      if (latin !== input.value) {
+        // One character for one: the caret can stay where it was.
+        const { selectionStart, selectionEnd } = input;
+        input.value = latin;
+        if (selectionStart !== null && selectionEnd !== null) input.setSelectionRange(selectionStart, selectionEnd);
+      }
+    }
+    const next = clip(input.value);
     if (!controlled) setOwnValue(next);
     onValueChange?.(next);
     onChanged?.(next);
@@ -190,10 +206,16 @@ const multilineSx = {
   '& .MuiInputBase-multiline:not(.MuiInputBase-adornedStart)': { paddingLeft: 0 },
 } as const;
 
+// Any number of lines stay inside the parent's height: the textarea scrolls within its outline.
 const expandsSx = {
   ...multilineSx,
   height: '100%',
-  '& .MuiInputBase-root': { flex: 1, alignItems: 'flex-start' },
+  '& .MuiInputBase-root': { flex: 1, minHeight: 0, alignItems: 'stretch', overflow: 'hidden' },
   // The autosizing textarea sets its height inline; an expanding field takes the parent's instead.
-  '& textarea:not([aria-hidden])': { height: '100% !important', overflow: 'auto !important' },
+  '& textarea:not([aria-hidden])': {
+    height: '100% !important',
+    overflow: 'auto !important',
+    boxSizing: 'border-box',
+    resize: 'none',
+  },
 } as const;

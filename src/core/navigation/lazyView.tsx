@@ -1,29 +1,51 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { RoutePage } from './NavigatorHost';
+
+/** Thrown into the screen's error boundary, which shows the error view with the way back. */
+export class ViewLoadError extends Error {
+  override readonly name = 'ViewLoadError';
+}
 
 /**
  * A view split out of the first-load bundle. React.lazy retries its subtree in interruptible
  * renders, and every interrupted attempt made (and started) the screen's view model again;
- * here the module arrives through a plain state update and renders in one pass.
+ * here the module arrives through a plain state update and renders in one pass. A failed
+ * load is forgotten, so the next opening fetches the script again.
  */
-export function lazyView(load: () => Promise<ComponentType>): ComponentType & { preload: () => void } {
+export function lazyView(
+  load: () => Promise<ComponentType>,
+  /** Drawn in place of a view whose script did not load; without it the error goes to the screen's boundary. */
+  failed?: () => ReactNode,
+): ComponentType & { preload: () => void } {
   let loaded: ComponentType | undefined;
   let loading: Promise<ComponentType> | undefined;
-  const fetchOnce = () => (loading ??= load().then((screen) => (loaded = screen)));
+  const fetchOnce = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (failure: unknown) => {
+        loading = undefined;
+        throw failure;
+      },
+    ));
 
   function LazyView() {
     const [Screen, setScreen] = useState<ComponentType | undefined>(() => loaded);
+    const [failure, setFailure] = useState(false);
     useEffect(() => {
       if (Screen) return;
       let live = true;
       fetchOnce().then(
         (screen) => live && setScreen(() => screen),
-        () => undefined,
+        () => live && setFailure(true),
       );
       return () => {
         live = false;
       };
     }, [Screen]);
+    if (failure) {
+      if (failed) return failed();
+      throw new ViewLoadError('a screen failed to load');
+    }
     return Screen ? <Screen /> : null;
   }
   /** Fetches the module ahead of need (while the splash waits, say). */

@@ -3,12 +3,17 @@ import Box from '@mui/material/Box';
 import { useViewModel, useViewModelState } from '../../core/state/CubitProvider';
 import { observeLifecycle } from '../../core/platform/lifecycle';
 import { Logger } from '../../core/log/Logger';
+import { ViewErrorBoundary } from '../../core/navigation/ViewErrorBoundary';
+import { MyErrorWidget } from '../../ui/MyErrorWidget';
 import { HomeNavigationEnum } from './HomeNavigationModel';
 import { HomeNavigationUI } from './HomeNavigationUI';
 import { HomeViewModel } from './HomeViewModel';
 import { homeTabs } from './homeTabs';
 
 const logger = new Logger('HomePageUI');
+
+// The tab bar stays usable: another tab, or this one again, loads afresh.
+const TAB_FAILED_TEXT = 'این بخش باز نشد. لطفا اتصال خود را بررسی کنید و دوباره این بخش را باز کنید.';
 
 /** The screen of a tab; anything outside the five draws the Profile tab. */
 export function getPage(index: number): ReactNode {
@@ -34,7 +39,7 @@ export function HomePageUI() {
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       {/* Keyed by tab: switching discards the tab's screen and its view model, coming back makes them anew. */}
       <Box key={index} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }} data-tab={index}>
-        {getPage(index)}
+        <ViewErrorBoundary fallback={<MyErrorWidget message={TAB_FAILED_TEXT} />}>{getPage(index)}</ViewErrorBoundary>
       </Box>
       <HomeNavigationUI items={vm.items} onTap={vm.onIndexChange} currentIndex={index} />
     </Box>
