@@ -8,7 +8,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 // The release number the update check sends; raise it with every store release.
 const BUILD_NUMBER = '54';
 
-const REQUIRED_IN_PRODUCTION = [
+const REQUIRED_SETTINGS = [
   'VITE_SERVICE_ORIGIN',
   'VITE_PARTNER_USERDATA_ORIGIN',
   'VITE_PARTNER_REPORT_ORIGIN',
@@ -84,20 +84,24 @@ function pdfjsAssets(): Plugin {
   };
 }
 
-export default defineConfig(({ command, mode }) => {
+// Only the dev server and the browser tests' build talk to the demo service on purpose.
+const DEMO_MODES = new Set(['e2e']);
+
+export default defineConfig(({ command, mode, isPreview }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  if (command === 'build' && mode === 'production') {
-    const missing = REQUIRED_IN_PRODUCTION.filter((name) => !env[name]);
+  const usesDemo = (command === 'serve' && !isPreview) || DEMO_MODES.has(mode);
+  if (!usesDemo) {
+    const missing = REQUIRED_SETTINGS.filter((name) => !env[name]);
     if (missing.length > 0) {
+      const what = isPreview ? 'vite preview' : `A "${mode}" build`;
       throw new Error(
-        `A production build needs the service settings: ${missing.join(', ')} (see the README's settings table).`,
+        `${what} needs the service settings: ${missing.join(', ')} (see the README's settings table; the browser tests' build is --mode e2e).`,
       );
     }
   }
-  const connect =
-    mode === 'production'
-      ? [env.VITE_SERVICE_ORIGIN, env.VITE_PARTNER_USERDATA_ORIGIN, env.VITE_PARTNER_REPORT_ORIGIN].map(originOf)
-      : ['http://127.0.0.1:*', 'http://localhost:*'];
+  const connect = usesDemo
+    ? ['http://127.0.0.1:*', 'http://localhost:*']
+    : [env.VITE_SERVICE_ORIGIN, env.VITE_PARTNER_USERDATA_ORIGIN, env.VITE_PARTNER_REPORT_ORIGIN].map(originOf);
   return {
     plugins: [react(), contentSecurityPolicy(connect), pdfjsAssets()],
     define: {

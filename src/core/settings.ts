@@ -30,8 +30,17 @@ function testOverride(): string | undefined {
   return window.__VELARIN_TEST_ORIGIN__;
 }
 
+// The build refuses to run without settings elsewhere; only these fall back to the demo service.
+const demoAllowed = import.meta.env.DEV || import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test';
+
+function setting(name: string, value: string | undefined, demo: string): string {
+  if (value) return value;
+  if (demoAllowed) return demo;
+  throw new Error(`${name} is not set`);
+}
+
 function origin(name: string, value: string | undefined): string {
-  return checkOrigin(name, testOverride() ?? value ?? SIMULATOR_ORIGIN);
+  return checkOrigin(name, testOverride() ?? setting(name, value, SIMULATOR_ORIGIN));
 }
 
 export const settings = {
@@ -50,6 +59,6 @@ export const settings = {
     return origin('VITE_PARTNER_REPORT_ORIGIN', import.meta.env.VITE_PARTNER_REPORT_ORIGIN);
   },
   get partnerKey(): string {
-    return import.meta.env.VITE_PARTNER_KEY ?? SIMULATOR_PARTNER_KEY;
+    return setting('VITE_PARTNER_KEY', import.meta.env.VITE_PARTNER_KEY, SIMULATOR_PARTNER_KEY);
   },
 };
