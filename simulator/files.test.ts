@@ -107,6 +107,17 @@ describe('documents', () => {
     expect(bytes.toString('latin1')).toContain('(Sara Mohammadi) Tj');
   });
 
+  it('makes a long report card on request, its review pages with text of their own', async () => {
+    const { bytes } = await download('/files/workbook/1001/14050928/1.pdf?pages=50');
+    expect(checkPdf(bytes)).toBe(50);
+    const text = bytes.toString('latin1');
+    expect(text).toContain('(Answer review, questions 1151 to 1175) Tj');
+    expect(text).toContain('(Page 50 of 50) Tj');
+    for (const pages of ['0', '101', 'x']) {
+      expect((await fetch(`${sim.url}/files/workbook/1001/14050928/1.pdf?pages=${pages}`)).status).toBe(404);
+    }
+  });
+
   it.each([
     '/files/books/31.pdf',
     '/files/toolbox/14050928/magazine.pdf',

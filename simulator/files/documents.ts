@@ -3,6 +3,7 @@ import type { Book } from '../data/books';
 import { examDateLatin } from '../data/dates';
 import { COURSES, PAST_EXAMS, coursePercent, levelFor, type PastExam } from '../data/exams';
 import type { ReportKind, ToolboxItem } from '../data/reports';
+import { seededRandom } from '../data/random';
 import { PAGE_WIDTH, PdfPage, buildPdf, type PdfColour } from './pdf';
 
 // The PDF documents of the service: report cards, e-books and exam material.
@@ -87,9 +88,48 @@ function levelHistory(page: PdfPage, top: number): void {
   });
 }
 
-export function reportCardPdf(student: Student, exam: PastExam, kind: ReportKind): Buffer {
+/** Pages of a report card by default; longer ones go on with the answer review. */
+export const REPORT_CARD_PAGES = 3;
+export const REPORT_CARD_MAX_PAGES = 100;
+const QUESTIONS_PER_PAGE = 25;
+const CHOICES = ['1', '2', '3', '4'];
+
+/** One page of the question-by-question review: the student's choice against the key. */
+function answerReview(page: PdfPage, studentId: number, examDate: number, sheet: number): void {
+  const first = sheet * QUESTIONS_PER_PAGE + 1;
+  page.text(40, 110, `Answer review, questions ${first} to ${first + QUESTIONS_PER_PAGE - 1}`, {
+    size: 15,
+    bold: true,
+  });
+  page.rect(40, 140, PAGE_WIDTH - 80, 24, BLUE);
+  ['Question', 'Course', 'Your answer', 'Key', 'Result'].forEach((h, i) =>
+    page.text(52 + i * 104, 147, h, { size: 10, bold: true, colour: WHITE }),
+  );
+  const random = seededRandom(studentId, examDate, sheet);
+  for (let row = 0; row < QUESTIONS_PER_PAGE; row++) {
+    const y = 164 + row * 25;
+    const course = COURSES[(sheet * QUESTIONS_PER_PAGE + row) % COURSES.length];
+    const key = Math.floor(random() * 4);
+    const roll = random();
+    const answer = roll < 0.6 ? key : roll < 0.8 ? (key + 1 + Math.floor(random() * 3)) % 4 : -1;
+    if (row % 2 === 1) page.rect(40, y, PAGE_WIDTH - 80, 25, LIGHT);
+    const result = answer === -1 ? 'Blank' : answer === key ? 'Correct' : 'Wrong';
+    const cells = [String(first + row), course?.latinName ?? '', answer === -1 ? '-' : CHOICES[answer] ?? '', CHOICES[key] ?? ''];
+    cells.forEach((c, j) => page.text(52 + j * 104, y + 8, c, { size: 10, colour: DARK }));
+    page.rect(468, y + 7, 10, 10, answer === -1 ? GREY : answer === key ? GREEN : RED);
+    page.text(484, y + 8, result, { size: 10, colour: DARK });
+  }
+}
+
+export function reportCardPdf(
+  student: Student,
+  exam: PastExam,
+  kind: ReportKind,
+  pageCount: number = REPORT_CARD_PAGES,
+): Buffer {
   const date = examDateLatin(exam.date);
-  const pages = [new PdfPage(), new PdfPage(), new PdfPage()];
+  const count = Math.min(Math.max(Math.trunc(pageCount), 1), REPORT_CARD_MAX_PAGES);
+  const pages = Array.from({ length: Math.max(count, REPORT_CARD_PAGES) }, () => new PdfPage());
   const [first, second, third] = pages as [PdfPage, PdfPage, PdfPage];
 
   header(first, kind.latinName, `Exam of ${date}`);
@@ -116,8 +156,14 @@ export function reportCardPdf(student: Student, exam: PastExam, kind: ReportKind
     'one standard deviation. Set a target per course before the next exam.',
   ]);
 
-  pages.forEach((p, i) => footer(p, i + 1, pages.length));
-  return buildPdf(pages, `${kind.latinName} ${date}`);
+  pages.slice(REPORT_CARD_PAGES).forEach((page, i) => {
+    header(page, kind.latinName, `Exam of ${date}`);
+    answerReview(page, student.Id, exam.date, i);
+  });
+
+  const kept = pages.slice(0, count);
+  kept.forEach((p, i) => footer(p, i + 1, kept.length));
+  return buildPdf(kept, `${kind.latinName} ${date}`);
 }
 
 const CHAPTER_TEXT = [

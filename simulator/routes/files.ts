@@ -2,10 +2,17 @@ import { findBook } from '../data/books';
 import { findPastExam } from '../data/exams';
 import { REPORT_KINDS, TOOLBOX } from '../data/reports';
 import { toPersianDigits } from '../data/dates';
-import { bookPdf, materialPdf, reportCardPdf, toolboxPdf } from '../files/documents';
+import {
+  REPORT_CARD_MAX_PAGES,
+  REPORT_CARD_PAGES,
+  bookPdf,
+  materialPdf,
+  reportCardPdf,
+  toolboxPdf,
+} from '../files/documents';
 import { coverPng, logoPng, newsPng } from '../files/images';
 import { bytes, html, notFound, type Reply } from '../http/reply';
-import { param, type Ctx } from './context';
+import { intParam, param, type Ctx } from './context';
 
 // Files (logo, pictures, PDF documents) and the few web pages that links
 // from the service lead to: update, poll, bank, news and lecture pages.
@@ -52,7 +59,10 @@ const FILES: [RegExp, FileMaker][] = [
       const exam = findPastExam(Number(date));
       const kind = REPORT_KINDS.find((k) => k.id === Number(kindId));
       if (!student || !exam || !kind) return undefined;
-      const file = once(`${path}:${student.latinName}`, () => reportCardPdf(student, exam, kind));
+      // "?pages=50" makes a long report card (the answer review goes on), for trying long documents.
+      const pages = param(ctx, 'pages') === undefined ? REPORT_CARD_PAGES : intParam(ctx, 'pages');
+      if (pages === undefined || pages < 1 || pages > REPORT_CARD_MAX_PAGES) return undefined;
+      const file = once(`${path}:${pages}:${student.latinName}`, () => reportCardPdf(student, exam, kind, pages));
       return file && bytes(file, PDF);
     },
   ],

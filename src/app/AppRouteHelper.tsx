@@ -7,9 +7,11 @@ import { MyErrorWidget } from '../ui/MyErrorWidget';
 
 const VIEW_FAILED_TEXT = 'متاسفانه در نمایش این بخش مشکلی پیش آمد. لطفا بازگردید و دوباره تلاش کنید.';
 import { SplashScreen } from '../features/account/splash/SplashScreen';
+import { examsRoutes } from '../features/exams/routes';
 import { messagesRoutes } from '../features/messages/routes';
 import { lazyRoute } from '../core/navigation/lazyView';
 import { newsRoutes } from '../features/news/routes';
+import { reportsRoutes } from '../features/reports/routes';
 import { supportRoutes } from '../features/support/routes';
 
 export const INITIAL_ROUTE = '/splash';
@@ -27,8 +29,10 @@ export const AppRouteHelper = {
     lazyRoute('/verification', named(() => import('../features/account/verification/VerificationPageUI'), 'VerificationPageUI')),
     lazyRoute('/forgetPassword', named(() => import('../features/account/register/ForgetPasswordPageUI'), 'ForgetPasswordPageUI')),
     ...supportRoutes,
+    ...examsRoutes,
     ...messagesRoutes,
     ...newsRoutes,
+    ...reportsRoutes,
   ] as RoutePage[],
 
   /** The screens the splash leads to, fetched while it shows. */

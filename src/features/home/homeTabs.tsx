@@ -5,6 +5,7 @@ import { HomeNavigationEnum } from './HomeNavigationModel';
 
 const ProfilePageUI = lazyView(() => import('../profile/ProfilePageUI').then((m) => m.ProfilePageUI));
 const MessengerTab = lazyView(() => import('../messages').then((m) => m.MessengerTabUI));
+const ExamPageUI = lazyView(() => import('../exams/ExamPageUI').then((m) => m.ExamPageUI));
 
 function tab(Screen: ComponentType): () => ReactNode {
   return () => <Screen />;
@@ -18,7 +19,7 @@ function emptyTab(title: string): () => ReactNode {
 export const homeTabs: Record<HomeNavigationEnum, () => ReactNode> = {
   [HomeNavigationEnum.Profile]: tab(ProfilePageUI),
   [HomeNavigationEnum.ExamTarget]: emptyTab('هدف گذاری'),
-  [HomeNavigationEnum.Exam]: emptyTab('آزمون'),
+  [HomeNavigationEnum.Exam]: tab(ExamPageUI),
   [HomeNavigationEnum.Messages]: tab(MessengerTab),
   [HomeNavigationEnum.WorkBook]: emptyTab('درصد دروس'),
 };
