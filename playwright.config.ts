@@ -9,6 +9,7 @@ const OUT = `node_modules/.e2e-dist-${PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',
+  outputDir: `test-results/${PORT}`,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
   retries: 0,

@@ -37,6 +37,11 @@ export class SimulatorControl {
     return (await this.log()).filter((r) => r.path === path);
   }
 
+  /** Drops every override still waiting. */
+  async clearNext(): Promise<void> {
+    await this.call('DELETE', '/__control/next');
+  }
+
   async clearLog(): Promise<void> {
     await this.call('DELETE', '/__control/log');
   }

@@ -99,7 +99,15 @@ async function sendLarge(res: ServerResponse, size: number): Promise<void> {
   while (left > 0 && !res.destroyed) {
     const piece = left >= chunk.length ? chunk : chunk.subarray(0, left);
     left -= piece.length;
-    if (!res.write(piece)) await new Promise((resolve) => res.once('drain', resolve).once('close', resolve));
+    if (!res.write(piece)) {
+      await new Promise<void>((resolve) => {
+        const go = () => {
+          res.off('drain', go).off('close', go);
+          resolve();
+        };
+        res.on('drain', go).on('close', go);
+      });
+    }
   }
   if (!res.destroyed) res.end(tail);
 }
@@ -140,6 +148,9 @@ class Simulator implements Controlled {
     }
 
     const entry = this.log.record(request);
+    res.once('close', () => {
+      if (!res.writableFinished) entry.closedEarly = true;
+    });
     const override = this.overrides.take(request.path);
     const delay = (override?.delayMs ?? 0) + this.world.scenario.delayMs;
     if (delay > 0) await sleep(delay);

@@ -40,6 +40,9 @@ export function controlReply(sim: Controlled, request: SimRequest): Reply {
     }
     case 'GET /__control/next':
       return json({ pending: sim.overrides.pending() as unknown as Json });
+    case 'DELETE /__control/next':
+      sim.overrides.clear();
+      return done;
     case 'POST /__control/scenario': {
       const checked = checkScenarioUpdate(parseBody(request));
       if (typeof checked === 'string') return problem(checked);

@@ -2,7 +2,7 @@ import { inject } from '../../core/registry/registry';
 import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
 import { FormKey } from '../../core/form/FormKey';
 import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { AppState, Success } from '../../core/state/AppState';
+import { AppError, AppState, Success } from '../../core/state/AppState';
 import type { BaseResponse } from '../../core/network/wire';
 import { integerText } from '../../core/format/integerText';
 import { AddTicketFormState } from './AddTicketFormState';
@@ -68,6 +68,8 @@ export class AddTicketViewModel extends BaseViewModel {
         this.submitState = state;
         this.updateScreen();
         if (state instanceof Success) this.onSubmitted(state.data as BaseResponse);
+        // Saying nothing would leave the student thinking the request was filed.
+        else if (state instanceof AppError && state.errorModel.message !== '') this.messagingService.showSnackBar(state.errorModel.message);
       }),
     );
   };

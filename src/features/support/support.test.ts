@@ -169,9 +169,9 @@ describe('AddTicketViewModel', () => {
   });
 
   it.each([
-    ['refused', { json: { Status: 1, Data: { state: 0, message: 'x' } } }],
-    ['unreachable', { fail: true as const }],
-  ])('a %s submission shows nothing, keeps the form and may be sent again', async (_, reply) => {
+    ['refused', { json: { Status: 1, Data: { state: 0, message: 'x' } } }, 'x'],
+    ['unreachable', { fail: true as const }, 'خطا در برقراری ارتباط لطفا اتصال خود را بررسی کنید'],
+  ])('a %s submission says why, keeps the form and may be sent again', async (_, reply, text) => {
     vi.useFakeTimers();
     api.answer(INSERT, reply, FILED);
     const vm = ticketScreen();
@@ -179,7 +179,7 @@ describe('AddTicketViewModel', () => {
     vm.onClick();
     await settle();
     expect(vm.submitState).toBeInstanceOf(AppError);
-    expect(snackBars).toEqual([]);
+    expect(snackBars).toEqual([text]);
     vi.advanceTimersByTime(CLOSE_DELAY_MS);
     expect(navigation.currentRoute).toBe('/addTicketPage');
     expect(vm.formState).toMatchObject({ kindId: '3', title: 'a', description: 'b' });

@@ -1,0 +1,356 @@
+import { test, expect, DEMO_SESSION } from './fixtures';
+import type { NextAnswerInput } from '../simulator/control';
+import {
+  TEXTS,
+  UNCONFIRMED,
+  SPLASH_WAIT,
+  backToHome,
+  fillTicket,
+  newsStillLoads,
+  onRoute,
+  openAddTicket,
+  openFromProfile,
+  openHome,
+  openLogin,
+  openTab,
+  route,
+  settled,
+  signIn,
+  type AppContext,
+} from './journeys';
+
+// Every operation of the app against every way an answer can go wrong: the described text or
+// nothing at all, never a blank screen or a page error, and the app still usable afterwards.
+
+const TIME_LIMIT = 30_000;
+const ANSWER_CAP = 8 * 1024 * 1024;
+
+interface Fault {
+  name: string;
+  answer: (path: string, row: Row) => NextAnswerInput;
+  text: string;
+  hang?: true;
+}
+
+const bytes = (text: string) => Buffer.from(text, 'latin1');
+
+const FAULTS: Fault[] = [
+  { name: '401', answer: (path) => ({ path, status: 401 }), text: TEXTS.unauthorized },
+  { name: '404', answer: (path) => ({ path, status: 404 }), text: TEXTS.notFound },
+  { name: '500', answer: (path) => ({ path, status: 500 }), text: TEXTS.server },
+  { name: '503', answer: (path) => ({ path, status: 503 }), text: TEXTS.connection },
+  { name: '302', answer: (path) => ({ path, status: 302, body: {} }), text: TEXTS.connection },
+  // Chromium retries a POST when a reused connection closes without an answer (once per idle
+  // connection it tries): enough drops that a fresh connection fails too; the rest are cleared after.
+  { name: 'dropped connection', answer: (path) => ({ path, drop: true, times: 8 }), text: TEXTS.connection },
+  { name: 'no answer past the time limit', answer: (path) => ({ path, hang: true }), text: TEXTS.connection, hang: true },
+  { name: 'not JSON', answer: (path) => ({ path, raw: bytes('<html>502</html>'), contentType: 'text/html' }), text: TEXTS.connection },
+  { name: 'a wrong type', answer: (path) => ({ path, body: { Status: '1', Data: { state: 1 } } }), text: TEXTS.connection },
+  {
+    name: 'an array for a record',
+    answer: (path, row) => ({ path, body: row.dataIsList ? { Status: 1, Data: [[1, 2, 3]] } : { Status: 1, Data: [{ state: 1 }] } }),
+    text: TEXTS.connection,
+  },
+  {
+    name: 'invalid UTF-8',
+    answer: (path) => ({ path, raw: bytes('{"Status":1,"Message":"\xff\xfe"}'), contentType: 'application/json; charset=utf-8' }),
+    text: TEXTS.connection,
+  },
+  { name: 'an answer over the cap', answer: (path) => ({ path, sizeBytes: ANSWER_CAP + 64 * 1024 }), text: TEXTS.connection },
+];
+
+interface Row {
+  name: string;
+  path: string;
+  /** The fault's text on screen (error view or message bar), or nothing at all for requests nobody watches. */
+  shows: 'text' | 'nothing';
+  /** Brings the app to where the operation starts; without `trigger` this already sends it. */
+  open: (app: AppContext) => Promise<void>;
+  trigger?: (app: AppContext) => Promise<void>;
+  /** After the failure: where the app must stand. */
+  then?: (app: AppContext) => Promise<void>;
+  /** Proof the app is usable and the next request goes through. */
+  recover: (app: AppContext) => Promise<void>;
+  /** "Data" is a list, not a record. */
+  dataIsList?: true;
+}
+
+const home = (app: AppContext) => openHome(app);
+const recoverHome = ({ page }: AppContext) => newsStillLoads(page);
+
+const ROWS: Row[] = [
+  {
+    name: 'version check',
+    path: '/NewVelarin/GetVersion',
+    shows: 'nothing',
+    open: ({ openApp }) => openApp(),
+    then: async ({ page }) => {
+      await page.clock.runFor(SPLASH_WAIT);
+      await onRoute(page, '/login');
+    },
+    recover: async ({ page }) => {
+      await signIn(page);
+      await onRoute(page, '/home');
+    },
+  },
+  {
+    name: 'popup message at start',
+    path: '/NewVelarin/GetPopupMessages',
+    shows: 'nothing',
+    open: ({ openApp, control }) => control.scenario({ popup: true }).then(() => openApp({ session: { ...DEMO_SESSION, hasMessage: '1' } })),
+    then: ({ page }) => onRoute(page, '/home'),
+    recover: recoverHome,
+  },
+  {
+    name: 'marking the popup seen',
+    path: '/NewVelarin/SetPopupSeen',
+    shows: 'text',
+    open: async ({ page, openApp, control }) => {
+      await control.scenario({ popup: true });
+      await openApp({ session: { ...DEMO_SESSION, hasMessage: '1' } });
+      await expect(page.getByRole('dialog')).toBeVisible();
+    },
+    trigger: ({ page }) => page.getByRole('dialog').getByRole('button', { name: 'ورود به برنامه' }).click(),
+    recover: async ({ page }) => {
+      await page.getByRole('dialog').getByRole('button', { name: 'ورود به برنامه' }).click();
+      await onRoute(page, '/home');
+      await newsStillLoads(page);
+    },
+  },
+  {
+    name: 'sign-in',
+    path: '/NewVelarin/LoginUser',
+    shows: 'text',
+    open: openLogin,
+    trigger: ({ page }) => signIn(page),
+    then: ({ page }) => onRoute(page, '/login'),
+    recover: async ({ page }) => {
+      await page.getByRole('button', { name: 'ورود', exact: true }).click();
+      await onRoute(page, '/home');
+    },
+  },
+  {
+    name: 'code verification',
+    path: '/NewVelarin/ValidateUser',
+    shows: 'text',
+    open: async (app) => {
+      await openLogin(app);
+      await signIn(app.page, UNCONFIRMED.mobile, UNCONFIRMED.password);
+      await onRoute(app.page, '/verification');
+      await route(app.page).getByLabel('کد تایید').fill('۱۲۳۴۵');
+    },
+    trigger: ({ page }) => page.getByRole('button', { name: 'ورود', exact: true }).click(),
+    then: ({ page }) => onRoute(page, '/verification'),
+    recover: async ({ page }) => {
+      await page.getByRole('button', { name: 'ورود', exact: true }).click();
+      await onRoute(page, '/home');
+    },
+  },
+  {
+    name: 'registration',
+    path: '/NewVelarin/RegisterUser',
+    shows: 'text',
+    open: async (app) => {
+      await openLogin(app);
+      await app.page.getByRole('button', { name: 'ثبت نام' }).click();
+      await onRoute(app.page, '/register');
+      await route(app.page).getByLabel('کد ملی').fill('0099887766');
+      await route(app.page).getByLabel('موبایل').fill('09351112233');
+    },
+    trigger: ({ page }) => page.getByRole('button', { name: 'ثبت نام' }).click(),
+    then: ({ page }) => onRoute(page, '/register'),
+    recover: async ({ page }) => {
+      await page.getByRole('button', { name: 'ثبت نام' }).click();
+      await onRoute(page, '/login');
+    },
+  },
+  {
+    name: 'password recovery',
+    path: '/NewVelarin/ForgetPassword',
+    shows: 'text',
+    open: async (app) => {
+      await openLogin(app);
+      await app.page.getByRole('button', { name: 'بازیابی گذرواژه' }).click();
+      await onRoute(app.page, '/forgetPassword');
+      await route(app.page).getByLabel('موبایل').fill('۰۹۱۲۳۴۵۶۷۸۹');
+    },
+    trigger: ({ page }) => page.getByRole('button', { name: 'دریافت کد فراموشی' }).click(),
+    then: ({ page }) => onRoute(page, '/forgetPassword'),
+    recover: async ({ page }) => {
+      await page.getByRole('button', { name: 'دریافت کد فراموشی' }).click();
+      await onRoute(page, '/verification');
+    },
+  },
+  { name: 'poll check', path: '/NewVelarin/CheckForPoll', shows: 'nothing', open: home, recover: recoverHome },
+  { name: 'news count', path: '/NewVelarin/GetStaticParams', shows: 'nothing', open: home, recover: recoverHome },
+  {
+    name: 'unread messages at start',
+    path: '/NewVelarin/FetchUnreadedMessagesList',
+    shows: 'nothing',
+    dataIsList: true,
+    open: ({ page, openApp, control }) =>
+      control.scenario({ poll: true, unreadKinds: [2] }).then(() => openHome({ page, openApp, control })),
+    then: async ({ page }) => expect(page.getByRole('dialog')).toHaveCount(0),
+    recover: recoverHome,
+  },
+  {
+    name: 'messages tab',
+    path: '/NewVelarin/FetchAllMessagesList',
+    shows: 'text',
+    dataIsList: true,
+    open: home,
+    trigger: ({ page }) => openTab(page, 'پیام ها'),
+    recover: recoverHome,
+  },
+  {
+    name: 'message visit log',
+    path: '/NewVelarin/CreateMessageVisitLog',
+    shows: 'nothing',
+    open: async (app) => {
+      await app.control.scenario({ unreadKinds: [1] });
+      await openHome(app);
+      await openTab(app.page, 'پیام ها');
+      await expect(route(app.page).locator('[data-seen="false"]').first()).toBeVisible();
+    },
+    trigger: ({ page }) => route(page).locator('[data-seen="false"]').first().getByRole('button', { name: 'مشاهده بیشتر' }).click(),
+    then: ({ page }) => onRoute(page, '/messengerDetailPage'),
+    recover: recoverHome,
+  },
+  {
+    name: 'news list',
+    path: '/NewVelarin/GetInboxMessages',
+    shows: 'text',
+    open: home,
+    trigger: ({ page }) => openFromProfile(page, 'اخبار'),
+    recover: async ({ page }) => {
+      await backToHome(page);
+      await openTab(page, 'پیام ها');
+      await expect(route(page).locator('[data-seen]').first()).toBeVisible();
+      await newsStillLoads(page);
+    },
+  },
+  {
+    name: 'news seen',
+    path: '/NewVelarin/SetInboxSeen',
+    shows: 'nothing',
+    open: home,
+    trigger: ({ page }) => openFromProfile(page, 'اخبار'),
+    recover: recoverHome,
+  },
+  {
+    name: 'news action',
+    path: '/NewVelarin/AddActionToInboxItem',
+    shows: 'nothing',
+    open: async (app) => {
+      await openHome(app);
+      await openFromProfile(app.page, 'اخبار');
+      await expect(app.page.getByRole('button', { name: 'مشاهده' }).first()).toBeVisible();
+    },
+    trigger: async ({ page }) => {
+      const popup = page.context().waitForEvent('page', { timeout: 5_000 }).catch(() => undefined);
+      await page.getByRole('button', { name: 'مشاهده' }).first().click();
+      await (await popup)?.close();
+    },
+    recover: recoverHome,
+  },
+  {
+    name: 'support requests',
+    path: '/NewVelarin/GetPastRequest',
+    shows: 'text',
+    open: async (app) => {
+      await openHome(app);
+      await openFromProfile(app.page, 'پشتیبانی');
+      await onRoute(app.page, '/appSupport');
+    },
+    trigger: ({ page }) => route(page).getByRole('button', { name: 'پیام ها' }).click(),
+    recover: recoverHome,
+  },
+  {
+    name: 'support kinds',
+    path: '/NewVelarin/GetAppSupportKinds',
+    shows: 'text',
+    open: async (app) => {
+      await openHome(app);
+      await openFromProfile(app.page, 'پشتیبانی');
+      await onRoute(app.page, '/appSupport');
+    },
+    trigger: ({ page }) => page.getByRole('button', { name: 'درخواست پشتیبانی' }).click(),
+    recover: recoverHome,
+  },
+  {
+    name: 'support submission',
+    path: '/NewVelarin/InsertAppSupportRequest',
+    shows: 'text',
+    open: async (app) => {
+      await openHome(app);
+      await openAddTicket(app.page);
+      await fillTicket(app.page);
+    },
+    trigger: ({ page }) => page.getByRole('button', { name: 'ثبت مشکل' }).click(),
+    then: ({ page }) => onRoute(page, '/addTicketPage'),
+    recover: async ({ page }) => {
+      await page.getByRole('button', { name: 'ثبت مشکل' }).click();
+      await onRoute(page, '/appSupport', 8_000);
+      await newsStillLoads(page);
+    },
+  },
+];
+
+test.describe('fault matrix', () => {
+  for (const row of ROWS) {
+    for (const fault of FAULTS) {
+      test(`${row.name} × ${fault.name}`, async ({ page, openApp, control }) => {
+        const errors: string[] = [];
+        page.on('pageerror', (e) => errors.push(String(e)));
+        const app = { page, openApp, control };
+        // One unread message of an ordinary kind: the exam tab's message block is not empty, and no start-up dialog.
+        await control.scenario({ poll: false, unreadKinds: [1] });
+        await page.clock.install();
+        if (row.trigger) {
+          await row.open(app);
+          await settled(control);
+          await control.next(fault.answer(row.path, row));
+          await row.trigger(app);
+        } else {
+          await control.next(fault.answer(row.path, row));
+          await row.open(app);
+        }
+        await expect.poll(async () => (await control.requests(row.path)).length).toBeGreaterThan(0);
+        if (fault.hang) {
+          await expect.poll(async () => (await control.requests(row.path)).some((r) => r.status === null)).toBe(true);
+          await page.clock.runFor(TIME_LIMIT + 1_000);
+        }
+        if (row.shows === 'text') {
+          await expect(page.getByText(fault.text).first()).toBeVisible();
+        } else {
+          await settled(control);
+          await expect(page.getByText(fault.text)).toHaveCount(0);
+          await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
+        }
+        await row.then?.(app);
+        await control.clearNext();
+        await row.recover(app);
+        expect(errors).toEqual([]);
+      });
+    }
+  }
+});
+
+test('a tab whose list never answers, entered 20 times, leaves nothing pending once it is left', async ({ page, openApp, control }) => {
+  const app = { page, openApp, control };
+  await control.scenario({ poll: false, unreadKinds: [] });
+  await page.clock.install();
+  await openHome(app);
+  await settled(control);
+  await control.next({ path: '/NewVelarin/FetchAllMessagesList', hang: true, times: 20 });
+  for (let i = 0; i < 20; i++) {
+    await openTab(page, 'پیام ها');
+    await expect.poll(async () => (await control.requests('/NewVelarin/FetchAllMessagesList')).filter((r) => r.status === null).length).toBeGreaterThan(i);
+    await openTab(page, 'پروفایل');
+  }
+  await settled(control);
+  const hung = (await control.requests('/NewVelarin/FetchAllMessagesList')).filter((r) => r.status === null);
+  expect(hung.length).toBeGreaterThanOrEqual(20);
+  expect(hung.every((r) => r.closedEarly)).toBe(true);
+  await newsStillLoads(page);
+});

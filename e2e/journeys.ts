@@ -1,0 +1,100 @@
+import type { Page } from '@playwright/test';
+import { expect, currentScreen, DEMO_SESSION } from './fixtures';
+import type { SimulatorControl } from '../simulator/control';
+
+// Ways through the app shared by the fault matrix and the accessibility checks.
+
+export const TEXTS = {
+  connection: 'خطا در برقراری ارتباط لطفا اتصال خود را بررسی کنید',
+  unauthorized: 'اطلاعات ورود شما منقضی شده لطفاوارد حساب خود شوید',
+  notFound: 'اطلاعاتی یافت نشد',
+  server: 'خطا در برقراری ارتباط به سرور',
+} as const;
+
+export const MOBILE = '09123456789';
+export const PASSWORD = '0012345678';
+export const UNCONFIRMED = { mobile: '09120000002', password: '0012345679' };
+/** The splash waits this long before it decides; the clock is moved past it. */
+export const SPLASH_WAIT = 3_500;
+
+export interface AppContext {
+  page: Page;
+  control: SimulatorControl;
+  openApp: (options?: { session?: Record<string, string> }) => Promise<void>;
+}
+
+export const route = (page: Page) => currentScreen(page);
+
+export async function onRoute(page: Page, name: string, timeout = 10_000): Promise<void> {
+  await expect(route(page)).toHaveAttribute('data-route', name, { timeout });
+}
+
+/** Signed in: through the splash to home (the page's clock must be installed). */
+export async function openHome({ page, openApp }: AppContext, session: Record<string, string> = DEMO_SESSION) {
+  await openApp({ session });
+  await page.clock.runFor(SPLASH_WAIT);
+  await onRoute(page, '/home');
+}
+
+/** Signed out: through the splash to sign-in (the page's clock must be installed). */
+export async function openLogin({ page, openApp }: AppContext) {
+  await openApp();
+  await page.clock.runFor(SPLASH_WAIT);
+  await onRoute(page, '/login');
+}
+
+export async function signIn(page: Page, mobile = MOBILE, password = PASSWORD) {
+  await onRoute(page, '/login');
+  await route(page).getByLabel('موبایل').fill(mobile);
+  await route(page).getByLabel('گذرواژه', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+}
+
+export async function openTab(page: Page, name: 'پروفایل' | 'آزمون' | 'پیام ها' | 'هدف گذاری' | 'درصد دروس') {
+  await page.getByRole('navigation').getByRole('button', { name: new RegExp(name) }).click();
+}
+
+/** A screen of the profile menu (news, support, past exams ...). */
+export async function openFromProfile(page: Page, item: string) {
+  await openTab(page, 'پروفایل');
+  await page.getByRole('button', { name: item }).click();
+}
+
+export async function openAddTicket(page: Page) {
+  await openFromProfile(page, 'پشتیبانی');
+  await onRoute(page, '/appSupport');
+  await page.getByRole('button', { name: 'درخواست پشتیبانی' }).click();
+  await onRoute(page, '/addTicketPage');
+}
+
+export async function fillTicket(page: Page) {
+  await page.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'ثبت نام و پرداخت' }).click();
+  await page.getByLabel('عنوان مشکل').fill('عنوان');
+  await page.getByLabel('توضیحات').fill('توضیح');
+}
+
+/** The app's own back, until home is on top. */
+export async function backToHome(page: Page) {
+  for (let i = 0; i < 5; i++) {
+    if ((await route(page).getAttribute('data-route')) === '/home' && (await page.getByRole('dialog').count()) === 0) return;
+    await page.goBack();
+    await page.waitForTimeout(150);
+  }
+  await onRoute(page, '/home');
+}
+
+/** Proof that the app still works: back to home, the news screen loads from the service. */
+export async function newsStillLoads(page: Page) {
+  await backToHome(page);
+  await openFromProfile(page, 'اخبار');
+  await onRoute(page, '/news');
+  await expect(route(page).getByText('نتایج آزمون ۲۸ آذر منتشر شد')).toBeVisible();
+}
+
+/** Every request finished: answered, dropped or given up by the app. */
+export async function settled(control: SimulatorControl) {
+  await expect
+    .poll(async () => (await control.log()).filter((r) => r.status === null && !r.closedEarly).length, { timeout: 10_000 })
+    .toBe(0);
+}
