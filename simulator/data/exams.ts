@@ -46,14 +46,16 @@ export interface PastExam {
 
 // Newest first, the order the app shows them in:
 // date, candidates, student's level, national rank, average, best and lowest level.
+// Levels are on the institute's scale (the radar chart of the exam tab tops out at 16000); the
+// best level the chart draws is the "special" one, 550 above the best total level.
 const EXAM_ROWS: [number, number, number, number, number, number, number][] = [
-  [14050928, 21340, 7420, 1187, 5000, 12870, 2150],
-  [14050914, 20915, 7105, 1530, 5010, 12640, 2210],
-  [14050830, 20388, 6890, 1912, 4990, 13020, 2080],
-  [14050816, 19870, 6540, 2466, 5005, 12410, 2190],
-  [14050802, 19402, 6710, 2203, 4995, 12780, 2040],
-  [14050718, 18655, 6320, 2950, 5000, 12300, 2260],
-  [14050704, 17980, 6105, 3384, 5002, 12150, 2310],
+  [14050928, 21340, 9150, 1187, 5600, 13730, 1850],
+  [14050914, 20915, 8420, 1530, 5350, 13390, 2010],
+  [14050830, 20388, 7960, 1912, 5480, 13620, 1940],
+  [14050816, 19870, 7310, 2466, 5120, 12910, 2190],
+  [14050802, 19402, 7580, 2203, 5240, 13180, 2040],
+  [14050718, 18655, 6840, 2950, 5010, 12600, 2260],
+  [14050704, 17980, 6450, 3384, 4980, 12350, 2310],
 ];
 
 export const PAST_EXAMS: readonly PastExam[] = EXAM_ROWS.map(

@@ -1,0 +1,170 @@
+import type { Page } from '@playwright/test';
+import { test, expect, currentScreen, DEMO_SESSION } from './fixtures';
+
+const PAST = '/NewVelarin/GetUserPastTestDates';
+const NEXT = '/NewVelarin/GetInformationOfNextUserTest';
+const DETAIL = '/NewVelarin/GetUserTestInfo';
+const NOTICE = 'این قابلیت در نسخه بعدی فعال می شود.';
+
+const route = (page: Page) => currentScreen(page);
+const radar = (page: Page) => route(page).getByRole('img', { name: /^نمودار تراز/ });
+
+async function openHome(page: Page, openApp: (o?: { session?: Record<string, string> }) => Promise<void>, session = {}) {
+  await page.clock.install();
+  await openApp({ session: { ...DEMO_SESSION, ...session } });
+  await page.clock.runFor(3_500);
+  await expect(route(page)).toHaveAttribute('data-route', '/home');
+}
+
+/** How many pixels of the chart's canvas are painted. */
+function paintedPixels(page: Page) {
+  return radar(page).evaluate((box) => {
+    const canvas = box.querySelector('canvas');
+    const context = canvas?.getContext('2d');
+    if (!canvas || !context || canvas.width === 0) return 0;
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    let painted = 0;
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
+    return painted;
+  });
+}
+
+const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`velarin.${k}`), key);
+
+test.describe('exam tab', () => {
+  test('the radar chart of the four levels, fetched only when the tab shows it, and the rank line', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [] });
+    const chartChunks: string[] = [];
+    page.on('request', (request) => {
+      if (/echartsKit[^/]*\.js$/.test(request.url())) chartChunks.push(request.url());
+    });
+    await page.clock.install();
+    await openApp({ session: DEMO_SESSION });
+    await expect(route(page)).toHaveAttribute('data-route', '/splash');
+    await page.waitForTimeout(500);
+    expect(chartChunks).toEqual([]);
+    await page.clock.runFor(3_500);
+    await expect(route(page)).toHaveAttribute('data-route', '/home');
+
+    await expect(route(page).getByRole('heading', { name: 'آزمون', exact: true })).toBeVisible();
+    await expect(radar(page)).toHaveAttribute(
+      'aria-label',
+      'نمودار تراز: تراز من 9150، میانگین تراز 5600، بهترین تراز 14280، کمترین تراز 1850',
+    );
+    await expect.poll(() => paintedPixels(page)).toBeGreaterThan(2_000);
+    expect(chartChunks).toHaveLength(1);
+    await expect(route(page).locator('[data-rank-line]')).toHaveText('رتبه کشوری (14050928) : 1187');
+    await expect(route(page).locator('[data-dimmed]')).toHaveCount(0);
+    await expect(route(page).getByText(NOTICE)).toHaveCount(0);
+    expect(await stored(page, 'showChart')).toBe('1');
+
+    await expect(route(page).getByRole('heading', { name: 'آزمون پیش رو' })).toBeVisible();
+    await expect(route(page).getByText('10 روز مانده به آزمون')).toBeVisible();
+  });
+
+  test('"ShowChart" false dims the standing, shows the notice and stores the empty "showChart"', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [], showChart: false });
+    await openHome(page, openApp, { showChart: '1' });
+    const dimmed = route(page).locator('[data-dimmed]');
+    await expect(dimmed).toHaveCSS('opacity', '0.1');
+    await expect(dimmed.locator('[data-rank-line]')).toHaveText('رتبه کشوری (14050928) : 1187');
+    await expect(route(page).getByText(NOTICE)).toBeVisible();
+    await expect.poll(() => stored(page, 'showChart')).toBe('');
+  });
+
+  test('the countdown ring fills a quarter for 25 %', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [] });
+    await control.next({
+      path: NEXT,
+      body: {
+        Status: 1,
+        Message: '',
+        Data: {
+          state: 1,
+          message: '',
+          testInfo: { testDate: 14051012, testDateInPersian: '۱۲ دی ۱۴۰۵', totalStudents: 22010, remainingDays: 20, remainingDaysPercentage: 25 },
+          targetLevels: [],
+        },
+      },
+    });
+    await openHome(page, openApp);
+    const ring = route(page).locator('[data-exam-ring] [role="progressbar"]');
+    await expect(ring).toHaveAttribute('aria-valuenow', '25');
+    // The arc's drawn length over its whole length.
+    const filled = await ring.locator('circle').last().evaluate((circle) => {
+      const style = getComputedStyle(circle);
+      const whole = parseFloat(style.strokeDasharray);
+      return (whole - parseFloat(style.strokeDashoffset)) / whole;
+    });
+    expect(filled).toBeCloseTo(0.25, 2);
+    await expect(route(page).getByText('20 ساعت مانده به آزمون')).toBeVisible();
+    await expect(route(page).getByText('22010 نفر')).toBeVisible();
+  });
+});
+
+test.describe('past exams', () => {
+  test('from the profile menu to an exam with a real "DateValue": the detail asks for its integer; three menu entries', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [] });
+    await openHome(page, openApp);
+    await expect(radar(page)).toBeVisible();
+    // The exam tab has had its answer; this one goes to the past-exams screen.
+    await control.next({
+      path: PAST,
+      body: {
+        Status: 1,
+        Message: '',
+        Data: {
+          state: 1,
+          message: '',
+          testDates: [
+            { DateValue: 14050928, testDateInPersian: '۲۸ آذر ۱۴۰۵', isPresent: true, isPastTest: true },
+            { DateValue: 14050914.6, testDateInPersian: '۱۴ آذر ۱۴۰۵', isPresent: true, isPastTest: true },
+          ],
+          ShowChart: true,
+        },
+      },
+    });
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    await route(page).getByRole('button', { name: 'آزمون های گذشته' }).click();
+    await expect(route(page)).toHaveAttribute('data-route', '/pastExamsPage');
+    await expect(route(page).getByRole('heading', { name: 'آزمون های گذشته' })).toBeVisible();
+    const cards = route(page).getByRole('list', { name: 'آزمون های گذشته' }).getByRole('listitem');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(1)).toContainText('14050914.6');
+
+    await control.clearLog();
+    await cards.nth(1).getByRole('button', { name: 'مشاهده محتوای آزمون' }).click();
+    await expect(route(page)).toHaveAttribute('data-route', '/testDetailPage');
+    await expect(route(page).getByRole('heading', { name: 'جزییات آزمون' })).toBeVisible();
+    await expect.poll(async () => (await control.requests(DETAIL)).map((r) => r.rawQuery)).toEqual([
+      'userId=1001&testDate=14050914',
+    ]);
+    await expect(route(page).getByText('۱۴ آذر ۱۴۰۵')).toBeVisible();
+    await expect(route(page).getByText('20915')).toBeVisible();
+    await expect(route(page).locator('[data-dimmed]')).toHaveCount(0);
+
+    const menu = route(page).getByRole('list', { name: 'خدمات آزمون' });
+    await expect(menu.getByRole('listitem')).toHaveCount(3);
+    for (const name of [/^دریافت کارنامه\s*کارنامه اصلی$/, /^نظرات پشتیبان\s*نمایش نظرات پشتیبان$/, /^اشانتیون\s*مجله آزمون\/سخنرانی و \.\.\.$/]) {
+      await expect(menu.getByRole('button', { name })).toBeVisible();
+    }
+
+    // Back on the list: it is not asked for again.
+    await route(page).getByRole('button', { name: 'بازگشت' }).click();
+    await expect(route(page)).toHaveAttribute('data-route', '/pastExamsPage');
+    await expect(cards).toHaveCount(2);
+    expect(await control.requests(PAST)).toHaveLength(0);
+  });
+
+  test('with the charts off the detail header is dimmed with the notice', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [], showChart: false });
+    await openHome(page, openApp, { showChart: '1' });
+    await page.getByRole('button', { name: 'پروفایل' }).click();
+    await route(page).getByRole('button', { name: 'آزمون های گذشته' }).click();
+    await route(page).getByRole('listitem').first().getByRole('button', { name: 'مشاهده محتوای آزمون' }).click();
+    await expect(route(page)).toHaveAttribute('data-route', '/testDetailPage');
+    await expect(route(page).locator('[data-dimmed]')).toHaveCSS('opacity', '0.1');
+    await expect(route(page).getByText(NOTICE)).toBeVisible();
+    await expect(route(page).getByRole('list', { name: 'خدمات آزمون' }).getByRole('button')).toHaveCount(3);
+  });
+});

@@ -1,0 +1,16 @@
+import { BaseUseCase } from '../../core/usecase/BaseUseCase';
+import { SessionKeys } from '../../core/session/LocalSessionImpl';
+import type { MyFlow } from '../../core/state/AppState';
+import { pastTestResponseFromJson } from './pastTestRecords';
+
+/** The student's past exams with the results of the last one; the user id travels in a JSON body. */
+export class GetPastExamsUseCase extends BaseUseCase {
+  invoke(flow: MyFlow): Promise<void> {
+    return this.run(flow, {
+      path: '/NewVelarin/GetUserPastTestDates',
+      method: 'post2',
+      jsonBody: async () => ({ userId: await this.session.getData(SessionKeys.id) }),
+      decode: pastTestResponseFromJson,
+    });
+  }
+}

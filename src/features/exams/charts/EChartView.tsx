@@ -1,0 +1,104 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import { useTheme } from '@mui/material/styles';
+import type { ChartOption, ChartSize } from './chartOption';
+
+interface EChartViewProps {
+  /** The chart for its current size; give a stable function (memoised), a new one redraws. */
+  option: (size: ChartSize) => ChartOption;
+  /** What assistive technology announces in place of the drawing. */
+  label: string;
+  /** Height of the chart's box (px or any CSS length); its width is the parent's. */
+  height: number | string;
+}
+
+interface ChartHandle {
+  setOption(option: ChartOption, opts?: { notMerge?: boolean }): void;
+  resize(): void;
+  dispose(): void;
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** Canvas text is drawn once: wait for the app's font so the labels do not stay in a fallback. */
+async function fontReady(family: string): Promise<void> {
+  try {
+    await document.fonts?.load(`12px ${family}`);
+  } catch {
+    // Drawing in a fallback font beats drawing nothing.
+  }
+}
+
+/**
+ * One chart of the chart kit, which is fetched when the first chart is shown. The kit draws
+ * into a canvas that keeps the page's right-to-left direction, so Persian labels stay in order.
+ * It follows its box's size and is disposed with the view.
+ */
+export function EChartView({ option, label, height }: EChartViewProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const chart = useRef<ChartHandle | null>(null);
+  const latest = useRef(option);
+  const fontFamily = String(useTheme().typography.fontFamily ?? 'sans-serif');
+
+  const build = (element: HTMLElement): ChartOption => {
+    const size = { width: element.clientWidth, height: element.clientHeight };
+    const built = latest.current(size);
+    return {
+      ...built,
+      textStyle: { fontFamily, ...(built.textStyle as object | undefined) },
+      ...(prefersReducedMotion() ? { animation: false } : {}),
+    };
+  };
+
+  useEffect(() => {
+    const element = box.current;
+    if (!element) return undefined;
+    let live = true;
+    let starting = false;
+
+    const start = async () => {
+      starting = true;
+      try {
+        const [kit] = await Promise.all([import('./echartsKit'), fontReady(fontFamily.split(',')[0])]);
+        if (!live) return;
+        const instance = kit.init(element, undefined, { renderer: 'canvas' }) as unknown as ChartHandle;
+        chart.current = instance;
+        instance.setOption(build(element));
+      } catch {
+        // A missing chunk or a kit failure leaves the empty box; the rest of the screen works.
+      }
+    };
+
+    // Drawn only once the box has a size: a screen hidden under another has none.
+    const observer = new ResizeObserver(() => {
+      if (element.clientWidth === 0 || element.clientHeight === 0) return;
+      if (chart.current) {
+        chart.current.resize();
+        chart.current.setOption(build(element));
+      } else if (!starting) {
+        void start();
+      }
+    });
+    observer.observe(element);
+
+    return () => {
+      live = false;
+      observer.disconnect();
+      chart.current?.dispose();
+      chart.current = null;
+    };
+    // The kit is set up once per view; option changes are handled below.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (latest.current === option) return;
+    latest.current = option;
+    if (chart.current && box.current) chart.current.setOption(build(box.current), { notMerge: true });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [option]);
+
+  return <Box ref={box} role="img" aria-label={label} sx={{ width: '100%', height, position: 'relative' }} />;
+}
