@@ -1,7 +1,7 @@
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
-import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -85,14 +85,14 @@ export function ProfilePageUI() {
             <UserAppBarWidget userModel={() => vm.getUserModel()} />
             <MySpacer height={30} />
             <List sx={{ flex: 1, m: 2, overflowY: 'auto', bgcolor: 'background.paper', borderRadius: 2, py: 0 }}>
+              {/* A list holds list items only: the dividers are the items' own bottom borders. */}
               {ProfileObject.menu.map((entry, i) => (
-                <Box key={entry.getName()}>
-                  {i > 0 && <Divider component="li" />}
+                <ListItem key={entry.getName()} disablePadding divider={i < ProfileObject.menu.length - 1}>
                   <ProfileMenuItemView
                     entry={entry}
                     onTap={() => (entry instanceof LogoutProfileMenu ? showLogoutDialog() : vm.open(entry.getPath()))}
                   />
-                </Box>
+                </ListItem>
               ))}
             </List>
             <MySpacer height={8} />
