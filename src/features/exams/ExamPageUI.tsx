@@ -67,7 +67,7 @@ export function ExamProgressContainerUI({ testInfo }: { testInfo: TestInfo | und
         }}
       >
         <Typography variant="body2">زمان برگزاری</Typography>
-        <Typography sx={{ color: 'primary.dark', fontWeight: 700, ...clampLines(2) }}>
+        <Typography color="primary" sx={{ fontWeight: 700, ...clampLines(2) }}>
           {testInfo?.testDateInPersian ?? ''}
         </Typography>
         <Typography sx={{ fontSize: 11, ...clampLines(2) }}>{getRemainingTime(testInfo?.remainingDays)}</Typography>
@@ -109,7 +109,7 @@ function NextExamUI({ response, vm }: { response: ExamDetailResponse; vm: ExamsV
         <Typography component="h2" sx={{ fontWeight: 700 }}>
           پیام ها
         </Typography>
-        <Button startIcon={<AddIcon />} onClick={() => void vm.navigateMessagesPage()} sx={{ color: 'primary.dark' }}>
+        <Button startIcon={<AddIcon />} onClick={() => void vm.navigateMessagesPage()}>
           مشاهده همه
         </Button>
       </Box>

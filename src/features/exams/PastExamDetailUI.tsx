@@ -48,7 +48,7 @@ export function TestDetailHeaderUI({ testInfo }: { testInfo: TestInfo | undefine
         }}
       >
         <Typography variant="body2">زمان برگزاری</Typography>
-        <Typography sx={{ color: 'primary.dark', fontWeight: 700, maxWidth: '100%', ...clampLines(3) }}>
+        <Typography color="primary" sx={{ fontWeight: 700, maxWidth: '100%', ...clampLines(3) }}>
           {testInfo?.testDateInPersian ?? ''}
         </Typography>
       </Box>
