@@ -18,7 +18,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['simulator/**/*.ts', 'scripts/**', 'e2e/**'],
+    files: ['simulator/**/*.ts', 'scripts/**', 'e2e/**', 'bench/**'],
     rules: { 'no-console': 'off', 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
 );
