@@ -1,0 +1,83 @@
+import { test, expect, DEMO_SESSION } from './fixtures';
+import { newsStillLoads, onRoute, openFromProfile, openHome, openLogin, openTab, route, signIn } from './journeys';
+
+const VIEW_FAILED = 'متاسفانه در نمایش این بخش مشکلی پیش آمد. لطفا بازگردید و دوباره تلاش کنید.';
+const TAB_FAILED = 'این بخش باز نشد. لطفا اتصال خود را بررسی کنید و دوباره این بخش را باز کنید.';
+
+test.describe('a script that fails to load once', () => {
+  test('a screen shows the error view with the way back, and the next opening loads it', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [1] });
+    let failed = 0;
+    await page.route('**/assets/InboxPageUI-*.js', (r) => (failed++ === 0 ? r.abort('connectionreset') : r.continue()));
+    await page.clock.install();
+    await openHome({ page, openApp, control });
+    await openFromProfile(page, 'اخبار');
+    await expect(route(page).getByText(VIEW_FAILED)).toBeVisible();
+    await route(page).getByRole('button', { name: 'بازگشت' }).click();
+    await onRoute(page, '/home');
+    await openFromProfile(page, 'اخبار');
+    await expect(route(page).getByText('نتایج آزمون ۲۸ آذر منتشر شد')).toBeVisible();
+    expect(failed).toBe(2);
+  });
+
+  test('a tab says so in its body, the tab bar stays, and coming back loads it', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [1] });
+    let failed = 0;
+    await page.route('**/assets/ProfilePageUI-*.js', (r) => (failed++ === 0 ? r.abort('connectionreset') : r.continue()));
+    await page.clock.install();
+    await openHome({ page, openApp, control });
+    await openTab(page, 'پروفایل');
+    await expect(page.getByText(TAB_FAILED)).toBeVisible();
+    await openTab(page, 'آزمون');
+    await openTab(page, 'پروفایل');
+    await expect(page.getByRole('heading', { name: 'حساب کاربری' })).toBeVisible();
+  });
+});
+
+test('sign-out in one tab signs out the other: it goes to sign-in and never sends the old user id', async ({ page, openApp, control, context }) => {
+  await control.scenario({ poll: false, unreadKinds: [1] });
+  await openApp({ session: DEMO_SESSION });
+  await onRoute(page, '/home');
+  const other = await context.newPage();
+  await other.goto('/');
+  await onRoute(other, '/home');
+
+  await openTab(page, 'پروفایل');
+  await page.getByRole('button', { name: 'خروج' }).click();
+  await page.getByRole('button', { name: 'بله' }).click();
+  await onRoute(page, '/login');
+
+  await onRoute(other, '/login');
+  await control.clearLog();
+  await other.reload();
+  await onRoute(other, '/login');
+  const sent = await control.log();
+  expect(sent.some((r) => r.query.some(([k, v]) => k === 'userId' && v !== ''))).toBe(false);
+});
+
+test('a student on a Persian keyboard signs in with Persian digits', async ({ page, openApp, control }) => {
+  await control.scenario({ poll: false, unreadKinds: [1] });
+  await page.clock.install();
+  await openLogin({ page, openApp, control });
+  await route(page).getByLabel('موبایل').pressSequentially('۰۹۱۲۳۴۵۶۷۸۹');
+  await expect(route(page).getByLabel('موبایل')).toHaveValue('09123456789');
+  await signIn(page, '09123456789');
+  await onRoute(page, '/home');
+  const [login] = await control.requests('/NewVelarin/LoginUser');
+  expect(login.query[0]).toEqual(['mobile', '09123456789']);
+});
+
+test('a sign-in the service never answers ends with the connection text and the button back', async ({ page, openApp, control }) => {
+  await control.scenario({ poll: false, unreadKinds: [1] });
+  await page.clock.install();
+  await openLogin({ page, openApp, control });
+  await control.next({ path: '/NewVelarin/LoginUser', hang: true });
+  await signIn(page);
+  await expect.poll(async () => (await control.requests('/NewVelarin/LoginUser')).length).toBe(1);
+  await page.clock.runFor(31_000);
+  await expect(page.getByText('خطا در برقراری ارتباط لطفا اتصال خود را بررسی کنید')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ورود', exact: true })).toBeEnabled();
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
+  await onRoute(page, '/home');
+  await newsStillLoads(page);
+});
