@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import Snackbar from '@mui/material/Snackbar';
+import Portal from '@mui/material/Portal';
 import type { MessengerKey } from './MessagingServiceImpl';
 
 interface Bar {
@@ -24,25 +25,30 @@ export function MessageBarHost({ messengerKey }: { messengerKey: MessengerKey })
   }, [messengerKey]);
 
   const current = queue[0];
+  if (!current) return null;
+  // A body child of its own, made when the bar shows: an open sheet or dialog hides everything
+  // that was there before it from screen readers, but not this.
   return (
-    <Snackbar
-      key={current?.id}
-      open={current !== undefined && open}
-      message={current?.text}
-      autoHideDuration={4000}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway') setOpen(false);
-      }}
-      slotProps={{
-        transition: {
-          onExited: () => {
-            setQueue((q) => q.slice(1));
-            setOpen(true);
+    <Portal>
+      <Snackbar
+        key={current.id}
+        open={open}
+        message={current.text}
+        autoHideDuration={4000}
+        onClose={(_, reason) => {
+          if (reason !== 'clickaway') setOpen(false);
+        }}
+        slotProps={{
+          transition: {
+            onExited: () => {
+              setQueue((q) => q.slice(1));
+              setOpen(true);
+            },
           },
-        },
-        content: { sx: { fontFamily: 'dana, sans-serif', width: '100%' } },
-      }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    />
+          content: { sx: { fontFamily: 'dana, sans-serif', width: '100%' } },
+        }}
+        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      />
+    </Portal>
   );
 }

@@ -36,7 +36,7 @@ export function NavigatorHost({ router, fallback, failure }: NavigatorHostProps)
           {entry.kind === 'screen' ? (
             <ScreenFrame entry={entry} hidden={index !== topScreen} router={router} fallback={fallback} failure={failure} />
           ) : (
-            <Overlay entry={entry} navigation={navigation} failure={failure} />
+            <Overlay entry={entry} navigation={navigation} failure={failure} covered={index < topScreen} />
           )}
         </RouteEntryContext.Provider>
       ))}
@@ -79,7 +79,18 @@ const ScreenBody = memo(function ScreenBody({ page }: { page: RoutePage | undefi
   return <>{page?.builder() ?? null}</>;
 });
 
-function Overlay({ entry, navigation, failure }: { entry: NavEntry; navigation: NavigationServiceImpl; failure: ReactNode }) {
+function Overlay({
+  entry,
+  navigation,
+  failure,
+  covered,
+}: {
+  entry: NavEntry;
+  navigation: NavigationServiceImpl;
+  failure: ReactNode;
+  /** A screen was pushed over it: it stays mounted, out of sight, until that screen closes. */
+  covered: boolean;
+}) {
   const close = () => {
     if (entry.dismissible) navigation.remove(entry.key);
   };
@@ -87,7 +98,8 @@ function Overlay({ entry, navigation, failure }: { entry: NavEntry; navigation: 
     return (
       <Drawer
         anchor="bottom"
-        open
+        open={!covered}
+        keepMounted
         onClose={close}
         slotProps={{
           paper: {
@@ -103,7 +115,7 @@ function Overlay({ entry, navigation, failure }: { entry: NavEntry; navigation: 
     );
   }
   return (
-    <Dialog open onClose={close} fullWidth maxWidth="sm" slotProps={{ paper: { 'aria-label': entry.label } }}>
+    <Dialog open={!covered} keepMounted onClose={close} fullWidth maxWidth="sm" slotProps={{ paper: { 'aria-label': entry.label } }}>
       <ViewErrorBoundary fallback={failure}>
         <OverlayBody entry={entry} />
       </ViewErrorBoundary>

@@ -23,7 +23,11 @@ function openSheet(load: () => Promise<Sheet>, testDate: number, label: string):
 }
 
 export function openReportCardSheet(testDate: number): Promise<unknown> {
-  return openSheet(async () => (await import('./WorkBookBottomSheetUI')).WorkBookBottomSheetUI, testDate, 'دریافت کارنامه');
+  return openSheet(
+    async () => (await import('./WorkBookBottomSheetUI')).WorkBookBottomSheetUI,
+    testDate,
+    'دریافت کارنامه',
+  );
 }
 
 export function openCommentSheet(testDate: number): Promise<unknown> {
@@ -35,5 +39,9 @@ export function openCommentSheet(testDate: number): Promise<unknown> {
 }
 
 export function openToolboxSheet(testDate: number): Promise<unknown> {
-  return openSheet(async () => (await import('./GetTestToolBoxBottomSheetUI')).GetTestToolBoxBottomSheetUI, testDate, 'اشانتیون');
+  return openSheet(
+    async () => (await import('./GetTestToolBoxBottomSheetUI')).GetTestToolBoxBottomSheetUI,
+    testDate,
+    'اشانتیون',
+  );
 }

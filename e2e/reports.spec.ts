@@ -1,0 +1,239 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, currentScreen, DEMO_SESSION } from './fixtures';
+
+const WORKBOOK = '/NewVelarin/GetWorkBook';
+const NEWEST_EXAM = '14050928';
+const OLDEST = 6;
+const REPORT_CARD = `/files/workbook/${DEMO_SESSION.id}/${NEWEST_EXAM}/1.pdf`;
+
+/** A message bar by its text (it shows over a sheet, outside the sheet's accessibility tree). */
+function messageBar(page: Page, text: string): Locator {
+  return page.locator('.MuiSnackbar-root').filter({ hasText: text });
+}
+
+type OpenApp = (o?: { session?: Record<string, string> }) => Promise<void>;
+
+/** Profile tab → past exams → one exam's detail → an entry of its menu; gives the sheet. */
+async function openMenuEntry(page: Page, openApp: OpenApp, entry: string, exam = 0): Promise<Locator> {
+  await page.clock.install();
+  await openApp({ session: DEMO_SESSION });
+  await page.clock.runFor(3_500);
+  await expect(currentScreen(page)).toHaveAttribute('data-route', '/home');
+  await page.clock.resume();
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await page.getByRole('button', { name: 'آزمون های گذشته' }).click();
+  await expect(currentScreen(page)).toHaveAttribute('data-route', '/pastExamsPage');
+  await page.getByRole('button', { name: 'مشاهده محتوای آزمون' }).nth(exam).click();
+  await expect(currentScreen(page)).toHaveAttribute('data-route', '/testDetailPage');
+  await page.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
+  return page.getByRole('dialog', { name: entry });
+}
+
+/** How many pages hold a canvas with something drawn on it (not all white). */
+function drawnPages(page: Page): Promise<number[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll<HTMLCanvasElement>('.pdfPage > canvas')]
+      .filter((canvas) => {
+        if (canvas.width === 0) return false;
+        const pixels = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data;
+        for (let i = 0; i < pixels.length; i += 4)
+          if (pixels[i] !== 255 || pixels[i + 1] !== 255 || pixels[i + 2] !== 255) return true;
+        return false;
+      })
+      .map((canvas) => Number(canvas.closest<HTMLElement>('.pdfPage')!.dataset.pageNumber)),
+  );
+}
+
+test.beforeEach(async ({ control }) => {
+  await control.scenario({ poll: false, unreadKinds: [] });
+});
+
+test.describe('report card sheet', () => {
+  test('a kind opens its PDF in the viewer, drawn with selectable text; back returns to the open sheet', async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+    const pdfjs = () => fetched.filter((path) => /\/(pdfPages|pdf\.worker)[^/]*\.m?js$/.test(path));
+    const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
+    await expect(sheet.getByRole('heading', { name: 'نحوه دریافت کارنامه را انتخاب کنید' })).toBeVisible();
+    // pdf.js is not part of the screens before the viewer.
+    expect(pdfjs()).toEqual([]);
+    await expect(sheet.getByRole('button')).toHaveText([
+      'کارنامه اصلی',
+      'کارنامه تحلیلی دروس',
+      'کارنامه مقایسه‌ای',
+    ]);
+    expect((await control.requests('/NewVelarin/GetWorkBookKinds'))[0]?.rawQuery).toBe('');
+
+    await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
+    await expect(currentScreen(page)).toHaveAttribute('data-route', '/myPdfViewer');
+    await expect(currentScreen(page).getByRole('heading', { name: 'مشاهده کارنامه' })).toBeVisible();
+    await expect.poll(() => drawnPages(page)).toContain(1);
+    expect(pdfjs()).toHaveLength(2);
+    // The sheet waits out of sight under the viewer.
+    await expect(sheet).toBeHidden();
+    await expect(page.locator('.pdfPage canvas').first()).toHaveAttribute('dir', 'ltr');
+
+    const [asked] = await control.requests(WORKBOOK);
+    expect(asked?.query).toEqual([
+      ['userId', DEMO_SESSION.id],
+      ['testDate', NEWEST_EXAM],
+      ['kindId', '1'],
+    ]);
+    const [pdf] = await control.requests(REPORT_CARD);
+    expect(pdf?.method).toBe('GET');
+    expect(pdf?.headers['access-control-allow-origin']).toBe('*');
+    expect(pdf?.headers['access-control-allow-methods']).toBe('GET,PUT,POST,DELETE,PATCH,OPTIONS');
+
+    // The text layer lies over the picture: a drag across the name selects it.
+    const name = page.locator('.pdfPage[data-page-number="1"] .textLayer span', {
+      hasText: 'Sara Mohammadi',
+    });
+    const box = (await name.boundingBox())!;
+    await page.mouse.move(box.x + 1, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 1, box.y + box.height / 2, { steps: 5 });
+    await page.mouse.up();
+    expect(await page.evaluate(() => window.getSelection()?.toString())).toContain('Sara Mohammadi');
+
+    await page.goBack();
+    await expect(currentScreen(page)).toHaveAttribute('data-route', '/testDetailPage');
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'کارنامه اصلی' })).not.toHaveAttribute('aria-busy');
+    await expect(page.locator('.pdfPage')).toHaveCount(0);
+  });
+
+  test('a kind tapped twice quickly sends one request; another kind sends its own', async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
+    await control.next({ path: WORKBOOK, delayMs: 1500, times: 2 });
+    const main = sheet.getByRole('button', { name: 'کارنامه اصلی' });
+    await main.click();
+    await expect(main).toHaveAttribute('aria-busy', 'true');
+    await expect(main.getByRole('progressbar')).toBeVisible();
+    await main.click();
+    await sheet.getByRole('button', { name: 'کارنامه تحلیلی دروس' }).click();
+    await expect(currentScreen(page)).toHaveAttribute('data-route', '/myPdfViewer');
+    const kinds = (await control.requests(WORKBOOK)).map(
+      (r) => r.query.find(([key]) => key === 'kindId')?.[1],
+    );
+    expect(kinds).toEqual(['1', '2']);
+  });
+
+  test('a refusal shows its message, or "خطا در دریافت کارنامه" when it has none; the sheet stays', async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
+    // The newest exam's comparison card is not out yet.
+    await sheet.getByRole('button', { name: 'کارنامه مقایسه‌ای' }).click();
+    await expect(messageBar(page, 'این کارنامه هنوز منتشر نشده است')).toBeVisible();
+    await control.next({ path: WORKBOOK, body: { Status: 1, Data: { state: 0, message: '' } } });
+    await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
+    await expect(messageBar(page, 'خطا در دریافت کارنامه')).toBeVisible();
+    await expect(currentScreen(page)).toHaveAttribute('data-route', '/testDetailPage');
+    await expect(sheet.getByRole('button', { name: 'کارنامه اصلی' })).not.toHaveAttribute('aria-busy');
+  });
+});
+
+test.describe('PDF viewer', () => {
+  for (const link of ['javascript:alert(1)', 'file:///etc/passwd', '']) {
+    test(`refuses the address ${JSON.stringify(link)} and loads nothing`, async ({
+      page,
+      openApp,
+      control,
+    }) => {
+      const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
+      await control.next({ path: WORKBOOK, body: { Status: 1, Data: { state: 1, downloadLink: link } } });
+      await expect(sheet.getByRole('button')).toHaveCount(3);
+      await control.clearLog();
+      await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
+      await expect(currentScreen(page)).toHaveAttribute('data-route', '/myPdfViewer');
+      await expect(currentScreen(page).getByText('نشانی این سند معتبر نیست')).toBeVisible();
+      await expect(currentScreen(page).getByRole('button', { name: 'تلاش دوباره' })).toHaveCount(0);
+      await page.waitForTimeout(300);
+      expect((await control.log()).map((r) => r.path)).toEqual([WORKBOOK]);
+      await expect(page.locator('.pdfPage')).toHaveCount(0);
+    });
+  }
+
+  test('shows its progress while the document comes, its own error when it cannot, and loads again on retry', async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
+    await control.next({ path: REPORT_CARD, delayMs: 1500 });
+    await control.next({ path: REPORT_CARD, status: 500 });
+    await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
+    const viewer = currentScreen(page);
+    await expect(viewer.getByText('در حال دریافت سند')).toBeVisible();
+    await expect(viewer.getByRole('progressbar')).toBeVisible();
+    await expect.poll(() => drawnPages(page), { timeout: 10_000 }).toContain(1);
+
+    await page.goBack();
+    await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
+    await expect(viewer.getByText('دریافت سند ممکن نشد. اتصال خود را بررسی کنید.')).toBeVisible();
+    await viewer.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect.poll(() => drawnPages(page)).toContain(1);
+  });
+});
+
+test.describe('comment and toolbox sheets', () => {
+  test('the supporter comment of an exam, and "اطلاعاتی یافت نشد" for an exam without one (state 4)', async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    const sheet = await openMenuEntry(page, openApp, 'نظرات پشتیبان');
+    await expect(sheet.getByRole('heading', { name: 'نظرات پشتیبان' })).toBeVisible();
+    await expect(sheet.getByText(/استوکیومتری/)).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    await page.goBack();
+    await page.getByRole('button', { name: 'مشاهده محتوای آزمون' }).nth(OLDEST).click();
+    await page.getByRole('button', { name: /^نظرات پشتیبان/ }).click();
+    await expect(sheet.getByRole('heading', { name: 'نظرات پشتیبان' })).toBeVisible();
+    await expect(sheet.getByText('اطلاعاتی یافت نشد')).toBeVisible();
+    await expect(sheet.getByRole('alert')).toHaveCount(0);
+    const [last] = (await control.requests('/NewVelarin/GetWorkBookComment')).slice(-1);
+    expect(last?.query).toEqual([
+      ['userId', DEMO_SESSION.id],
+      ['testDate', '14050704'],
+    ]);
+  });
+
+  test('a file item shows "در حال دریافت فایل" and opens the file; a page item opens without a message', async ({
+    page,
+    openApp,
+    context,
+  }) => {
+    const sheet = await openMenuEntry(page, openApp, 'اشانتیون');
+    await expect(sheet.getByRole('heading', { name: 'اشانتیون' })).toBeVisible();
+    await expect(sheet.getByRole('button')).toHaveText([
+      'مجله آزمون',
+      'پاسخنامه تشریحی',
+      'سخنرانی تحلیل آزمون',
+    ]);
+
+    let opened = context.waitForEvent('page');
+    await sheet.getByRole('button', { name: 'مجله آزمون' }).click();
+    await expect(messageBar(page, 'در حال دریافت فایل')).toBeVisible();
+    expect((await opened).url()).toMatch(new RegExp(`/files/toolbox/${NEWEST_EXAM}/magazine\\.pdf$`));
+
+    await expect(messageBar(page, 'در حال دریافت فایل')).toHaveCount(0, { timeout: 10_000 });
+    opened = context.waitForEvent('page');
+    await sheet.getByRole('button', { name: 'سخنرانی تحلیل آزمون' }).click();
+    expect((await opened).url()).toContain(`/pages/lecture?testDate=${NEWEST_EXAM}`);
+    await page.waitForTimeout(500);
+    await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,310 @@
+import {
+  GlobalWorkerOptions,
+  PDFWorker,
+  TextLayer,
+  VerbosityLevel,
+  getDocument,
+  type PDFDocumentLoadingTask,
+  type PDFDocumentProxy,
+  type PDFPageProxy,
+  type RenderTask,
+} from 'pdfjs-dist';
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import './pdfPages.css';
+
+GlobalWorkerOptions.workerSrc = workerUrl;
+
+// The two fixed headers the document request carries.
+export const PDF_REQUEST_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET,PUT,POST,DELETE,PATCH,OPTIONS',
+};
+
+/** A document larger than this is not read to the end. */
+export const PDF_SIZE_CAP_BYTES = 64 * 1024 * 1024;
+/** A download that makes no progress for this long is given up. */
+export const PDF_STALL_LIMIT_MS = 30_000;
+/** Pages 4 px apart. */
+export const PAGE_GAP_PX = 4;
+// Canvases beyond this many pixels are drawn at a lower resolution (memory of one page).
+const MAX_CANVAS_PIXELS = 4096 * 4096;
+// A page is drawn when it comes within one screen of the view, and let go beyond three.
+const NEAR_MARGIN = '100% 0px';
+const FAR_MARGIN = '300% 0px';
+
+// Font and decoder files are fetched by the worker, whose own address is not the app's.
+const assets = new URL(`${import.meta.env.BASE_URL}pdfjs/`, document.baseURI);
+const STANDARD_FONT_DATA_URL = new URL('standard_fonts/', assets).href;
+const WASM_URL = new URL('wasm/', assets).href;
+
+// One worker for every document: starting it is the slow part of opening one.
+let sharedWorker: PDFWorker | undefined;
+function pdfWorker(): PDFWorker {
+  if (!sharedWorker || sharedWorker.destroyed)
+    sharedWorker = new PDFWorker({ verbosity: VerbosityLevel.ERRORS });
+  return sharedWorker;
+}
+
+export type PdfLoadState =
+  | { kind: 'loading'; percent: number | undefined }
+  | { kind: 'ready'; pageCount: number }
+  | { kind: 'failed' };
+
+interface PageSlot {
+  readonly number: number;
+  readonly element: HTMLDivElement;
+  canvas?: HTMLCanvasElement;
+  text?: HTMLDivElement;
+  /** The width the drawn canvas was made for. */
+  drawnWidth?: number;
+  task?: RenderTask;
+  textLayer?: TextLayer;
+  proxy?: PDFPageProxy;
+}
+
+/**
+ * One document drawn as a column of pages in `scroller`. Only the pages near the view hold a
+ * canvas; the others are empty boxes of the right size, so a long document stays light.
+ */
+export class PdfPages {
+  private readonly loadingTask: PDFDocumentLoadingTask;
+  private document?: PDFDocumentProxy;
+  private readonly slots: PageSlot[] = [];
+  private readonly near = new Set<PageSlot>();
+  private nearObserver?: IntersectionObserver;
+  private farObserver?: IntersectionObserver;
+  private resizeObserver?: ResizeObserver;
+  private width = 0;
+  private drawing = false;
+  private closed = false;
+  private stallTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    url: string,
+    private readonly scroller: HTMLElement,
+    private readonly column: HTMLElement,
+    private readonly onState: (state: PdfLoadState) => void,
+  ) {
+    this.loadingTask = getDocument({
+      url,
+      httpHeaders: PDF_REQUEST_HEADERS,
+      withCredentials: false,
+      worker: pdfWorker(),
+      verbosity: VerbosityLevel.ERRORS,
+      standardFontDataUrl: STANDARD_FONT_DATA_URL,
+      wasmUrl: WASM_URL,
+      useWorkerFetch: true,
+      // Pages are drawn here, on the main thread; no renderer worker is shipped.
+      disableWorkerRendering: true,
+      enableXfa: false,
+    });
+    this.loadingTask.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
+      if (this.closed) return;
+      if (loaded > PDF_SIZE_CAP_BYTES || total > PDF_SIZE_CAP_BYTES) {
+        this.fail();
+        return;
+      }
+      this.armStallTimer();
+      this.onState({
+        kind: 'loading',
+        percent: total > 0 ? Math.min(100, (loaded / total) * 100) : undefined,
+      });
+    };
+    this.armStallTimer();
+    this.onState({ kind: 'loading', percent: undefined });
+    this.loadingTask.promise.then(
+      (document) => this.open(document),
+      () => this.fail(),
+    );
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    clearTimeout(this.stallTimer);
+    this.nearObserver?.disconnect();
+    this.farObserver?.disconnect();
+    this.resizeObserver?.disconnect();
+    for (const slot of this.slots) this.release(slot);
+    this.column.replaceChildren();
+    // Destroys the document too; the shared worker stays for the next one.
+    void this.loadingTask.destroy().catch(() => undefined);
+  }
+
+  private armStallTimer(): void {
+    clearTimeout(this.stallTimer);
+    this.stallTimer = setTimeout(() => this.fail(), PDF_STALL_LIMIT_MS);
+  }
+
+  private fail(): void {
+    if (this.closed) return;
+    this.close();
+    this.onState({ kind: 'failed' });
+  }
+
+  private async open(document: PDFDocumentProxy): Promise<void> {
+    clearTimeout(this.stallTimer);
+    if (this.closed) return;
+    this.document = document;
+    let first: PDFPageProxy;
+    try {
+      first = await document.getPage(1);
+    } catch {
+      this.fail();
+      return;
+    }
+    if (this.closed) return;
+    // Every page starts with the first one's shape and takes its own when it is drawn.
+    const { width, height } = first.getViewport({ scale: 1 });
+    for (let number = 1; number <= document.numPages; number++) {
+      const element = window.document.createElement('div');
+      element.className = 'pdfPage';
+      element.dir = 'ltr';
+      element.dataset.pageNumber = String(number);
+      element.style.aspectRatio = `${width} / ${height}`;
+      this.slots.push({ number, element });
+    }
+    this.column.style.gap = `${PAGE_GAP_PX}px`;
+    this.column.replaceChildren(...this.slots.map((slot) => slot.element));
+    this.width = this.column.clientWidth;
+    this.observe();
+    this.onState({ kind: 'ready', pageCount: document.numPages });
+  }
+
+  private observe(): void {
+    const slotOf = new Map(this.slots.map((slot) => [slot.element as Element, slot]));
+    this.nearObserver = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const slot = slotOf.get(entry.target);
+          if (!slot) continue;
+          if (entry.isIntersecting) this.near.add(slot);
+          else this.near.delete(slot);
+        }
+        this.drawNext();
+      },
+      { root: this.scroller, rootMargin: NEAR_MARGIN },
+    );
+    this.farObserver = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const slot = slotOf.get(entry.target);
+          if (slot && !entry.isIntersecting) this.release(slot);
+        }
+      },
+      { root: this.scroller, rootMargin: FAR_MARGIN },
+    );
+    for (const slot of this.slots) {
+      this.nearObserver.observe(slot.element);
+      this.farObserver.observe(slot.element);
+    }
+    this.resizeObserver = new ResizeObserver(() => {
+      const width = this.column.clientWidth;
+      if (Math.abs(width - this.width) < 1) return;
+      // The old canvases stay, stretched, until the new ones replace them.
+      this.width = width;
+      this.drawNext();
+    });
+    this.resizeObserver.observe(this.column);
+  }
+
+  /** Draws, one page at a time, the near page closest to the middle of the view that needs it. */
+  private drawNext(): void {
+    if (this.drawing || this.closed) return;
+    const middle = this.scroller.scrollTop + this.scroller.clientHeight / 2;
+    let best: PageSlot | undefined;
+    let bestDistance = Infinity;
+    for (const slot of this.near) {
+      if (slot.canvas && slot.drawnWidth === this.width) continue;
+      const distance = Math.abs(slot.element.offsetTop + slot.element.offsetHeight / 2 - middle);
+      if (distance < bestDistance) {
+        best = slot;
+        bestDistance = distance;
+      }
+    }
+    if (!best || this.width <= 0) return;
+    this.drawing = true;
+    void this.draw(best).finally(() => {
+      this.drawing = false;
+      this.drawNext();
+    });
+  }
+
+  private async draw(slot: PageSlot): Promise<void> {
+    const document = this.document;
+    if (!document) return;
+    const cssWidth = this.width;
+    try {
+      slot.element.setAttribute('aria-busy', 'true');
+      const page = (slot.proxy ??= await document.getPage(slot.number));
+      if (this.closed || !this.near.has(slot)) return;
+      const base = page.getViewport({ scale: 1 });
+      slot.element.style.aspectRatio = `${base.width} / ${base.height}`;
+      const cssScale = cssWidth / base.width;
+      const pixels = Math.min(
+        window.devicePixelRatio || 1,
+        Math.sqrt(MAX_CANVAS_PIXELS / (base.width * base.height * cssScale ** 2)),
+      );
+      const viewport = page.getViewport({ scale: cssScale * pixels });
+
+      // Drawn off screen and put in place whole, so a page never shows half drawn.
+      const canvas = window.document.createElement('canvas');
+      canvas.dir = 'ltr';
+      canvas.width = Math.floor(viewport.width);
+      canvas.height = Math.floor(viewport.height);
+      canvas.setAttribute('role', 'presentation');
+      slot.task = page.render({ canvas, viewport });
+      await slot.task.promise;
+      slot.task = undefined;
+      if (this.closed || !slot.element.isConnected) {
+        discard(canvas);
+        return;
+      }
+
+      const text = window.document.createElement('div');
+      text.className = 'textLayer';
+      slot.element.style.setProperty('--total-scale-factor', String(cssScale));
+      if (slot.canvas) discard(slot.canvas);
+      slot.textLayer?.cancel();
+      slot.text?.remove();
+      slot.element.replaceChildren(canvas, text);
+      slot.canvas = canvas;
+      slot.text = text;
+      slot.drawnWidth = cssWidth;
+      // Selectable text over the picture, laid out in page units.
+      slot.textLayer = new TextLayer({
+        textContentSource: page.streamTextContent(),
+        container: text,
+        viewport: page.getViewport({ scale: cssScale }),
+      });
+      await slot.textLayer.render().catch(() => undefined);
+    } catch {
+      // A page that cannot be drawn stays an empty box; the rest of the document still shows.
+      slot.task = undefined;
+    } finally {
+      slot.element.removeAttribute('aria-busy');
+    }
+  }
+
+  /** Lets go of a page's canvas and text, keeping its box. */
+  private release(slot: PageSlot): void {
+    slot.task?.cancel();
+    slot.task = undefined;
+    slot.textLayer?.cancel();
+    slot.textLayer = undefined;
+    if (slot.canvas) discard(slot.canvas);
+    slot.canvas = undefined;
+    slot.text?.remove();
+    slot.text = undefined;
+    slot.drawnWidth = undefined;
+    slot.proxy?.cleanup();
+    slot.proxy = undefined;
+  }
+}
+
+/** A canvas's memory is freed at once only when its size drops to zero. */
+function discard(canvas: HTMLCanvasElement): void {
+  canvas.width = 0;
+  canvas.height = 0;
+  canvas.remove();
+}
