@@ -83,6 +83,14 @@ interface Screen {
   open: (app: AppContext) => Promise<void>;
 }
 
+async function openExamDetail(app: AppContext) {
+  await home(app);
+  await openFromProfile(app.page, 'آزمون های گذشته');
+  await route(app.page).getByRole('button', { name: /مشاهده محتوای آزمون/ }).first().click();
+  await onRoute(app.page, '/testDetailPage');
+  await settled(app.control);
+}
+
 const home = async (app: AppContext) => {
   await openHome(app);
   await settled(app.control);
@@ -236,14 +244,24 @@ const SCREENS: Screen[] = [
       await settled(app.control);
     },
   },
-  {
-    name: 'exam detail',
-    open: async (app) => {
-      await home(app);
-      await openFromProfile(app.page, 'آزمون های گذشته');
-      await route(app.page).getByRole('button', { name: /مشاهده محتوای آزمون/ }).first().click();
-      await onRoute(app.page, '/testDetailPage');
+  { name: 'exam detail', open: (app) => openExamDetail(app) },
+  ...(['دریافت کارنامه', 'نظرات پشتیبان', 'اشانتیون'] as const).map((entry) => ({
+    name: `sheet ${entry}`,
+    open: async (app: AppContext) => {
+      await openExamDetail(app);
+      await app.page.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
+      await expect(app.page.getByRole('dialog', { name: entry })).toBeVisible();
       await settled(app.control);
+    },
+  })),
+  {
+    name: 'report card viewer',
+    open: async (app) => {
+      await openExamDetail(app);
+      await app.page.getByRole('button', { name: /^دریافت کارنامه/ }).click();
+      await app.page.getByRole('button', { name: 'کارنامه اصلی' }).click();
+      await onRoute(app.page, '/myPdfViewer');
+      await expect(route(app.page).locator('.pdfPage canvas').first()).toBeVisible();
     },
   },
 ];

@@ -76,6 +76,18 @@ interface Row {
 }
 
 const home = (app: AppContext) => openHome(app);
+
+/** The newest past exam's detail, its menu on screen. */
+async function openExamDetail(app: AppContext) {
+  await openHome(app);
+  await openFromProfile(app.page, 'آزمون های گذشته');
+  await onRoute(app.page, '/pastExamsPage');
+  await route(app.page).getByRole('button', { name: /مشاهده محتوای آزمون/ }).first().click();
+  await onRoute(app.page, '/testDetailPage');
+  await expect(route(app.page).getByRole('button', { name: /^دریافت کارنامه/ })).toBeVisible();
+}
+
+const menuEntry = (entry: string) => ({ page }: AppContext) => page.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
 const recoverHome = ({ page }: AppContext) => newsStillLoads(page);
 
 const ROWS: Row[] = [
@@ -294,6 +306,99 @@ const ROWS: Row[] = [
       await newsStillLoads(page);
     },
   },
+  {
+    name: 'past exams on the exam tab',
+    path: '/NewVelarin/GetUserPastTestDates',
+    shows: 'text',
+    open: home,
+    recover: recoverHome,
+  },
+  {
+    name: 'latest messages on the exam tab',
+    path: '/NewVelarin/FetchUnreadedMessagesList_ForHomePage',
+    shows: 'nothing',
+    dataIsList: true,
+    open: home,
+    recover: recoverHome,
+  },
+  {
+    name: 'next exam on the exam tab',
+    path: '/NewVelarin/GetInformationOfNextUserTest',
+    shows: 'nothing',
+    open: home,
+    then: async ({ page }) => expect(page.getByText('آزمون پیش رو')).toHaveCount(0),
+    recover: recoverHome,
+  },
+  {
+    name: 'next exam on the profile tab',
+    path: '/NewVelarin/GetInformationOfNextUserTest',
+    shows: 'nothing',
+    open: home,
+    trigger: ({ page }) => openTab(page, 'پروفایل'),
+    recover: recoverHome,
+  },
+  {
+    name: 'past exams screen',
+    path: '/NewVelarin/GetUserPastTestDates',
+    shows: 'text',
+    open: home,
+    trigger: ({ page }) => openFromProfile(page, 'آزمون های گذشته'),
+    recover: recoverHome,
+  },
+  {
+    name: 'exam detail',
+    path: '/NewVelarin/GetUserTestInfo',
+    shows: 'text',
+    open: async (app) => {
+      await openHome(app);
+      await openFromProfile(app.page, 'آزمون های گذشته');
+      await onRoute(app.page, '/pastExamsPage');
+      await expect(route(app.page).getByRole('button', { name: /مشاهده محتوای آزمون/ }).first()).toBeVisible();
+    },
+    trigger: ({ page }) => route(page).getByRole('button', { name: /مشاهده محتوای آزمون/ }).first().click(),
+    then: async ({ page }) => expect(route(page).getByRole('button', { name: 'دریافت کارنامه' })).toHaveCount(0),
+    recover: recoverHome,
+  },
+  {
+    name: 'report card kinds',
+    path: '/NewVelarin/GetWorkBookKinds',
+    shows: 'text',
+    open: openExamDetail,
+    trigger: menuEntry('دریافت کارنامه'),
+    recover: recoverHome,
+  },
+  {
+    name: 'report card of a kind',
+    path: '/NewVelarin/GetWorkBook',
+    shows: 'text',
+    open: async (app) => {
+      await openExamDetail(app);
+      await menuEntry('دریافت کارنامه')(app);
+      await expect(app.page.getByRole('button', { name: 'کارنامه اصلی' })).toBeVisible();
+    },
+    trigger: ({ page }) => page.getByRole('button', { name: 'کارنامه اصلی' }).click(),
+    recover: async ({ page }) => {
+      await page.getByRole('button', { name: 'کارنامه اصلی' }).click();
+      await onRoute(page, '/myPdfViewer');
+      await newsStillLoads(page);
+    },
+  },
+  {
+    name: 'supporter comment',
+    path: '/NewVelarin/GetWorkBookComment',
+    shows: 'text',
+    open: openExamDetail,
+    trigger: menuEntry('نظرات پشتیبان'),
+    recover: recoverHome,
+  },
+  {
+    name: 'exam toolbox',
+    path: '/NewVelarin/GetTestToolBox',
+    shows: 'text',
+    open: openExamDetail,
+    trigger: menuEntry('اشانتیون'),
+    recover: recoverHome,
+  },
 ];
 
 test.describe('fault matrix', () => {
@@ -306,16 +411,18 @@ test.describe('fault matrix', () => {
         // One unread message of an ordinary kind: the exam tab's message block is not empty, and no start-up dialog.
         await control.scenario({ poll: false, unreadKinds: [1] });
         await page.clock.install();
+        let before = 0;
         if (row.trigger) {
           await row.open(app);
           await settled(control);
+          before = (await control.requests(row.path)).length;
           await control.next(fault.answer(row.path, row));
           await row.trigger(app);
         } else {
           await control.next(fault.answer(row.path, row));
           await row.open(app);
         }
-        await expect.poll(async () => (await control.requests(row.path)).length).toBeGreaterThan(0);
+        await expect.poll(async () => (await control.requests(row.path)).length).toBeGreaterThan(before);
         if (fault.hang) {
           await expect.poll(async () => (await control.requests(row.path)).some((r) => r.status === null)).toBe(true);
           await page.clock.runFor(TIME_LIMIT + 1_000);
@@ -353,4 +460,40 @@ test('a tab whose list never answers, entered 20 times, leaves nothing pending o
   expect(hung.length).toBeGreaterThanOrEqual(20);
   expect(hung.every((r) => r.closedEarly)).toBe(true);
   await newsStillLoads(page);
+});
+
+const PDF_FAILED = 'دریافت سند ممکن نشد. اتصال خود را بررسی کنید.';
+const REPORT_CARD = `/files/workbook/${DEMO_SESSION.id}/14050928/1.pdf`;
+const PDF_FAULTS: Array<[string, Omit<NextAnswerInput, 'path'>]> = [
+  ['404', { status: 404 }],
+  ['500', { status: 500 }],
+  ['dropped connection', { drop: true, times: 8 }],
+  ['not a PDF', { raw: bytes('<html>502</html>'), contentType: 'text/html' }],
+  ['no answer past the time limit', { hang: true }],
+];
+
+test.describe('report card document', () => {
+  for (const [name, answer] of PDF_FAULTS) {
+    test(`× ${name}: the viewer's own error, and trying again draws it`, async ({ page, openApp, control }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(String(e)));
+      const app = { page, openApp, control };
+      await control.scenario({ poll: false, unreadKinds: [1] });
+      await page.clock.install();
+      await openExamDetail(app);
+      await menuEntry('دریافت کارنامه')(app);
+      await control.next({ path: REPORT_CARD, ...answer });
+      await page.getByRole('button', { name: 'کارنامه اصلی' }).click();
+      await onRoute(page, '/myPdfViewer');
+      await expect.poll(async () => (await control.requests(REPORT_CARD)).length).toBeGreaterThan(0);
+      if (answer.hang) await page.clock.runFor(TIME_LIMIT + 1_000);
+      await expect(route(page).getByText(PDF_FAILED)).toBeVisible();
+      await control.clearNext();
+      await route(page).getByRole('button', { name: 'تلاش دوباره' }).click();
+      await expect(route(page).locator('.pdfPage canvas').first()).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('dialog', { name: 'دریافت کارنامه' })).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -30,11 +30,26 @@ export async function onRoute(page: Page, name: string, timeout = 10_000): Promi
 }
 
 /** Signed in: through the splash to home (the page's clock must be installed). */
-export async function openHome({ page, openApp }: AppContext, session: Record<string, string> = DEMO_SESSION) {
+export async function openHome({ page, openApp, control }: AppContext, session: Record<string, string> = DEMO_SESSION) {
   await openApp({ session });
   await page.clock.runFor(SPLASH_WAIT);
   await onRoute(page, '/home');
+  // The Exam tab it opens on has sent its requests (answered or not), so a fault queued after
+  // this is not taken by one of them.
+  await expect
+    .poll(async () => {
+      const paths = new Set((await control.log()).map((r) => r.path));
+      return EXAM_TAB_PATHS.every((path) => paths.has(path));
+    })
+    .toBe(true);
 }
+
+const EXAM_TAB_PATHS = [
+  '/NewVelarin/GetUserPastTestDates',
+  '/NewVelarin/GetInformationOfNextUserTest',
+  '/NewVelarin/CheckForPoll',
+  '/NewVelarin/GetStaticParams',
+];
 
 /** Signed out: through the splash to sign-in (the page's clock must be installed). */
 export async function openLogin({ page, openApp }: AppContext) {
