@@ -81,3 +81,32 @@ test('a sign-in the service never answers ends with the connection text and the 
   await onRoute(page, '/home');
   await newsStillLoads(page);
 });
+
+test('one 600-letter word in service texts never widens the phone screen', async ({ page, openApp, control }) => {
+  const word = 'ک'.repeat(600);
+  const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+  await control.scenario({ poll: false, unreadKinds: [1] });
+  await control.next({
+    path: '/NewVelarin/GetInformationOfNextUserTest',
+    body: { Status: 1, Data: { state: 1, testInfo: { testDateInPersian: word, totalStudents: 1e15, remainingDays: 30 } } },
+  });
+  await page.clock.install();
+  await openHome({ page, openApp, control });
+  await expect(page.getByText('آزمون پیش رو')).toBeVisible();
+  expect(await overflow()).toBeLessThanOrEqual(0);
+
+  await control.next({
+    path: '/NewVelarin/GetUserTestInfo',
+    body: { Status: 1, Data: { state: 1, testInfo: { testDate: 14050928, testDateInPersian: word, totalStudents: 1e15, avgTotalLevel: 1e15 } } },
+  });
+  await openFromProfile(page, 'آزمون های گذشته');
+  await route(page).getByRole('button', { name: /مشاهده محتوای آزمون/ }).first().click();
+  await onRoute(page, '/testDetailPage');
+  await expect(route(page).getByRole('button', { name: /^نظرات پشتیبان/ })).toBeVisible();
+  expect(await overflow()).toBeLessThanOrEqual(0);
+
+  await control.next({ path: '/NewVelarin/GetWorkBookComment', body: { Status: 1, Data: { state: 1, comment: { WorkBookComment: word } } } });
+  await route(page).getByRole('button', { name: /^نظرات پشتیبان/ }).click();
+  await expect(page.getByRole('dialog', { name: 'نظرات پشتیبان' }).getByText(word)).toBeVisible();
+  expect(await overflow()).toBeLessThanOrEqual(0);
+});

@@ -17,12 +17,21 @@ export function withRouteEntry<T>(entryKey: number | undefined, make: () => T): 
   }
 }
 
-export const GetExtensions = {
-  /** The current route's argument when it is a T; otherwise nothing. */
-  getArgs<T>(kind: Ctor<T>): T | undefined {
-    const navigation = inject(NavigationServiceImpl);
-    const entry = buildingEntry === undefined ? undefined : navigation.stack.find((e) => e.key === buildingEntry);
-    const args = entry?.kind === 'screen' ? entry.args : navigation.currentArguments;
-    return args instanceof kind ? (args as T) : undefined;
-  },
-};
+function currentArgs(): unknown {
+  const navigation = inject(NavigationServiceImpl);
+  const entry = buildingEntry === undefined ? undefined : navigation.stack.find((e) => e.key === buildingEntry);
+  return entry?.kind === 'screen' ? entry.args : navigation.currentArguments;
+}
+
+function getArgs(kind: NumberConstructor): number | undefined;
+function getArgs(kind: StringConstructor): string | undefined;
+function getArgs<T>(kind: Ctor<T>): T | undefined;
+/** The current route's argument when it is of the kind asked for (a class, or a plain number or text); otherwise nothing. */
+function getArgs(kind: unknown): unknown {
+  const args = currentArgs();
+  if (kind === Number) return typeof args === 'number' && Number.isFinite(args) ? args : undefined;
+  if (kind === String) return typeof args === 'string' ? args : undefined;
+  return args instanceof (kind as Ctor<unknown>) ? args : undefined;
+}
+
+export const GetExtensions = { getArgs };

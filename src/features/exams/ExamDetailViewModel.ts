@@ -4,16 +4,6 @@ import { GetExtensions } from '../../core/navigation/GetExtensions';
 import { LocalSessionImpl, SessionKeys } from '../../core/session/LocalSessionImpl';
 import { GetExamDetailUseCase } from './GetExamDetailUseCase';
 
-/**
- * Lets `GetExtensions.getArgs` accept a route argument that is a whole number: the exam date
- * travels as a plain number, which a class check alone would never match.
- */
-abstract class IntegerArgument {
-  static [Symbol.hasInstance](value: unknown): boolean {
-    return typeof value === 'number' && Number.isInteger(value);
-  }
-}
-
 /** The exam-detail screen: the detail of the exam whose date the route carries. */
 export class ExamDetailViewModel extends BaseViewModel {
   private readonly getExamDetailUseCase = new GetExamDetailUseCase();
@@ -26,8 +16,8 @@ export class ExamDetailViewModel extends BaseViewModel {
 
   /** Without a whole-number argument nothing is asked and the screen stays empty. */
   getExtra(): void {
-    const testDate = GetExtensions.getArgs(IntegerArgument) as unknown as number | undefined;
-    if (testDate !== undefined) void this.getExamDetail(testDate);
+    const testDate = GetExtensions.getArgs(Number);
+    if (testDate !== undefined && Number.isInteger(testDate)) void this.getExamDetail(testDate);
   }
 
   getExamDetail(testDate: number): Promise<void> {

@@ -26,7 +26,7 @@ function ExamStandingUI({ response }: { response: PastTestResponse }) {
     <DimmedUntilEnabled enabled={response.Data?.ShowChart === true}>
       <Box sx={{ display: 'flex', flexDirection: 'column', pt: 1 }}>
         <ExamRadarChartUI model={getTarazModel(response)} />
-        <Typography component="p" data-rank-line sx={{ px: 2, py: 1, overflowWrap: 'anywhere' }}>
+        <Typography component="p" data-rank-line sx={{ px: 2, py: 1 }}>
           <Box component="span" sx={{ fontWeight: 700 }}>
             {'رتبه کشوری '}
           </Box>

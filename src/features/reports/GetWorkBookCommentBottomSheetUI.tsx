@@ -56,7 +56,7 @@ function CommentBalloon({ text }: { text: string }) {
           },
         }}
       >
-        <Typography variant="body2" component="p" sx={{ whiteSpace: 'pre-line', overflowWrap: 'anywhere' }}>
+        <Typography variant="body2" component="p" sx={{ whiteSpace: 'pre-line' }}>
           {text}
         </Typography>
       </Box>

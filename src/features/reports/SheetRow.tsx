@@ -33,7 +33,7 @@ export function SheetRow({ title, trailing, onClick, busy }: SheetRowProps) {
         </ListItemIcon>
         <ListItemText
           primary={title}
-          sx={{ color: 'text.primary', m: 0, minWidth: 0, overflowWrap: 'anywhere', textAlign: 'start' }}
+          sx={{ color: 'text.primary', m: 0, minWidth: 0, textAlign: 'start' }}
         />
         {trailing}
       </ListItemButton>

@@ -43,7 +43,7 @@ export function DottedDetailWidget({ item }: { item: ReactNode }) {
       <LineSteps />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '5px', minWidth: 0 }}>
         <DotSteps />
-        <Box sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>{item}</Box>
+        <Box sx={{ minWidth: 0 }}>{item}</Box>
       </Box>
     </Box>
   );
