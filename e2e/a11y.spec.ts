@@ -14,6 +14,9 @@ import {
   signIn,
   type AppContext,
 } from './journeys';
+import type { Screen } from './matrix';
+import { targetsScreens } from './rows/targets';
+import { workbookScreens } from './rows/workbook';
 
 // Every screen, dialog and sheet: no serious or critical axe finding, and every control has a
 // Persian name. The colour pairs the product's own palette fixes are known findings, listed by name.
@@ -78,10 +81,6 @@ async function unnamedControls(page: Page): Promise<string[]> {
     .map((line) => line.trim());
 }
 
-interface Screen {
-  name: string;
-  open: (app: AppContext) => Promise<void>;
-}
 
 async function openExamDetail(app: AppContext) {
   await home(app);
@@ -267,7 +266,7 @@ const SCREENS: Screen[] = [
 ];
 
 test.describe('accessibility', () => {
-  for (const screen of SCREENS) {
+  for (const screen of [...SCREENS, ...targetsScreens, ...workbookScreens]) {
     test(screen.name, async ({ page, openApp, control }) => {
       await control.scenario({ poll: false, unreadKinds: [1] });
       await page.clock.install();

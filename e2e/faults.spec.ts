@@ -1,5 +1,8 @@
 import { test, expect, DEMO_SESSION } from './fixtures';
 import type { NextAnswerInput } from '../simulator/control';
+import type { Row } from './matrix';
+import { targetsRows } from './rows/targets';
+import { workbookRows } from './rows/workbook';
 import {
   TEXTS,
   UNCONFIRMED,
@@ -59,21 +62,6 @@ const FAULTS: Fault[] = [
   { name: 'an answer over the cap', answer: (path) => ({ path, sizeBytes: ANSWER_CAP + 64 * 1024 }), text: TEXTS.connection },
 ];
 
-interface Row {
-  name: string;
-  path: string;
-  /** The fault's text on screen (error view or message bar), or nothing at all for requests nobody watches. */
-  shows: 'text' | 'nothing';
-  /** Brings the app to where the operation starts; without `trigger` this already sends it. */
-  open: (app: AppContext) => Promise<void>;
-  trigger?: (app: AppContext) => Promise<void>;
-  /** After the failure: where the app must stand. */
-  then?: (app: AppContext) => Promise<void>;
-  /** Proof the app is usable and the next request goes through. */
-  recover: (app: AppContext) => Promise<void>;
-  /** "Data" is a list, not a record. */
-  dataIsList?: true;
-}
 
 const home = (app: AppContext) => openHome(app);
 
@@ -402,7 +390,7 @@ const ROWS: Row[] = [
 ];
 
 test.describe('fault matrix', () => {
-  for (const row of ROWS) {
+  for (const row of [...ROWS, ...targetsRows, ...workbookRows]) {
     for (const fault of FAULTS) {
       test(`${row.name} × ${fault.name}`, async ({ page, openApp, control }) => {
         const errors: string[] = [];

@@ -1,0 +1,24 @@
+import type { AppContext } from './journeys';
+
+/** One operation of the fault matrix: how to reach it and what its failure must look like. */
+export interface Row {
+  name: string;
+  path: string;
+  /** The fault's text on screen (error view or message bar), or nothing at all for requests nobody watches. */
+  shows: 'text' | 'nothing';
+  /** Brings the app to where the operation starts; without `trigger` this already sends it. */
+  open: (app: AppContext) => Promise<void>;
+  trigger?: (app: AppContext) => Promise<void>;
+  /** After the failure: where the app must stand. */
+  then?: (app: AppContext) => Promise<void>;
+  /** Proof the app is usable and the next request goes through. */
+  recover: (app: AppContext) => Promise<void>;
+  /** "Data" is a list, not a record. */
+  dataIsList?: true;
+}
+
+/** An area's own screens for the accessibility check. */
+export interface Screen {
+  name: string;
+  open: (app: AppContext) => Promise<void>;
+}
