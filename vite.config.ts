@@ -2,6 +2,7 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { retryFailedImports } from './scripts/retryFailedImports';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -103,7 +104,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
     ? ['http://127.0.0.1:*', 'http://localhost:*']
     : [env.VITE_SERVICE_ORIGIN, env.VITE_PARTNER_USERDATA_ORIGIN, env.VITE_PARTNER_REPORT_ORIGIN].map(originOf);
   return {
-    plugins: [react(), contentSecurityPolicy(connect), pdfjsAssets()],
+    plugins: [react(), contentSecurityPolicy(connect), pdfjsAssets(), retryFailedImports()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(BUILD_NUMBER),

@@ -215,6 +215,7 @@ test.describe('comment and toolbox sheets', () => {
     page,
     openApp,
     context,
+    control,
   }) => {
     const sheet = await openMenuEntry(page, openApp, 'اشانتیون');
     await expect(sheet.getByRole('heading', { name: 'اشانتیون' })).toBeVisible();
@@ -227,12 +228,16 @@ test.describe('comment and toolbox sheets', () => {
     let opened = context.waitForEvent('page');
     await sheet.getByRole('button', { name: 'مجله آزمون' }).click();
     await expect(messageBar(page, 'در حال دریافت فایل')).toBeVisible();
-    expect((await opened).url()).toMatch(new RegExp(`/files/toolbox/${NEWEST_EXAM}/magazine\\.pdf$`));
+    // A browser without a PDF viewer saves the file instead of showing it, so the tab may keep
+    // no address: the service's log says what was fetched.
+    await opened;
+    await expect.poll(async () => (await control.requests(`/files/toolbox/${NEWEST_EXAM}/magazine.pdf`)).length).toBeGreaterThan(0);
 
     await expect(messageBar(page, 'در حال دریافت فایل')).toHaveCount(0, { timeout: 10_000 });
     opened = context.waitForEvent('page');
     await sheet.getByRole('button', { name: 'سخنرانی تحلیل آزمون' }).click();
-    expect((await opened).url()).toContain(`/pages/lecture?testDate=${NEWEST_EXAM}`);
+    const lecture = await opened;
+    await expect.poll(() => lecture.url()).toContain(`/pages/lecture?testDate=${NEWEST_EXAM}`);
     await page.waitForTimeout(500);
     await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
   });

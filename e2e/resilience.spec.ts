@@ -8,7 +8,7 @@ test.describe('a script that fails to load once', () => {
   test('a screen shows the error view with the way back, and the next opening loads it', async ({ page, openApp, control }) => {
     await control.scenario({ poll: false, unreadKinds: [1] });
     let failed = 0;
-    await page.route('**/assets/InboxPageUI-*.js', (r) => (failed++ === 0 ? r.abort('connectionreset') : r.continue()));
+    await page.route('**/assets/InboxPageUI-*.js*', (r) => (failed++ === 0 ? r.abort('connectionreset') : r.continue()));
     await page.clock.install();
     await openHome({ page, openApp, control });
     await openFromProfile(page, 'اخبار');
@@ -23,7 +23,7 @@ test.describe('a script that fails to load once', () => {
   test('a tab says so in its body, the tab bar stays, and coming back loads it', async ({ page, openApp, control }) => {
     await control.scenario({ poll: false, unreadKinds: [1] });
     let failed = 0;
-    await page.route('**/assets/ProfilePageUI-*.js', (r) => (failed++ === 0 ? r.abort('connectionreset') : r.continue()));
+    await page.route('**/assets/ProfilePageUI-*.js*', (r) => (failed++ === 0 ? r.abort('connectionreset') : r.continue()));
     await page.clock.install();
     await openHome({ page, openApp, control });
     await openTab(page, 'پروفایل');
