@@ -6,8 +6,8 @@ export interface Course {
   /** Latin name for the PDF documents. */
   latinName: string;
   /**
-   * Average and spread on the 0–10 scale of the app's target slider: the app
-   * computes a level as 5000 + 1000 × (slider − average) / sigma.
+   * Average and spread in percentage points (0–100), as "AveragePercent" and "Sigma" go on
+   * the wire: a level is 5000 + 1000 × (percent − average) / sigma.
    */
   average: number;
   sigma: number;
@@ -15,21 +15,21 @@ export interface Course {
 
 // Three-digit ids so that every course gets its own chart colour in the app.
 export const COURSES: readonly Course[] = [
-  { CourseId: 729, CourseName: 'زیست شناسی', latinName: 'Biology', average: 3.6, sigma: 2.4 },
-  { CourseId: 906, CourseName: 'شیمی', latinName: 'Chemistry', average: 2.8, sigma: 2.1 },
-  { CourseId: 874, CourseName: 'فیزیک', latinName: 'Physics', average: 2.2, sigma: 2.0 },
-  { CourseId: 661, CourseName: 'ریاضی', latinName: 'Mathematics', average: 2.4, sigma: 2.2 },
-  { CourseId: 538, CourseName: 'زمین شناسی', latinName: 'Geology', average: 3.2, sigma: 1.9 },
+  { CourseId: 729, CourseName: 'زیست شناسی', latinName: 'Biology', average: 36, sigma: 24 },
+  { CourseId: 906, CourseName: 'شیمی', latinName: 'Chemistry', average: 28, sigma: 21 },
+  { CourseId: 874, CourseName: 'فیزیک', latinName: 'Physics', average: 22, sigma: 20 },
+  { CourseId: 661, CourseName: 'ریاضی', latinName: 'Mathematics', average: 24, sigma: 22 },
+  { CourseId: 538, CourseName: 'زمین شناسی', latinName: 'Geology', average: 32, sigma: 19 },
   {
     CourseId: 123,
     CourseName: 'زبان و ادبیات فارسی',
     latinName: 'Persian literature',
-    average: 4.6,
-    sigma: 2.1,
+    average: 46,
+    sigma: 21,
   },
-  { CourseId: 246, CourseName: 'عربی، زبان قرآن', latinName: 'Arabic', average: 3.9, sigma: 2.3 },
-  { CourseId: 317, CourseName: 'دین و زندگی', latinName: 'Religious studies', average: 5.3, sigma: 2.0 },
-  { CourseId: 452, CourseName: 'زبان انگلیسی', latinName: 'English', average: 4.1, sigma: 2.5 },
+  { CourseId: 246, CourseName: 'عربی، زبان قرآن', latinName: 'Arabic', average: 39, sigma: 23 },
+  { CourseId: 317, CourseName: 'دین و زندگی', latinName: 'Religious studies', average: 53, sigma: 20 },
+  { CourseId: 452, CourseName: 'زبان انگلیسی', latinName: 'English', average: 41, sigma: 25 },
 ];
 
 export interface PastExam {
@@ -95,20 +95,21 @@ export function findCourse(courseId: number): Course | undefined {
 /** Course statistics differ a little from exam to exam. */
 export function courseStats(course: Course, examDate: number): { average: number; sigma: number } {
   const r = seededRandom(course.CourseId, examDate);
-  const average = Math.round((course.average + (r() - 0.5) * 0.8) * 100) / 100;
-  const sigma = Math.round((course.sigma + (r() - 0.5) * 0.4) * 100) / 100;
+  const average = Math.round((course.average + (r() - 0.5) * 8) * 10) / 10;
+  const sigma = Math.round((course.sigma + (r() - 0.5) * 4) * 10) / 10;
   return { average, sigma };
 }
 
 /** A student's percentage in one course of one exam (may be negative: wrong answers cost). */
 export function coursePercent(studentId: number, examDate: number, courseId: number): number {
   const course = findCourse(courseId);
-  const base = (course?.average ?? 4) * 10;
+  const base = course?.average ?? 40;
   const r = seededRandom(studentId, examDate, courseId);
   return Math.max(-12, Math.min(97, Math.round(base + 8 + (r() - 0.35) * 45)));
 }
 
+/** The level of a percentage in one course of one exam, as the app computes it. */
 export function levelFor(percent: number, course: Course, examDate: number): number {
   const { average, sigma } = courseStats(course, examDate);
-  return Math.trunc(5000 + (1000 * (percent / 10 - average)) / (sigma === 0 ? 1 : sigma));
+  return Math.trunc(5000 + (1000 * (percent - average)) / (sigma === 0 ? 1 : sigma));
 }

@@ -8,6 +8,7 @@ import { MyErrorWidget } from '../ui/MyErrorWidget';
 const VIEW_FAILED_TEXT = 'متاسفانه در نمایش این بخش مشکلی پیش آمد. لطفا بازگردید و دوباره تلاش کنید.';
 import { SplashScreen } from '../features/account/splash/SplashScreen';
 import { examsRoutes } from '../features/exams/routes';
+import { targetsRoutes } from '../features/targets/routes';
 import { messagesRoutes } from '../features/messages/routes';
 import { lazyRoute } from '../core/navigation/lazyView';
 import { newsRoutes } from '../features/news/routes';
@@ -30,6 +31,7 @@ export const AppRouteHelper = {
     lazyRoute('/forgetPassword', named(() => import('../features/account/register/ForgetPasswordPageUI'), 'ForgetPasswordPageUI')),
     ...supportRoutes,
     ...examsRoutes,
+    ...targetsRoutes,
     ...messagesRoutes,
     ...newsRoutes,
     ...reportsRoutes,

@@ -10,11 +10,13 @@ interface ScreenScaffoldProps {
   title: string;
   /** Shown as the app bar's back arrow when given. */
   onBack?: () => void;
+  /** An action at the app bar's end edge. */
+  action?: ReactNode;
   children?: ReactNode;
 }
 
 /** A screen: the light app bar with its centred title, then the body. */
-export function ScreenScaffold({ title, onBack, children }: ScreenScaffoldProps) {
+export function ScreenScaffold({ title, onBack, action, children }: ScreenScaffoldProps) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="sticky">
@@ -27,6 +29,7 @@ export function ScreenScaffold({ title, onBack, children }: ScreenScaffoldProps)
           <Typography component="h1" variant="h6" sx={{ fontSize: 18, fontWeight: 500 }}>
             {title}
           </Typography>
+          {action && <Box sx={{ position: 'absolute', insetInlineEnd: 4 }}>{action}</Box>}
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

@@ -18,7 +18,7 @@ function emptyTab(title: string): () => ReactNode {
 
 export const homeTabs: Record<HomeNavigationEnum, () => ReactNode> = {
   [HomeNavigationEnum.Profile]: tab(ProfilePageUI),
-  [HomeNavigationEnum.ExamTarget]: emptyTab('هدف گذاری'),
+  [HomeNavigationEnum.ExamTarget]: tab(lazyView(() => import('../targets/TargetPageUi').then((m) => m.TargetPageUi))),
   [HomeNavigationEnum.Exam]: tab(ExamPageUI),
   [HomeNavigationEnum.Messages]: tab(MessengerTab),
   [HomeNavigationEnum.WorkBook]: emptyTab('درصد دروس'),
