@@ -416,7 +416,7 @@ test.describe('fault matrix', () => {
           await page.clock.runFor(TIME_LIMIT + 1_000);
         }
         if (row.shows === 'text') {
-          await expect(page.getByText(fault.text).first()).toBeVisible();
+          await expect(page.getByText(row.texts?.[fault.name] ?? fault.text).first()).toBeVisible();
         } else {
           await settled(control);
           await expect(page.getByText(fault.text)).toHaveCount(0);

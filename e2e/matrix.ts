@@ -15,6 +15,8 @@ export interface Row {
   recover: (app: AppContext) => Promise<void>;
   /** "Data" is a list, not a record. */
   dataIsList?: true;
+  /** Where the operation's own answer shape gives another described text for a fault (by the fault's name). */
+  texts?: Partial<Record<string, string>>;
 }
 
 /** An area's own screens for the accessibility check. */

@@ -257,7 +257,8 @@ describe('partner services', () => {
       `${harness.sim.url}/Service/Api/GetWorkBookN10?counter=${found.Counter}&testdate=${found.TestDate}&nationalCode=0012345678`,
     );
     const rows = (await report.json()) as Record<string, unknown>[];
-    expect(rows.length).toBeGreaterThan(0);
+    // The early report card: eight courses.
+    expect(rows).toHaveLength(8);
     for (const row of rows) {
       for (const key of ['testDate', 'counter', 'courseId', 'dpercent', 'dpercentNFrom10'])
         expect(Number.isInteger(row[key])).toBe(true);
@@ -267,6 +268,16 @@ describe('partner services', () => {
       `${harness.sim.url}/Service/Api/GetWorkBookN10?counter&testdate&nationalCode=0012345678`,
     );
     expect(await stranger.json()).toEqual([]);
+  });
+
+  it('does not find a student it does not know', async () => {
+    const response = await fetch(`${harness.sim.url}/api/data/UserData`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ userId: '9999', privateKey: DEMO_PARTNER_KEY }),
+    });
+    expect(response.status).toBe(200);
+    expect(await response.json()).toEqual({ Success: false, ResponseMessage: 'User not found' });
   });
 
   it('reports a newer partner exam when the scenario says so', async () => {

@@ -1,10 +1,13 @@
 import { toPersianDigits } from '../data/dates';
-import { COURSES, PAST_EXAMS, coursePercent } from '../data/exams';
+import { PAST_EXAMS, coursePercent, findCourse, type Course } from '../data/exams';
 import { json } from '../http/reply';
 import { bodyObject, get, param, post, type Ctx, type RouteTable } from './context';
 
 // The two partner services of the early report card. They answer plain JSON,
 // not the institute's envelope.
+
+// The early report card covers eight courses; English comes only with the full report card.
+const REPORT_COURSES: readonly Course[] = [729, 906, 874, 661, 538, 123, 246, 317].flatMap((id) => findCourse(id) ?? []);
 
 function partnerTestDate(ctx: Ctx): number {
   return ctx.world.scenario.partnerTestDate ?? PAST_EXAMS[0]?.date ?? 0;
@@ -38,7 +41,7 @@ export const partnerRoutes: RouteTable = {
     // An unknown student or exam simply has no rows.
     if (!student || !knownDate) return json([]);
     return json(
-      COURSES.map((course) => {
+      REPORT_COURSES.map((course) => {
         const percent = coursePercent(student.Id, testDate, course.CourseId);
         return {
           testDate,

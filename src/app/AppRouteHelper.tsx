@@ -13,6 +13,7 @@ import { messagesRoutes } from '../features/messages/routes';
 import { lazyRoute } from '../core/navigation/lazyView';
 import { newsRoutes } from '../features/news/routes';
 import { reportsRoutes } from '../features/reports/routes';
+import { booksRoutes } from '../features/books/routes';
 import { supportRoutes } from '../features/support/routes';
 
 export const INITIAL_ROUTE = '/splash';
@@ -35,6 +36,7 @@ export const AppRouteHelper = {
     ...messagesRoutes,
     ...newsRoutes,
     ...reportsRoutes,
+    ...booksRoutes,
   ] as RoutePage[],
 
   /** The screens the splash leads to, fetched while it shows. */

@@ -2,6 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useViewModel, useViewModelState } from '../../core/state/CubitProvider';
 import { observeLifecycle } from '../../core/platform/lifecycle';
+import { inject } from '../../core/registry/registry';
+import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
 import { Logger } from '../../core/log/Logger';
 import { ViewErrorBoundary } from '../../core/navigation/ViewErrorBoundary';
 import { MyErrorWidget } from '../../ui/MyErrorWidget';
@@ -9,6 +11,7 @@ import { HomeNavigationEnum } from './HomeNavigationModel';
 import { HomeNavigationUI } from './HomeNavigationUI';
 import { HomeViewModel } from './HomeViewModel';
 import { homeTabs } from './homeTabs';
+import { takeStartRoute } from '../books/startAddress';
 
 const logger = new Logger('HomePageUI');
 
@@ -24,6 +27,12 @@ export function getPage(index: number): ReactNode {
 export function HomePageUI() {
   const vm = useViewModel(() => new HomeViewModel());
   useViewModelState(vm);
+
+  // Opened with the shop's address: the shop goes over home the first time home shows.
+  useEffect(() => {
+    const route = takeStartRoute();
+    if (route) void inject(NavigationServiceImpl).navigateTo(route);
+  }, []);
 
   useEffect(
     () =>

@@ -1,6 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
 import { lazyView } from '../../core/navigation/lazyView';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { HomeNavigationEnum } from './HomeNavigationModel';
 
 const ProfilePageUI = lazyView(() => import('../profile/ProfilePageUI').then((m) => m.ProfilePageUI));
@@ -11,15 +10,10 @@ function tab(Screen: ComponentType): () => ReactNode {
   return () => <Screen />;
 }
 
-/** A tab whose screen is not built yet: its title and an empty body, nothing pretending. */
-function emptyTab(title: string): () => ReactNode {
-  return () => <ScreenScaffold title={title} />;
-}
-
 export const homeTabs: Record<HomeNavigationEnum, () => ReactNode> = {
   [HomeNavigationEnum.Profile]: tab(ProfilePageUI),
   [HomeNavigationEnum.ExamTarget]: tab(lazyView(() => import('../targets/TargetPageUi').then((m) => m.TargetPageUi))),
   [HomeNavigationEnum.Exam]: tab(ExamPageUI),
   [HomeNavigationEnum.Messages]: tab(MessengerTab),
-  [HomeNavigationEnum.WorkBook]: emptyTab('درصد دروس'),
+  [HomeNavigationEnum.WorkBook]: tab(lazyView(() => import('../workbook/WorkBookInNavigationUi').then((m) => m.WorkBookInNavigationUi))),
 };
