@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { retryFailedImports } from './scripts/retryFailedImports';
@@ -26,8 +27,8 @@ function originOf(value: string): string {
 }
 
 /** A Content-Security-Policy for the web build: scripts only from the app, requests only to its services. */
-function contentSecurityPolicy(connect: string[]): Plugin {
-  const policy = [
+function policyFor(connect: string[]): string {
+  return [
     "default-src 'self'",
     "script-src 'self'",
     // emotion writes its styles at run time
@@ -40,12 +41,84 @@ function contentSecurityPolicy(connect: string[]): Plugin {
     "object-src 'none'",
     "base-uri 'self'",
   ].join('; ');
+}
+
+/** What a host sends with every answer; only a header can forbid framing (a meta tag cannot). */
+function responseHeaders(policy: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
+    'X-Content-Type-Options': 'nosniff',
+  };
+}
+
+/**
+ * The policy as a meta tag in index.html (it holds wherever the files are served) and as headers
+ * in `_headers`, the rules file that static hosts such as Netlify and Cloudflare Pages read.
+ */
+function contentSecurityPolicy(policy: string): Plugin {
+  const headers = Object.entries(responseHeaders(policy))
+    .map(([name, value]) => `  ${name}: ${value}`)
+    .join('\n');
   return {
     name: 'velarin-csp',
     apply: 'build',
     transformIndexHtml: (html) =>
       html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+    generateBundle() {
+      // The service worker must be revalidated on every visit, or an update waits for the cache.
+      const source = `/*\n${headers}\n\n/sw.js\n  Cache-Control: no-cache\n`;
+      this.emitFile({ type: 'asset', fileName: '_headers', source });
+    },
   };
+}
+
+/**
+ * Installable web app: the manifest and a Workbox service worker that precaches the app shell, so
+ * the app opens without network. There is no runtime caching at all: the service's answers come
+ * from other origins and always go to the network. Every navigation inside the app (/booksPage,
+ * /news ...) is answered with index.html.
+ */
+function installableApp(): Plugin[] {
+  return VitePWA({
+    // Registered by the app itself, on the web only (see src/core/platform/serviceWorker.ts).
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    manifest: {
+      name: 'Velarin',
+      short_name: 'Velarin',
+      description: 'Velarin: کارنامه، آزمون بعدی، هدف گذاری و پیام های موسسه',
+      lang: 'fa-IR',
+      dir: 'rtl',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      background_color: '#F5F5F5',
+      theme_color: '#FAFAFA',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        { src: '/icon.svg', sizes: 'any', type: 'image/svg+xml' },
+      ],
+    },
+    // The icons are in the shell's file patterns already.
+    includeManifestIcons: false,
+    workbox: {
+      // The shell: scripts (pdf.js's worker is an .mjs), styles, fonts, the two animations and the
+      // icons (the plugin adds the manifest). pdf.js's fonts and decoders stay out: a report card
+      // needs the network anyway.
+      globPatterns: ['**/*.{js,mjs,css,html,woff2,json,svg,png}'],
+      globIgnores: ['pdfjs/**', '_headers'],
+      // pdf.js's worker is the largest file of the shell.
+      maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+      navigateFallback: 'index.html',
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: true,
+    },
+  });
 }
 
 // pdf.js fetches its standard fonts and image decoders at run time. The script sandbox
@@ -103,8 +176,9 @@ export default defineConfig(({ command, mode, isPreview }) => {
   const connect = usesDemo
     ? ['http://127.0.0.1:*', 'http://localhost:*']
     : [env.VITE_SERVICE_ORIGIN, env.VITE_PARTNER_USERDATA_ORIGIN, env.VITE_PARTNER_REPORT_ORIGIN].map(originOf);
+  const policy = policyFor(connect);
   return {
-    plugins: [react(), contentSecurityPolicy(connect), pdfjsAssets(), retryFailedImports()],
+    plugins: [react(), contentSecurityPolicy(policy), pdfjsAssets(), retryFailedImports(), installableApp()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(BUILD_NUMBER),
@@ -112,7 +186,8 @@ export default defineConfig(({ command, mode, isPreview }) => {
     // Scan every screen up front: a dependency found later reloads the whole page mid-flow.
     optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}'] },
     server: { host: '127.0.0.1', port: 5173 },
-    preview: { host: '127.0.0.1' },
+    // `vite preview` sends the headers a production host should send (see the README).
+    preview: { host: '127.0.0.1', headers: responseHeaders(policy) },
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700 },
   };
 });

@@ -6,14 +6,19 @@ import { PushNotificationImpl } from './core/platform/push';
 import { downloadManager } from './core/platform/downloadManager';
 import { isAndroid } from './core/platform/platform';
 import { setSystemBars } from './core/platform/systemBars';
+import { registerServiceWorker } from './core/platform/serviceWorker';
 import { AppViewModel } from './app/AppViewModel';
 import { MyApp } from './app/MyApp';
 
 async function main(): Promise<void> {
   void PushNotificationImpl.invoke();
   if (isAndroid()) {
-    await downloadManager.current.initialize({ ignoreSsl: false });
-    downloadManager.current.registerCallback(AppViewModel.downloadCallback, 10);
+    try {
+      await downloadManager.current.initialize({ ignoreSsl: false });
+      downloadManager.current.registerCallback(AppViewModel.downloadCallback, 10);
+    } catch {
+      // Without a working download manager the app still opens; file requests are then refused.
+    }
   }
   void setSystemBars();
   // Making the application view model fills the service registry.
@@ -23,6 +28,7 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 void main();

@@ -1,3 +1,6 @@
+import { isAndroid } from './platform';
+import { AndroidDownloadManager } from './downloadManager.android';
+
 export type DownloadStatus = 'undefined' | 'enqueued' | 'running' | 'complete' | 'failed' | 'canceled' | 'paused';
 
 export type DownloadCallback = (id: string, status: DownloadStatus, progress: number) => void;
@@ -34,7 +37,9 @@ export class WebDownloadManager implements DownloadManager {
   async cancelAll(): Promise<void> {}
 }
 
-export const downloadManager: { current: DownloadManager } = { current: new WebDownloadManager() };
+export const downloadManager: { current: DownloadManager } = {
+  current: isAndroid() ? new AndroidDownloadManager() : new WebDownloadManager(),
+};
 
 /** Named message ports, through which the download callback could reach the app. */
 const ports = new Map<string, (message: unknown) => void>();

@@ -1,3 +1,6 @@
+import { isAndroid } from './platform';
+import { AndroidPushPlatform } from './push.android';
+
 /** Push messaging start-up. The app only initialises it; delivery belongs to the push platform. */
 export interface PushPlatform {
   invoke(): Promise<void>;
@@ -9,7 +12,7 @@ export class WebPushPlatform implements PushPlatform {
 }
 
 export const PushNotificationImpl = {
-  platform: new WebPushPlatform() as PushPlatform,
+  platform: (isAndroid() ? new AndroidPushPlatform() : new WebPushPlatform()) as PushPlatform,
   /** Runs apart from start-up: a failure leaves the app working without push messages. */
   invoke(): Promise<void> {
     return PushNotificationImpl.platform.invoke().catch(() => undefined);

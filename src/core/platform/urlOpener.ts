@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
-import { Browser } from '@capacitor/browser';
 import { Logger } from '../log/Logger';
+import { isAndroid } from './platform';
+import { AndroidUrlOpener } from './urlOpener.android';
 
 const logger = new Logger('urlOpener');
 
@@ -16,6 +16,24 @@ export function isWebLink(link: string): boolean {
   }
 }
 
+/** The platform's URL opener; it is only ever handed web links. True when the link was opened. */
+export interface UrlOpener {
+  open(link: string, mode: LaunchMode): Promise<boolean>;
+}
+
+/** Browsers: a new tab for every mode, the browser being the external application. */
+export class WebUrlOpener implements UrlOpener {
+  constructor(private readonly openWindow: (url: string, target: string, features: string) => unknown = (...args) => window.open(...args)) {}
+
+  async open(link: string): Promise<boolean> {
+    // With noopener the browser returns null even when it opened the tab: only a throw is a failure.
+    this.openWindow(link, '_blank', 'noopener,noreferrer');
+    return true;
+  }
+}
+
+export const urlOpener: { current: UrlOpener } = { current: isAndroid() ? new AndroidUrlOpener() : new WebUrlOpener() };
+
 /** Opens a link outside the app; false when it is refused or cannot be opened. */
 export async function launchUrl(link: string, mode: LaunchMode = 'platformDefault'): Promise<boolean> {
   if (!isWebLink(link)) {
@@ -23,13 +41,7 @@ export async function launchUrl(link: string, mode: LaunchMode = 'platformDefaul
     return false;
   }
   try {
-    if (Capacitor.isNativePlatform()) {
-      await Browser.open({ url: link, presentationStyle: mode === 'externalApplication' ? 'fullscreen' : 'popover' });
-      return true;
-    }
-    const opened = window.open(link, '_blank', 'noopener,noreferrer');
-    // With noopener the browser returns null even when it opened the tab.
-    return opened !== undefined;
+    return await urlOpener.current.open(link, mode);
   } catch {
     return false;
   }

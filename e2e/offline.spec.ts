@@ -1,0 +1,107 @@
+import type { BrowserContext, Page } from '@playwright/test';
+import { test, expect, DEMO_SESSION } from './fixtures';
+import { onRoute, openTab, route, SPLASH_WAIT, TEXTS } from './journeys';
+
+// The installable web app: visited once, it opens without network from its service worker's
+// precache. The service's answers (another origin) are never cached.
+
+test.use({ serviceWorkers: 'allow' });
+
+/** The worker has precached the shell and controls the page. */
+async function installed(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** Every answer from the service's origin, and whether the service worker gave it. */
+function watchService(context: BrowserContext, origin: string) {
+  const answers: Array<{ url: string; fromCache: boolean }> = [];
+  context.on('response', (response) => {
+    if (response.url().startsWith(origin)) answers.push({ url: response.url(), fromCache: response.fromServiceWorker() });
+  });
+  return answers;
+}
+
+/** Nothing of the service's origin in any cache of the page. */
+async function cachedServiceUrls(page: Page, origin: string): Promise<string[]> {
+  return page.evaluate(async (origin) => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      const cache = await caches.open(name);
+      for (const request of await cache.keys()) urls.push(request.url);
+    }
+    return urls.filter((url) => url.startsWith(origin));
+  }, origin);
+}
+
+async function goOffline(page: Page) {
+  await page.context().setOffline(true);
+  await page.reload();
+}
+
+test('signed out: the app opens offline to sign-in, and a route of its own falls back to the app', async ({ page, openApp, service }) => {
+  const answers = watchService(page.context(), service.url);
+  await page.clock.install();
+  await openApp();
+  await installed(page);
+  await goOffline(page);
+  await expect(route(page)).toHaveAttribute('data-route', '/splash');
+  await page.clock.runFor(SPLASH_WAIT);
+  await onRoute(page, '/login');
+  await expect(page.getByRole('button', { name: 'ورود', exact: true })).toBeVisible();
+
+  // A deep link of the app's own, typed in while offline.
+  await page.goto('/booksPage');
+  await page.clock.runFor(SPLASH_WAIT);
+  await onRoute(page, '/login');
+
+  expect(answers.length).toBeGreaterThan(0);
+  expect(answers.filter((a) => a.fromCache)).toEqual([]);
+  expect(await cachedServiceUrls(page, service.url)).toEqual([]);
+});
+
+test('signed in: offline, home opens with the connection texts; back online the service answers again', async ({ page, openApp, service, control }) => {
+  const answers = watchService(page.context(), service.url);
+  await page.clock.install();
+  await openApp({ session: DEMO_SESSION });
+  await page.clock.runFor(SPLASH_WAIT);
+  await onRoute(page, '/home');
+  await installed(page);
+  const online = answers.length;
+  expect(online).toBeGreaterThan(0);
+
+  await goOffline(page);
+  await page.clock.runFor(SPLASH_WAIT);
+  await onRoute(page, '/home');
+  await expect(route(page).getByText(TEXTS.connection).first()).toBeVisible();
+  await openTab(page, 'پیام ها');
+  await expect(route(page).getByText(TEXTS.connection).first()).toBeVisible();
+  await openTab(page, 'هدف گذاری');
+  await expect(route(page).getByText(TEXTS.connection).first()).toBeVisible();
+  // Nothing was answered while offline: no answer of the service came from a cache.
+  expect(answers.length).toBe(online);
+
+  const versionChecks = (await control.requests('/NewVelarin/GetVersion')).length;
+  await page.context().setOffline(false);
+  await page.reload();
+  await expect.poll(async () => (await control.requests('/NewVelarin/GetVersion')).length).toBe(versionChecks + 1);
+  await page.clock.runFor(SPLASH_WAIT);
+  await onRoute(page, '/home');
+
+  expect(answers.filter((a) => a.fromCache)).toEqual([]);
+  expect(await cachedServiceUrls(page, service.url)).toEqual([]);
+});
+
+test('the host sends the Content-Security-Policy as a header, with frame-ancestors, and the build carries it for static hosts', async ({ page }) => {
+  const answer = await page.request.get('/');
+  const policy = answer.headers()['content-security-policy'] ?? '';
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).toContain("frame-ancestors 'none'");
+  const rules = await (await page.request.get('/_headers')).text();
+  expect(rules).toContain(`Content-Security-Policy: ${policy}`);
+  const manifest = await (await page.request.get('/manifest.webmanifest')).json();
+  expect(manifest).toMatchObject({ lang: 'fa-IR', dir: 'rtl', display: 'standalone', start_url: '/' });
+  expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+});

@@ -1,0 +1,257 @@
+#!/usr/bin/env node
+// Checks the Android project's settings that keep the app safe and working, so that a change that
+// turns one of them off fails `npm test`. No Android toolchain is needed: it reads the files.
+//   node scripts/check-android.mjs [project folder]
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { tsImport } from 'tsx/esm/api';
+
+const root = resolve(process.argv[2] ?? join(dirname(fileURLToPath(import.meta.url)), '..'));
+const ANDROID = join(root, 'android');
+const APP = join(ANDROID, 'app');
+const MAIN = join(APP, 'src/main');
+const RES = join(MAIN, 'res');
+
+const results = [];
+function check(name, test) {
+  try {
+    const problem = test();
+    results.push({ name, problem: problem || undefined });
+  } catch (error) {
+    results.push({ name, problem: error instanceof Error ? error.message : String(error) });
+  }
+}
+
+const cache = new Map();
+function read(path) {
+  const file = join(root, path);
+  if (!cache.has(file)) {
+    if (!existsSync(file)) throw new Error(`${path} is missing`);
+    cache.set(file, readFileSync(file, 'utf8'));
+  }
+  return cache.get(file);
+}
+const rel = (absolute) => absolute.slice(root.length + 1);
+const withoutComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
+const javaWithoutComments = (java) => java.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+
+/** The attributes of the first element with this tag. */
+function element(xml, tag) {
+  const match = withoutComments(xml).match(new RegExp(`<${tag}\\b([^>]*)>`));
+  if (!match) throw new Error(`no <${tag}>`);
+  return Object.fromEntries([...match[1].matchAll(/([\w:]+)\s*=\s*"([^"]*)"/g)].map((m) => [m[1], m[2]]));
+}
+function expectValue(what, actual, expected) {
+  return actual === expected ? '' : `${what} is ${actual === undefined ? 'not set' : JSON.stringify(actual)}, must be ${JSON.stringify(expected)}`;
+}
+/** The XML file behind "@xml/name". */
+function xmlResource(reference) {
+  const match = /^@xml\/(\w+)$/.exec(reference ?? '');
+  if (!match) throw new Error(`${reference ?? 'nothing'} is not an @xml resource`);
+  return read(rel(join(RES, 'xml', `${match[1]}.xml`)));
+}
+
+const config = (await tsImport(pathToFileURL(join(root, 'capacitor.config.ts')).href, import.meta.url)).default;
+const pkg = JSON.parse(read('package.json'));
+const manifest = read('android/app/src/main/AndroidManifest.xml');
+const application = element(manifest, 'application');
+const gradle = read('android/app/build.gradle');
+const release = /release\s*\{([\s\S]*?)\n\s{8}\}/.exec(gradle.slice(gradle.indexOf('buildTypes')))?.[1] ?? '';
+const javaDir = join(MAIN, 'java', ...String(config.appId).split('.'));
+const java = (name) => javaWithoutComments(read(rel(join(javaDir, `${name}.java`))));
+
+// Identity
+check('app id is the same in capacitor.config.ts, build.gradle and MainActivity', () => {
+  if (config.appId !== 'ir.velarin.student') return `appId is ${config.appId}`;
+  const id = /applicationId\s+"([^"]+)"/.exec(gradle)?.[1];
+  const namespace = /namespace\s*=\s*"([^"]+)"/.exec(gradle)?.[1];
+  if (id !== config.appId || namespace !== config.appId) return `build.gradle has applicationId ${id}, namespace ${namespace}`;
+  if (!java('MainActivity').includes(`package ${config.appId};`)) return 'MainActivity is not in the app id package';
+  return '';
+});
+check('app name', () => {
+  const name = /<string name="app_name">([^<]*)<\/string>/.exec(read('android/app/src/main/res/values/strings.xml'))?.[1];
+  return expectValue('appName', config.appName, 'Velarin') || expectValue('app_name', name, config.appName);
+});
+check('version: versionCode is the release number the update check sends, versionName the package version', () => {
+  const build = /const BUILD_NUMBER = '(\d+)'/.exec(read('vite.config.ts'))?.[1];
+  const code = /versionCode\s+(\d+)/.exec(gradle)?.[1];
+  const name = /versionName\s+"([^"]+)"/.exec(gradle)?.[1];
+  return expectValue('versionCode', code, build) || expectValue('versionName', name, pkg.version);
+});
+
+// Nothing of the session leaves the device
+check('allowBackup off', () => expectValue('android:allowBackup', application['android:allowBackup'], 'false'));
+check('full backup content off', () => expectValue('android:fullBackupContent', application['android:fullBackupContent'], 'false'));
+check('device transfer and cloud backup exclude everything', () => {
+  const rules = withoutComments(xmlResource(application['android:dataExtractionRules']));
+  if (/<include\b/.test(rules)) return 'the extraction rules include something';
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}[^>]*>([\\s\\S]*?)</${section}>`).exec(rules)?.[1];
+    if (body === undefined) return `no <${section}>`;
+    for (const domain of ['root', 'file', 'database', 'sharedpref', 'external']) {
+      if (!new RegExp(`<exclude\\s+domain="${domain}"`).test(body)) return `${section} does not exclude ${domain}`;
+    }
+  }
+  return '';
+});
+
+// Only https
+check('cleartext off in the manifest', () => expectValue('android:usesCleartextTraffic', application['android:usesCleartextTraffic'], 'false'));
+check('network security config: no cleartext, system certificate authorities only', () => {
+  const nsc = withoutComments(xmlResource(application['android:networkSecurityConfig']));
+  const base = element(nsc, 'base-config');
+  if (base.cleartextTrafficPermitted !== 'false') return 'base-config does not forbid cleartext';
+  if (/cleartextTrafficPermitted\s*=\s*"true"/.test(nsc)) return 'a domain allows cleartext';
+  if (/src\s*=\s*"user"/.test(nsc)) return 'user certificate authorities are trusted';
+  if (/<debug-overrides\b/.test(nsc)) return 'debug-overrides are present';
+  return '';
+});
+check('the WebView allows no mixed content and the app is served over https', () => {
+  if (config.android?.allowMixedContent !== false) return 'android.allowMixedContent must be false';
+  if (config.server?.androidScheme !== 'https') return 'server.androidScheme must be "https"';
+  if (config.server?.cleartext === true) return 'server.cleartext is on';
+  if (config.server?.url) return `server.url (${config.server.url}) would load the app from elsewhere`;
+  return '';
+});
+
+// Debugging and logging off in release
+check('WebView debugging off in release', () => {
+  if (config.android?.webContentsDebuggingEnabled === true || config.webContentsDebuggingEnabled === true) {
+    return 'webContentsDebuggingEnabled is on';
+  }
+  if (!release) return 'no release build type';
+  if (/debuggable\s+true/.test(release)) return 'the release build is debuggable';
+  if (!/debuggable\s+false/.test(release)) return 'the release build does not say debuggable false';
+  return '';
+});
+check("Capacitor's logging off", () => expectValue('loggingBehavior', config.loggingBehavior, 'none'));
+check('release build is shrunk and signed only from outside the repository', () => {
+  if (!/minifyEnabled\s+true/.test(release)) return 'minifyEnabled is not on for release';
+  if (/storePassword\s+['"]/.test(gradle) || /keyPassword\s+['"]/.test(gradle)) return 'a signing password is written in build.gradle';
+  return '';
+});
+check('keys, the push configuration file and build output stay out of git', () => {
+  const ignored = read('android/.gitignore').split('\n').map((line) => line.trim());
+  for (const entry of ['*.jks', '*.keystore', 'google-services.json', 'build/', '*.apk', '*.aab', 'app/src/main/assets/public']) {
+    if (!ignored.includes(entry)) return `android/.gitignore does not ignore ${entry}`;
+  }
+  return '';
+});
+
+// Push messaging
+check('push: automatic initialisation on', () => {
+  const meta = [...withoutComments(manifest).matchAll(/<meta-data\b([^>]*)>/g)].map((m) => m[1]);
+  const autoInit = meta.find((attrs) => attrs.includes('"firebase_messaging_auto_init_enabled"'));
+  return autoInit && /android:value="true"/.test(autoInit) ? '' : 'firebase_messaging_auto_init_enabled is not true';
+});
+check('push: the background message handler is registered', () => {
+  const settings = read('android/capacitor.settings.gradle');
+  if (!settings.includes("':capacitor-push-notifications'")) return 'the push plugin is not in the Android project';
+  const pluginManifest = read('node_modules/@capacitor/push-notifications/android/src/main/AndroidManifest.xml');
+  return pluginManifest.includes('com.google.firebase.MESSAGING_EVENT') ? '' : "the push plugin's messaging service is not declared";
+});
+check('push: google-services.json is applied when it is there (it is git-ignored, see below)', () =>
+  /file\('google-services\.json'\)[\s\S]*apply plugin: 'com\.google\.gms\.google-services'/.test(gradle)
+    ? ''
+    : 'build.gradle does not apply the google-services plugin for google-services.json',
+);
+
+// Download manager
+check("download manager: the app's own plugin is registered", () => {
+  const main = java('MainActivity');
+  for (const plugin of ['DownloaderPlugin', 'PushSetupPlugin', 'SystemBarsPlugin']) {
+    if (!main.includes(`registerPlugin(${plugin}.class)`)) return `MainActivity does not register ${plugin}`;
+  }
+  return '';
+});
+check('download manager: public Downloads, notification opens the file, mobile data, 15 s, storage not low', () => {
+  const plugin = java('DownloaderPlugin');
+  const needs = {
+    'public Downloads folder': /setDestinationInExternalPublicDir\(Environment\.DIRECTORY_DOWNLOADS/,
+    'completion notification that opens the file': /VISIBILITY_VISIBLE_NOTIFY_COMPLETED/,
+    'mobile data allowed': /setAllowedOverMetered\(cellular\)/,
+    '15 s time-out': /DEFAULT_TIMEOUT_MS\s*=\s*15_?000\b/,
+    'storage-low refusal': /storageIsLow\(\)\)\s*\{\s*call\.reject/,
+    'https only': /"https"\.equalsIgnoreCase\(uri\.getScheme\(\)\)/,
+    'TLS verification cannot be turned off': /getBoolean\("ignoreSsl", false\)\)\)\s*\{\s*call\.reject/,
+  };
+  for (const [what, pattern] of Object.entries(needs)) if (!pattern.test(plugin)) return `no ${what}`;
+  return '';
+});
+check('download manager: started with TLS verification and a 10 % progress step', () => {
+  const main = read('src/main.tsx');
+  if (!main.includes('initialize({ ignoreSsl: false })')) return 'main does not initialise it with ignoreSsl false';
+  return main.includes('registerCallback(AppViewModel.downloadCallback, 10)') ? '' : 'the progress callback is not registered with a step of 10';
+});
+check('no code trusts every certificate', () => {
+  const files = readdirSync(join(MAIN, 'java'), { recursive: true }).filter((f) => String(f).endsWith('.java'));
+  for (const file of files) {
+    const source = javaWithoutComments(readFileSync(join(MAIN, 'java', String(file)), 'utf8'));
+    if (/X509TrustManager|HostnameVerifier|setSSLSocketFactory|onReceivedSslError/.test(source)) return `${file} handles certificates itself`;
+  }
+  return '';
+});
+
+// System bars and launcher
+check('system bars: grey 50 with dark icons', () => {
+  const colours = read('android/app/src/main/res/values/colors.xml');
+  if (!/<color name="systemBars">#FAFAFA<\/color>/i.test(colours)) return 'colour systemBars is not #FAFAFA';
+  const styles = withoutComments(read('android/app/src/main/res/values/styles.xml'));
+  const theme = /<style name="AppTheme\.NoActionBar"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
+  if (!/"android:windowBackground">@color\/systemBars</.test(theme)) return 'the running theme does not put grey 50 behind the bars';
+  if (!/Theme\.AppCompat\.Light\.NoActionBar/.test(styles)) return 'the running theme follows dark mode';
+  const bars = read('src/core/platform/systemBars.ts');
+  if (!/statusBarColor: '#FAFAFA', navigationBarColor: '#FAFAFA', darkIcons: true/.test(bars)) return 'APP_BARS are not grey 50 with dark icons';
+  if (config.plugins?.SystemBars?.insetsHandling !== 'disable' || config.plugins?.SystemBars?.style !== 'LIGHT') {
+    return 'SystemBars must be insetsHandling "disable" (MainActivity keeps the page clear) and style "LIGHT"';
+  }
+  return java('MainActivity').includes('setOnApplyWindowInsetsListener') ? '' : 'MainActivity does not keep the page clear of the bars';
+});
+check('launcher icons are ours, in every density', () => {
+  for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+    for (const icon of ['ic_launcher', 'ic_launcher_round', 'ic_launcher_foreground']) {
+      const file = join(RES, `mipmap-${density}`, `${icon}.png`);
+      if (!existsSync(file) || statSync(file).size === 0) return `${rel(file)} is missing`;
+    }
+  }
+  const adaptive = read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+  if (!adaptive.includes('@mipmap/ic_launcher_foreground')) return 'the adaptive icon does not use our foreground';
+  const colour = read('android/app/src/main/res/values/ic_launcher_background.xml');
+  if (!/#2196F3/i.test(colour)) return "the icon background is not the logo's blue";
+  for (const template of ['drawable-v24/ic_launcher_foreground.xml', 'drawable/splash.png', 'drawable-port-mdpi/splash.png']) {
+    if (existsSync(join(RES, template))) return `the template's ${template} is still there`;
+  }
+  return '';
+});
+
+// Plugins
+check('every Capacitor plugin in package.json is used by the app, and the Android project has exactly those', () => {
+  const plugins = Object.keys(pkg.dependencies ?? {}).filter(
+    (name) => (name.startsWith('@capacitor/') || name.startsWith('capacitor-')) && !['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name),
+  );
+  const sources = readdirSync(join(root, 'src'), { recursive: true })
+    .map(String)
+    .filter((f) => /\.(ts|tsx)$/.test(f) && !/\.test\.tsx?$/.test(f))
+    .map((f) => readFileSync(join(root, 'src', f), 'utf8'))
+    .join('\n');
+  const unused = plugins.filter((name) => !sources.includes(`from '${name}'`));
+  if (unused.length > 0) return `not used by the app: ${unused.join(', ')}`;
+  const settings = read('android/capacitor.settings.gradle');
+  const synced = [...settings.matchAll(/projectDir = new File\('\.\.\/node_modules\/(.+?)\/android'\)/g)].map((m) => m[1]).sort();
+  const expected = plugins.filter((name) => existsSync(join(root, 'node_modules', name, 'android'))).sort();
+  if (JSON.stringify(synced) !== JSON.stringify(expected)) {
+    return `capacitor.settings.gradle has ${synced.join(', ')}; package.json has ${expected.join(', ')} (run npx cap sync android)`;
+  }
+  return '';
+});
+
+const failed = results.filter((r) => r.problem);
+for (const { name, problem } of results) console.log(problem ? `not ok - ${name}: ${problem}` : `ok - ${name}`);
+console.log(
+  failed.length === 0
+    ? `check-android: all ${results.length} settings hold`
+    : `check-android: ${failed.length} of ${results.length} settings are off`,
+);
+process.exit(failed.length === 0 ? 0 : 1);

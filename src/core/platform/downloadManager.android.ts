@@ -1,0 +1,53 @@
+import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { DownloadCallback, DownloadManager, DownloadRequest, DownloadStatus } from './downloadManager';
+
+export interface DownloadProgress {
+  id: string;
+  status: DownloadStatus;
+  progress: number;
+}
+
+/** The app's own native plugin around Android's DownloadManager (android/app/.../DownloaderPlugin.java). */
+export interface VelarinDownloaderPlugin {
+  /** Rejects ignoreSsl true: certificates are always verified. */
+  initialize(options: { ignoreSsl: boolean }): Promise<void>;
+  /** Reports progress to the 'progress' listeners every `step` percent and on every change of status. */
+  setProgressStep(options: { step: number }): Promise<void>;
+  /** Rejects a request it refuses (not https, storage low, no storage permission, no download manager). */
+  enqueue(request: DownloadRequest): Promise<{ id: string }>;
+  cancelAll(): Promise<void>;
+  addListener(event: 'progress', listener: (report: DownloadProgress) => void): Promise<PluginListenerHandle>;
+}
+
+export const VelarinDownloader = registerPlugin<VelarinDownloaderPlugin>('VelarinDownloader');
+
+/** Android: files go to the system's download manager, which shows them in its notification. */
+export class AndroidDownloadManager implements DownloadManager {
+  private listener: Promise<PluginListenerHandle> | undefined;
+
+  constructor(private readonly plugin: VelarinDownloaderPlugin = VelarinDownloader) {}
+
+  initialize(options: { ignoreSsl: boolean }): Promise<void> {
+    return this.plugin.initialize(options);
+  }
+
+  /** The callback runs apart from any screen; it is given only the three values of a report. */
+  registerCallback(callback: DownloadCallback, step: number): void {
+    void this.listener?.then((handle) => handle.remove());
+    void this.plugin.setProgressStep({ step }).catch(() => undefined);
+    this.listener = this.plugin.addListener('progress', ({ id, status, progress }) => callback(id, status, progress));
+  }
+
+  async enqueue(request: DownloadRequest): Promise<string | undefined> {
+    try {
+      return (await this.plugin.enqueue(request)).id;
+    } catch {
+      // A refusal creates no task.
+      return undefined;
+    }
+  }
+
+  cancelAll(): Promise<void> {
+    return this.plugin.cancelAll();
+  }
+}

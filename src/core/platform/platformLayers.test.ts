@@ -1,0 +1,341 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { App } from '@capacitor/app';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import { launchUrl, urlOpener, WebUrlOpener, type LaunchMode } from './urlOpener';
+import { AndroidUrlOpener } from './urlOpener.android';
+import { WebDownloadManager, type DownloadRequest } from './downloadManager';
+import { AndroidDownloadManager, type DownloadProgress, type VelarinDownloaderPlugin } from './downloadManager.android';
+import { PushNotificationImpl, WebPushPlatform } from './push';
+import { AndroidPushPlatform } from './push.android';
+import { APP_BARS, setSystemBars, systemBars, WebSystemBars } from './systemBars';
+import { AndroidSystemBars } from './systemBars.android';
+import { AndroidPackageInfo } from './AndroidPackageInfo';
+import { observeLifecycle } from './lifecycle';
+import { registerServiceWorker } from './serviceWorker';
+
+vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn(), addListener: vi.fn() } }));
+
+const LINK = 'https://cdn.example.ir/toolbox/magazine.pdf';
+const NOT_WEB = ['javascript:alert(1)', 'intent://scan/#Intent;scheme=zxing;end', 'file:///sdcard/a.pdf', 'tel:09123456789', 'not a link', ''];
+
+const savedOpener = urlOpener.current;
+afterEach(() => {
+  urlOpener.current = savedOpener;
+});
+
+describe('URL opener', () => {
+  describe('Android', () => {
+    const openUrl = vi.fn<(options: { url: string }) => Promise<{ completed: boolean }>>();
+    const open = vi.fn<(options: { url: string }) => Promise<void>>();
+    beforeEach(() => {
+      openUrl.mockReset();
+      open.mockReset().mockResolvedValue(undefined);
+      urlOpener.current = new AndroidUrlOpener({ openUrl }, { open });
+    });
+
+    it.each<[string, LaunchMode, () => void, boolean, 'launcher' | 'tab']>([
+      ['outside the app: a view intent', 'externalApplication', () => openUrl.mockResolvedValue({ completed: true }), true, 'launcher'],
+      ['outside the app, no application takes it', 'externalApplication', () => openUrl.mockResolvedValue({ completed: false }), false, 'launcher'],
+      ['outside the app, the plugin fails', 'externalApplication', () => openUrl.mockRejectedValue(new Error('x')), false, 'launcher'],
+      ['default mode: the in-app tab', 'platformDefault', () => undefined, true, 'tab'],
+      ['default mode, the tab fails', 'platformDefault', () => open.mockRejectedValue(new Error('x')), false, 'tab'],
+    ])('%s', async (_, mode, arrange, opened, by) => {
+      arrange();
+      expect(await launchUrl(LINK, mode)).toBe(opened);
+      expect(openUrl.mock.calls).toEqual(by === 'launcher' ? [[{ url: LINK }]] : []);
+      expect(open.mock.calls).toEqual(by === 'tab' ? [[{ url: LINK }]] : []);
+    });
+
+    it.each(NOT_WEB)('refuses %j in both modes without asking the platform', async (link) => {
+      expect(await launchUrl(link, 'externalApplication')).toBe(false);
+      expect(await launchUrl(link, 'platformDefault')).toBe(false);
+      expect(openUrl).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('web', () => {
+    it.each<[string, LaunchMode, boolean, boolean]>([
+      ['outside the app: a new tab without opener', 'externalApplication', false, true],
+      ['default mode: a new tab as well', 'platformDefault', false, true],
+      ['the browser throws', 'externalApplication', true, false],
+    ])('%s', async (_, mode, throws, opened) => {
+      const openWindow = vi.fn(() => {
+        if (throws) throw new Error('blocked');
+        return null; // noopener: null even when the tab opened
+      });
+      urlOpener.current = new WebUrlOpener(openWindow);
+      expect(await launchUrl(LINK, mode)).toBe(opened);
+      expect(openWindow).toHaveBeenCalledWith(LINK, '_blank', 'noopener,noreferrer');
+    });
+
+    it.each(NOT_WEB)('refuses %j', async (link) => {
+      const openWindow = vi.fn();
+      urlOpener.current = new WebUrlOpener(openWindow);
+      expect(await launchUrl(link)).toBe(false);
+      expect(openWindow).not.toHaveBeenCalled();
+    });
+  });
+});
+
+const REQUEST: DownloadRequest = {
+  url: LINK,
+  headers: {},
+  savedDir: '/storage/emulated/0/Download/',
+  showNotification: true,
+  openFileFromNotification: true,
+  requiresStorageNotLow: true,
+  saveInPublicStorage: true,
+  timeout: 15000,
+  allowCellular: true,
+};
+
+function fakeDownloader() {
+  const listeners: Array<(report: DownloadProgress) => void> = [];
+  const removed = vi.fn();
+  const plugin = {
+    initialize: vi.fn<VelarinDownloaderPlugin['initialize']>().mockResolvedValue(undefined),
+    setProgressStep: vi.fn<VelarinDownloaderPlugin['setProgressStep']>().mockResolvedValue(undefined),
+    enqueue: vi.fn<VelarinDownloaderPlugin['enqueue']>().mockResolvedValue({ id: '17' }),
+    cancelAll: vi.fn<VelarinDownloaderPlugin['cancelAll']>().mockResolvedValue(undefined),
+    addListener: vi.fn(async (_event: 'progress', listener: (report: DownloadProgress) => void): Promise<PluginListenerHandle> => {
+      listeners.push(listener);
+      return {
+        remove: async () => {
+          listeners.splice(listeners.indexOf(listener), 1);
+          removed();
+        },
+      };
+    }),
+  };
+  const emit = (report: DownloadProgress) => listeners.forEach((listener) => listener(report));
+  return { plugin, emit, removed };
+}
+
+describe('download manager', () => {
+  describe('Android', () => {
+    it.each<[string, (fake: ReturnType<typeof fakeDownloader>, manager: AndroidDownloadManager) => Promise<void>]>([
+      [
+        'initialises with TLS verification on, and a refusal reaches the caller',
+        async ({ plugin }, manager) => {
+          await manager.initialize({ ignoreSsl: false });
+          expect(plugin.initialize).toHaveBeenCalledWith({ ignoreSsl: false });
+          plugin.initialize.mockRejectedValueOnce(new Error('no download manager'));
+          await expect(manager.initialize({ ignoreSsl: false })).rejects.toThrow();
+        },
+      ],
+      [
+        'hands the request over unchanged and gives back the task id',
+        async ({ plugin }, manager) => {
+          expect(await manager.enqueue(REQUEST)).toBe('17');
+          expect(plugin.enqueue).toHaveBeenCalledWith(REQUEST);
+        },
+      ],
+      [
+        'a refused request (storage low, not https, switched off) is no task',
+        async ({ plugin }, manager) => {
+          plugin.enqueue.mockRejectedValue(new Error('storage is low'));
+          expect(await manager.enqueue(REQUEST)).toBeUndefined();
+        },
+      ],
+      [
+        'progress reports reach the callback as id, status, progress, with the step given to the plugin',
+        async ({ plugin, emit }, manager) => {
+          const callback = vi.fn();
+          manager.registerCallback(callback, 10);
+          await Promise.resolve();
+          emit({ id: '17', status: 'running', progress: 40 });
+          emit({ id: '17', status: 'complete', progress: 100 });
+          expect(plugin.setProgressStep).toHaveBeenCalledWith({ step: 10 });
+          expect(callback.mock.calls).toEqual([
+            ['17', 'running', 40],
+            ['17', 'complete', 100],
+          ]);
+        },
+      ],
+      [
+        'a second registration replaces the first',
+        async ({ emit, removed }, manager) => {
+          const first = vi.fn();
+          const second = vi.fn();
+          manager.registerCallback(first, 10);
+          await Promise.resolve();
+          manager.registerCallback(second, 10);
+          await vi.waitFor(() => expect(removed).toHaveBeenCalledTimes(1));
+          emit({ id: '3', status: 'failed', progress: 0 });
+          expect(second).toHaveBeenCalledWith('3', 'failed', 0);
+          expect(first).not.toHaveBeenCalled();
+        },
+      ],
+      [
+        'cancels every download',
+        async ({ plugin }, manager) => {
+          await manager.cancelAll();
+          expect(plugin.cancelAll).toHaveBeenCalledTimes(1);
+        },
+      ],
+    ])('%s', async (_, run) => {
+      const fake = fakeDownloader();
+      await run(fake, new AndroidDownloadManager(fake.plugin));
+    });
+  });
+
+  describe('web', () => {
+    it.each<[string, (manager: WebDownloadManager) => Promise<unknown>, unknown]>([
+      ['initialising does nothing', (m) => m.initialize(), undefined],
+      ['no request becomes a task (files go to the URL opener)', (m) => m.enqueue(), undefined],
+      ['nothing to cancel', (m) => m.cancelAll(), undefined],
+      ['a callback is never called', async (m) => m.registerCallback(), undefined],
+    ])('%s', async (_, run, result) => {
+      expect(await run(new WebDownloadManager())).toBe(result);
+    });
+  });
+});
+
+describe('push messaging', () => {
+  const savedPlatform = PushNotificationImpl.platform;
+  afterEach(() => {
+    PushNotificationImpl.platform = savedPlatform;
+  });
+
+  describe('Android', () => {
+    it.each<[string, () => Promise<{ configured: boolean }>, () => Promise<void>, number]>([
+      ['with a push project: register() switches automatic initialisation on', async () => ({ configured: true }), async () => undefined, 1],
+      ['without google-services.json: the messaging instance is never touched', async () => ({ configured: false }), async () => undefined, 0],
+      ['the check fails: the app goes on without push', async () => Promise.reject(new Error('x')), async () => undefined, 0],
+      ['register() fails: the app goes on without push', async () => ({ configured: true }), async () => Promise.reject(new Error('x')), 1],
+    ])('%s', async (_, isConfigured, register, registrations) => {
+      const push = { register: vi.fn(register) };
+      PushNotificationImpl.platform = new AndroidPushPlatform({ isConfigured: vi.fn(isConfigured) }, push);
+      await expect(PushNotificationImpl.invoke()).resolves.toBeUndefined();
+      expect(push.register).toHaveBeenCalledTimes(registrations);
+    });
+  });
+
+  describe('web', () => {
+    it.each([['there is nothing to start']])('%s', async () => {
+      PushNotificationImpl.platform = new WebPushPlatform();
+      await expect(PushNotificationImpl.invoke()).resolves.toBeUndefined();
+    });
+  });
+});
+
+describe('system bars', () => {
+  const savedBars = systemBars.current;
+  afterEach(() => {
+    systemBars.current = savedBars;
+  });
+
+  describe('Android', () => {
+    it.each<[string, () => Promise<void>]>([
+      ['grey 50 status and navigation bars with dark icons', async () => undefined],
+      ['a device that refuses keeps its colours, start-up goes on', async () => Promise.reject(new Error('x'))],
+    ])('%s', async (_, answer) => {
+      const setColors = vi.fn(answer);
+      systemBars.current = new AndroidSystemBars({ setColors });
+      await expect(setSystemBars()).resolves.toBeUndefined();
+      expect(setColors).toHaveBeenCalledWith({ statusBarColor: '#FAFAFA', navigationBarColor: '#FAFAFA', darkIcons: true });
+    });
+  });
+
+  describe('web', () => {
+    it.each([['the page theme colours the browser; nothing is called']])('%s', async () => {
+      const bars = new WebSystemBars();
+      const apply = vi.spyOn(bars, 'apply');
+      systemBars.current = bars;
+      await setSystemBars();
+      expect(apply).toHaveBeenCalledWith(APP_BARS);
+    });
+  });
+});
+
+describe('package information and lifecycle', () => {
+  let native: boolean;
+  beforeEach(() => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockImplementation(() => native);
+  });
+
+  describe('Android', () => {
+    beforeEach(() => {
+      native = true;
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      [
+        "the installed package's build number and version",
+        async () => {
+          vi.mocked(App.getInfo).mockResolvedValue({ name: 'Velarin', id: 'ir.velarin.student', build: '54', version: '1.0.0' });
+          const info = await AndroidPackageInfo.invoke();
+          expect([info.versionCode, info.versionName]).toEqual(['54', '1.0.0']);
+          expect(String(info)).toBe('versionCode : 54 \n versionName : 1.0.0');
+        },
+      ],
+      [
+        'the app going to the background and back',
+        async () => {
+          let listener: ((state: { isActive: boolean }) => void) | undefined;
+          const remove = vi.fn(async () => undefined);
+          vi.mocked(App.addListener).mockImplementation(((_: string, l: (state: { isActive: boolean }) => void) => {
+            listener = l;
+            return Promise.resolve({ remove });
+          }) as never);
+          const states: string[] = [];
+          const stop = observeLifecycle((state) => states.push(state));
+          listener?.({ isActive: false });
+          listener?.({ isActive: true });
+          stop();
+          await vi.waitFor(() => expect(remove).toHaveBeenCalled());
+          expect(states).toEqual(['paused', 'resumed']);
+        },
+      ],
+    ])('%s', async (_, run) => run());
+  });
+
+  describe('web', () => {
+    beforeEach(() => {
+      native = false;
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      [
+        "this build's release number and the package version",
+        async () => {
+          const info = await AndroidPackageInfo.invoke();
+          expect([info.versionCode, info.versionName]).toEqual(['54', '1.0.0']);
+          expect(App.getInfo).not.toHaveBeenCalled();
+        },
+      ],
+      [
+        'the page hidden and shown again',
+        async () => {
+          const states: string[] = [];
+          const visibility = vi.spyOn(document, 'visibilityState', 'get');
+          const stop = observeLifecycle((state) => states.push(state));
+          visibility.mockReturnValue('hidden');
+          document.dispatchEvent(new Event('visibilitychange'));
+          visibility.mockReturnValue('visible');
+          document.dispatchEvent(new Event('visibilitychange'));
+          stop();
+          document.dispatchEvent(new Event('visibilitychange'));
+          expect(states).toEqual(['paused', 'resumed']);
+          expect(App.addListener).not.toHaveBeenCalled();
+        },
+      ],
+    ])('%s', async (_, run) => run());
+  });
+});
+
+describe('service worker registration', () => {
+  it.each<[string, boolean, boolean, number]>([
+    ['the web build registers /sw.js for the whole origin', true, false, 1],
+    ['a refused registration is not an error (the app works without it)', true, true, 1],
+    ['the Android app (and the dev server) registers none', false, false, 0],
+  ])('%s', async (_, enabled, refuses, registrations) => {
+    const register = vi.fn(() => (refuses ? Promise.reject(new Error('insecure')) : Promise.resolve({})));
+    registerServiceWorker({ register } as unknown as ServiceWorkerContainer, enabled);
+    window.dispatchEvent(new Event('load'));
+    await Promise.resolve();
+    expect(register).toHaveBeenCalledTimes(registrations);
+    if (registrations) expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+  });
+});

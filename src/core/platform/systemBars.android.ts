@@ -1,0 +1,18 @@
+import { registerPlugin } from '@capacitor/core';
+import type { SystemBarColours, SystemBars } from './systemBars';
+
+/** The app's own native plugin (android/app/.../SystemBarsPlugin.java). */
+export interface VelarinSystemBarsPlugin {
+  setColors(colours: SystemBarColours): Promise<void>;
+}
+
+export const VelarinSystemBars = registerPlugin<VelarinSystemBarsPlugin>('VelarinSystemBars');
+
+/** Android: the status and navigation bar colours and their icons' brightness. */
+export class AndroidSystemBars implements SystemBars {
+  constructor(private readonly plugin: VelarinSystemBarsPlugin = VelarinSystemBars) {}
+
+  apply(colours: SystemBarColours): Promise<void> {
+    return this.plugin.setColors({ ...colours });
+  }
+}
