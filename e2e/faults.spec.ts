@@ -412,7 +412,14 @@ test.describe('fault matrix', () => {
         }
         await expect.poll(async () => (await control.requests(row.path)).length).toBeGreaterThan(before);
         if (fault.hang) {
-          await expect.poll(async () => (await control.requests(row.path)).some((r) => r.status === null)).toBe(true);
+          // Only the hung request may be under way when the clock jumps past the time limit:
+          // any other request still in flight then would be given up too.
+          await expect
+            .poll(async () => {
+              const pending = (await control.log()).filter((r) => r.status === null && !r.closedEarly);
+              return pending.length > 0 && pending.every((r) => r.path === row.path);
+            }, { timeout: 10_000 })
+            .toBe(true);
           await page.clock.runFor(TIME_LIMIT + 1_000);
         }
         if (row.shows === 'text') {
