@@ -73,6 +73,31 @@ function contentSecurityPolicy(policy: string): Plugin {
 }
 
 /**
+ * The splash's logo in index.html, so that the page paints it before any script runs: a preload in
+ * the head and the picture in the static splash. Without an origin (the browser tests' build,
+ * whose service is chosen at run time) the static splash is the bare grey page.
+ */
+function splashLogo(serviceOrigin: string | undefined): Plugin {
+  return {
+    name: 'velarin-splash-logo',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const url = serviceOrigin ? `${serviceOrigin}/files/velarin_icon.png` : '';
+        let page = html
+          .replace('<!--velarin-splash-preload-->', url ? `<link rel="preload" as="image" href="${url}" fetchpriority="high" />` : '')
+          .replace('<!--velarin-splash-logo-->', url ? `<img src="${url}" alt="" fetchpriority="high" elementtiming="splash-logo" />` : '');
+        // A stylesheet in the body holds back only what follows it: the splash paints before the
+        // app's styles arrive.
+        const styles = page.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
+        for (const link of styles) page = page.replace(link, '');
+        return page.replace('<div id="root"></div>', `${styles.map((l) => l.trim()).join('\n    ')}\n    <div id="root"></div>`);
+      },
+    },
+  };
+}
+
+/**
  * Installable web app: the manifest and a Workbox service worker that precaches the app shell, so
  * the app opens without network. There is no runtime caching at all: the service's answers come
  * from other origins and always go to the network. Every navigation inside the app (/booksPage,
@@ -177,8 +202,12 @@ export default defineConfig(({ command, mode, isPreview }) => {
     ? ['http://127.0.0.1:*', 'http://localhost:*']
     : [env.VITE_SERVICE_ORIGIN, env.VITE_PARTNER_USERDATA_ORIGIN, env.VITE_PARTNER_REPORT_ORIGIN].map(originOf);
   const policy = policyFor(connect);
+  // The dev server talks to the demo service at its usual address; the browser tests' build learns
+  // its service only at run time.
+  const splashOrigin =
+    mode === 'e2e' ? undefined : env.VITE_SERVICE_ORIGIN ? originOf(env.VITE_SERVICE_ORIGIN) : 'http://127.0.0.1:8787';
   return {
-    plugins: [react(), contentSecurityPolicy(policy), pdfjsAssets(), retryFailedImports(), installableApp()],
+    plugins: [react(), contentSecurityPolicy(policy), splashLogo(splashOrigin), pdfjsAssets(), retryFailedImports(), installableApp()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(BUILD_NUMBER),
@@ -188,6 +217,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
     server: { host: '127.0.0.1', port: 5173 },
     // `vite preview` sends the headers a production host should send (see the README).
     preview: { host: '127.0.0.1', headers: responseHeaders(policy) },
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700 },
+    // Every browser that runs es2022 (and Android's WebView) has modulepreload: no polyfill in the first load.
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700, modulePreload: { polyfill: false } },
   };
 });

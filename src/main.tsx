@@ -2,16 +2,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import './app/fonts.css';
 import './app/global.css';
-import { PushNotificationImpl } from './core/platform/push';
 import { downloadManager } from './core/platform/downloadManager';
 import { isAndroid } from './core/platform/platform';
-import { setSystemBars } from './core/platform/systemBars';
-import { registerServiceWorker } from './core/platform/serviceWorker';
 import { AppViewModel } from './app/AppViewModel';
 import { MyApp } from './app/MyApp';
 
 async function main(): Promise<void> {
-  void PushNotificationImpl.invoke();
+  // In the background, outside the first load: the splash does not wait for push messaging.
+  void import('./core/platform/push').then(({ PushNotificationImpl }) => PushNotificationImpl.invoke()).catch(() => undefined);
   if (isAndroid()) {
     try {
       await downloadManager.current.initialize({ ignoreSsl: false });
@@ -20,7 +18,7 @@ async function main(): Promise<void> {
       // Without a working download manager the app still opens; file requests are then refused.
     }
   }
-  void setSystemBars();
+  void import('./core/platform/systemBars').then(({ setSystemBars }) => setSystemBars()).catch(() => undefined);
   // Making the application view model fills the service registry.
   void AppViewModel.getInstance;
   createRoot(document.getElementById('root')!).render(
@@ -28,7 +26,8 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  registerServiceWorker();
+  // It registers after the page has loaded anyway: its script need not be in the first load.
+  void import('./core/platform/serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker()).catch(() => undefined);
 }
 
 void main();

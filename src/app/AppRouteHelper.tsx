@@ -1,22 +1,29 @@
 import type { ComponentType } from 'react';
+import { VIEW_FAILED_TEXT } from './viewFailedText';
 import type { RoutePage } from '../core/navigation/NavigatorHost';
-import { inject } from '../core/registry/registry';
-import { NavigationServiceImpl } from '../core/navigation/NavigationServiceImpl';
-import { ScreenScaffold } from '../ui/ScreenScaffold';
-import { MyErrorWidget } from '../ui/MyErrorWidget';
-
-const VIEW_FAILED_TEXT = 'متاسفانه در نمایش این بخش مشکلی پیش آمد. لطفا بازگردید و دوباره تلاش کنید.';
 import { SplashScreen } from '../features/account/splash/SplashScreen';
 import { examsRoutes } from '../features/exams/routes';
 import { targetsRoutes } from '../features/targets/routes';
 import { messagesRoutes } from '../features/messages/routes';
-import { lazyRoute } from '../core/navigation/lazyView';
+import { lazyRoute, lazyView } from '../core/navigation/lazyView';
 import { newsRoutes } from '../features/news/routes';
 import { reportsRoutes } from '../features/reports/routes';
 import { booksRoutes } from '../features/books/routes';
 import { supportRoutes } from '../features/support/routes';
 
 export const INITIAL_ROUTE = '/splash';
+
+// The failure and fallback frames (app bar, error view) are not needed to start: they load with
+// the entry screens, which share their scripts.
+const ViewFailed = lazyView(
+  async () => (await import('./RouteFrames')).ViewFailed,
+  // Their script did not come either: the message alone, without the theme's parts.
+  () => <p style={{ margin: 24, textAlign: 'center' }}>{VIEW_FAILED_TEXT}</p>,
+);
+const RouteFallback = lazyView(
+  async () => (await import('./RouteFrames')).RouteFallback,
+  () => <p style={{ margin: 24, textAlign: 'center' }}>{VIEW_FAILED_TEXT}</p>,
+);
 
 const named = <K extends string>(load: () => Promise<Record<K, ComponentType>>, key: K) => () =>
   load().then((m) => m[key]);
@@ -41,18 +48,16 @@ export const AppRouteHelper = {
 
   /** The screens the splash leads to, fetched while it shows. */
   preloadEntryScreens(): void {
+    ViewFailed.preload();
+    RouteFallback.preload();
     for (const page of AppRouteHelper.router) {
       if (page.name === '/login' || page.name === '/home') page.preload?.();
     }
   },
 
   /** A view that failed to draw: a clear message and the way back, never a blank page. */
-  failure: (
-    <ScreenScaffold title="" onBack={() => inject(NavigationServiceImpl).pop()}>
-      <MyErrorWidget message={VIEW_FAILED_TEXT} />
-    </ScreenScaffold>
-  ),
+  failure: <ViewFailed />,
 
   /** A screen that is not built yet: its frame with a way back, nothing pretending. */
-  fallback: () => <ScreenScaffold title="" onBack={() => inject(NavigationServiceImpl).pop()} />,
+  fallback: () => <RouteFallback />,
 };

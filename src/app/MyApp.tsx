@@ -11,8 +11,9 @@ import { inject } from '../core/registry/registry';
 import { NavigationServiceImpl } from '../core/navigation/NavigationServiceImpl';
 import { MessagingServiceImpl } from '../core/navigation/MessagingServiceImpl';
 import { NavigatorHost } from '../core/navigation/NavigatorHost';
-import { MessageBarHost } from '../core/navigation/MessageBarHost';
+import { lazyView } from '../core/navigation/lazyView';
 import { attachBackHandling } from '../core/navigation/backIntegration';
+import { releaseStaticSplash, STATIC_SPLASH_LIMIT_MS } from '../features/account/splash/staticSplash';
 import { AppTheme } from './AppTheme';
 import { AppDefaultLocale } from './AppDefaultLocale';
 import { AppRouteHelper, INITIAL_ROUTE } from './AppRouteHelper';
@@ -23,10 +24,19 @@ const theme = createTheme(AppTheme.myTheme, faIR);
 
 export const TITLE = 'Velarin';
 
+// Message bars (the snackbar and its transitions) are not needed to start; the splash shows none.
+const MessageBars = lazyView(
+  async () => {
+    const { MessageBarHost } = await import('../core/navigation/MessageBarHost');
+    const { messengerKey } = inject(MessagingServiceImpl);
+    return () => <MessageBarHost messengerKey={messengerKey} />;
+  },
+  () => null,
+);
+
 /** The root view: theme, locale, right to left, the route stack and the message-bar host. */
 export function MyApp() {
   const navigation = inject(NavigationServiceImpl);
-  const messaging = inject(MessagingServiceImpl);
 
   useEffect(() => {
     document.title = TITLE;
@@ -34,9 +44,12 @@ export function MyApp() {
     document.documentElement.dir = 'rtl';
     if (navigation.stack.length === 0) void navigation.replaceAll(INITIAL_ROUTE);
     const preload = setTimeout(AppRouteHelper.preloadEntryScreens, 300);
+    // The page's splash never outlives a splash view that failed to draw.
+    const release = setTimeout(releaseStaticSplash, STATIC_SPLASH_LIMIT_MS);
     const detach = attachBackHandling(navigation);
     return () => {
       clearTimeout(preload);
+      clearTimeout(release);
       detach();
     };
   }, [navigation]);
@@ -47,7 +60,7 @@ export function MyApp() {
         <CssBaseline />
         <div className="app-frame" dir="rtl" lang="fa-IR">
           <NavigatorHost router={AppRouteHelper.router} fallback={AppRouteHelper.fallback} failure={AppRouteHelper.failure} />
-          <MessageBarHost messengerKey={messaging.messengerKey} />
+          <MessageBars />
         </div>
       </ThemeProvider>
     </CacheProvider>

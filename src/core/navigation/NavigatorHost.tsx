@@ -1,6 +1,4 @@
-import { memo, useSyncExternalStore, type ReactNode } from 'react';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { inject } from '../registry/registry';
 import { NavigationServiceImpl, type NavEntry } from './NavigationServiceImpl';
 import { RouteEntryContext } from './RouteEntry';
@@ -21,10 +19,42 @@ interface NavigatorHostProps {
   failure: ReactNode;
 }
 
+type OverlayParts = {
+  Dialog: typeof import('@mui/material/Dialog').default;
+  Drawer: typeof import('@mui/material/Drawer').default;
+};
+
+// Dialogs and sheets are not needed to draw the first screen: their parts load once the host is
+// up, outside the first-load bundle. A failed load is forgotten and tried again on the next change.
+let overlayParts: OverlayParts | undefined;
+let overlayLoad: Promise<OverlayParts> | undefined;
+function loadOverlayParts(): Promise<OverlayParts> {
+  return (overlayLoad ??= Promise.all([import('@mui/material/Dialog'), import('@mui/material/Drawer')]).then(
+    ([dialog, drawer]) => (overlayParts = { Dialog: dialog.default, Drawer: drawer.default }),
+    (failure: unknown) => {
+      overlayLoad = undefined;
+      throw failure;
+    },
+  ));
+}
+
 /** Draws the stack: every screen stays mounted (hidden below the top); dialogs and sheets over them. */
 export function NavigatorHost({ router, fallback, failure }: NavigatorHostProps) {
   const navigation = inject(NavigationServiceImpl);
   const entries = useSyncExternalStore(navigation.subscribe, navigation.getSnapshot);
+  // Through a plain state update, so that an overlay's view (and its view model) is made once.
+  const [parts, setParts] = useState(() => overlayParts);
+  useEffect(() => {
+    if (parts) return;
+    let live = true;
+    loadOverlayParts().then(
+      (loaded) => live && setParts(loaded),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [parts, entries]);
   let topScreen = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'screen') topScreen = i;
@@ -35,9 +65,9 @@ export function NavigatorHost({ router, fallback, failure }: NavigatorHostProps)
         <RouteEntryContext.Provider key={entry.key} value={entry.key}>
           {entry.kind === 'screen' ? (
             <ScreenFrame entry={entry} hidden={index !== topScreen} router={router} fallback={fallback} failure={failure} />
-          ) : (
-            <Overlay entry={entry} navigation={navigation} failure={failure} covered={index < topScreen} />
-          )}
+          ) : parts ? (
+            <Overlay parts={parts} entry={entry} navigation={navigation} failure={failure} covered={index < topScreen} />
+          ) : null}
         </RouteEntryContext.Provider>
       ))}
     </>
@@ -80,11 +110,13 @@ const ScreenBody = memo(function ScreenBody({ page }: { page: RoutePage | undefi
 });
 
 function Overlay({
+  parts: { Dialog, Drawer },
   entry,
   navigation,
   failure,
   covered,
 }: {
+  parts: OverlayParts;
   entry: NavEntry;
   navigation: NavigationServiceImpl;
   failure: ReactNode;

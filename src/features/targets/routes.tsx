@@ -1,7 +1,7 @@
 import type { RoutePage } from '../../core/navigation/NavigatorHost';
 import { lazyRoute } from '../../core/navigation/lazyView';
-import { ADD_TARGET_ROUTE } from '../exams/ExamsViewModel';
 
 export const targetsRoutes: readonly RoutePage[] = [
-  lazyRoute(ADD_TARGET_ROUTE, async () => (await import('./AddTargetPageUI')).AddTargetPageUI),
+  // The route's name as ExamsViewModel's ADD_TARGET_ROUTE: importing it would pull the exam tab into the first load.
+  lazyRoute('/addTestTargetPage', async () => (await import('./AddTargetPageUI')).AddTargetPageUI),
 ];

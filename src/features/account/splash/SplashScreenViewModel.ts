@@ -4,18 +4,19 @@ import { NavigationServiceImpl } from '../../../core/navigation/NavigationServic
 import { LocalSessionImpl, SessionKeys } from '../../../core/session/LocalSessionImpl';
 import { Success } from '../../../core/state/AppState';
 import { CheckForUpdateUseCase, type UpdateResponse } from '../update/CheckForUpdateUseCase';
-import { GetPopupMessagesUseCase } from '../popup/popupUseCases';
-import { runPopupCheck } from '../popup/runPopupCheck';
-import { showUpdateDialog } from '../update/showUpdateDialog';
 
 export const SPLASH_WAIT_MS = 3000;
+
+// The update and gift dialogs are rare: their scripts (buttons, dialog plumbing) stay out of
+// the first load and arrive only when one is shown.
+const loadUpdateDialog = () => import('../update/showUpdateDialog');
+const loadPopupCheck = () => Promise.all([import('../popup/popupUseCases'), import('../popup/runPopupCheck')]);
 
 /** Update first, then a waiting popup, then the session decides between home and sign-in. */
 export class SplashScreenViewModel extends BaseViewModel {
   private readonly session = inject(LocalSessionImpl);
   private readonly navigation = inject(NavigationServiceImpl);
   private readonly updateCheck = new CheckForUpdateUseCase();
-  private readonly popupFetch = new GetPopupMessagesUseCase();
 
   constructor() {
     super();
@@ -25,8 +26,15 @@ export class SplashScreenViewModel extends BaseViewModel {
   checkForUpdate(): Promise<void> {
     return this.updateCheck.invoke(
       this.flow((state) => {
-        if (state instanceof Success) showUpdateDialog((state.data as UpdateResponse).Data?.link ?? '');
-        else if (!state.isLoading) this.checkUserSession().catch(() => undefined);
+        if (state instanceof Success) {
+          const link = (state.data as UpdateResponse).Data?.link ?? '';
+          // Offline with a stale cache the dialog's script may not come: the splash then stays,
+          // as it does beneath the dialog.
+          loadUpdateDialog().then(
+            ({ showUpdateDialog }) => showUpdateDialog(link),
+            () => undefined,
+          );
+        } else if (!state.isLoading) this.checkUserSession().catch(() => undefined);
       }),
     );
   }
@@ -41,7 +49,16 @@ export class SplashScreenViewModel extends BaseViewModel {
     void this.navigation.replaceTo(id !== '' ? '/home' : '/login');
   }
 
-  getGiftMessages(): Promise<void> {
-    return runPopupCheck(this, this.popupFetch);
+  async getGiftMessages(): Promise<void> {
+    let modules;
+    try {
+      modules = await loadPopupCheck();
+    } catch {
+      // Without the popup's script the popup cannot be shown; it waits for the next start.
+      void this.navigation.replaceTo('/home');
+      return;
+    }
+    const [{ GetPopupMessagesUseCase }, { runPopupCheck }] = modules;
+    return runPopupCheck(this, new GetPopupMessagesUseCase());
   }
 }
