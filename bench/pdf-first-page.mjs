@@ -1,7 +1,7 @@
 // How fast the PDF viewer draws the first page of a long report card, and how many page
 // canvases it keeps while the student scrolls through it. Not a test: it prints numbers.
 //
-//   node bench/pdf-first-page.mjs [--runs 5] [--pages 50] [--cpu 4] [--no-build] [--chromium /usr/bin/chromium]
+//   node bench/pdf-first-page.mjs [--runs 5] [--pages 50] [--cpu 4] [--no-build] [--out node_modules/.bench-dist] [--chromium /usr/bin/chromium]
 //
 // It builds the app as the browser tests do (into node_modules/.bench-dist), serves it with
 // `vite preview`, starts a demo service, signs in as the demo student and opens the report card
@@ -16,7 +16,6 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const OUT = 'node_modules/.bench-dist';
 const TARGET_MS = 300;
 
 function option(name, fallback) {
@@ -24,6 +23,7 @@ function option(name, fallback) {
   const i = args.indexOf(`--${name}`);
   return i >= 0 ? args[i + 1] : fallback;
 }
+const OUT = option('out', 'node_modules/.bench-dist');
 const RUNS = Number(option('runs', '5'));
 const PAGES = Number(option('pages', '50'));
 const CPU = Number(option('cpu', '4'));

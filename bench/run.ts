@@ -2,12 +2,13 @@
 // (headless Chromium, CPU slowed down, a simulated round trip). Not part of `npm test`: these
 // machines are noisy, so every figure is a count or a ratio taken within the same run.
 //
-//   npm run bench [-- --pairs 7 --cpu 4 --rtt 150 --no-build --no-pdf --shots /tmp/shots]
+//   npm run bench [-- --pairs 7 --cpu 4 --rtt 150 --no-build --no-pdf --shots /tmp/shots --only P4,P7 --tag x]
 //
 // It builds the app twice: as a release build pointed at a demo service started in this process
 // (the splash's logo is then in index.html, as in production), and as the browser tests' build for
 // the report-card viewer (bench/pdf-first-page.mjs, run as it is). Exits 1 when a budget is missed.
 // --no-build reuses the last builds (and the demo service's port the release build holds).
+// --only runs just the budgets it names; --tag keeps the builds apart from another run's.
 
 import { execSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -31,8 +32,11 @@ const DOWN_BITS = 1.6e6;
 const SHOTS = option('shots', '');
 const BUILD = !process.argv.includes('--no-build');
 const PDF = !process.argv.includes('--no-pdf');
-const RELEASE_OUT = 'node_modules/.bench-release';
-const TEST_OUT = 'node_modules/.bench-dist';
+const ONLY = option('only', 'P1,P2,P3,P4,P5,P6,P7').split(',');
+const runs = (id: string) => ONLY.includes(id);
+const TAG = option('tag', '');
+const RELEASE_OUT = `node_modules/.bench-release${TAG && `-${TAG}`}`;
+const TEST_OUT = `node_modules/.bench-dist${TAG && `-${TAG}`}`;
 
 const FIRST_LOAD_BUDGET = 120 * 1024;
 const SPLASH_RATIO_BUDGET = 1.1;
@@ -215,8 +219,9 @@ async function longList(browser: Browser, appUrl: string, control: SimulatorCont
   }
 }
 
-function pdfViewer(): void {
-  const run = spawnSync('node', ['bench/pdf-first-page.mjs', '--no-build', '--runs', '3', '--cpu', String(CPU)], { encoding: 'utf8' });
+async function pdfViewer(): Promise<void> {
+  const args = ['bench/pdf-first-page.mjs', '--no-build', '--runs', '3', '--cpu', String(CPU), '--out', TEST_OUT, '--chromium', await findChromium()];
+  const run = spawnSync('node', args, { encoding: 'utf8' });
   const out = `${run.stdout}${run.stderr}`;
   const first = /bytes → first page: median ([\d.]+) ms/.exec(out);
   const kept = /at most (\d+) of (\d+) pages/.exec(out);
@@ -248,13 +253,13 @@ try {
     process.stdout.write('building ...\n');
     execSync(`npx vite build --mode production --manifest --outDir ${RELEASE_OUT} --emptyOutDir`, { stdio: 'ignore', env: process.env });
     writeFileSync(PORT_FILE, String(service.port));
-    if (PDF) execSync(`npx vite build --mode e2e --outDir ${TEST_OUT} --emptyOutDir`, { stdio: 'ignore' });
+    if ((PDF && runs('P6')) || runs('P5')) execSync(`npx vite build --mode e2e --outDir ${TEST_OUT} --emptyOutDir`, { stdio: 'ignore' });
   }
 
   // P1: what index.html loads before the splash can run, and what each screen adds.
   const firstLoad = firstLoadScripts(RELEASE_OUT);
   const total = firstLoad.reduce((sum, s) => sum + s.gzip, 0);
-  rows.push({ id: 'P1', what: `first-load JS (${firstLoad.length} files, gzip)`, measured: kib(total), budget: `≤ ${kib(FIRST_LOAD_BUDGET)}`, ok: total <= FIRST_LOAD_BUDGET });
+  if (runs('P1')) rows.push({ id: 'P1', what: `first-load JS (${firstLoad.length} files, gzip)`, measured: kib(total), budget: `≤ ${kib(FIRST_LOAD_BUDGET)}`, ok: total <= FIRST_LOAD_BUDGET });
   const screens = screenScripts(RELEASE_OUT, firstLoad);
 
   // The floor of P2: the same logo in a page of its own, without the app's scripts and styles.
@@ -272,7 +277,7 @@ try {
   // P2: alternating pairs, so that a noisy moment hits both sides alike.
   const app: number[] = [];
   const floor: number[] = [];
-  for (let i = 0; i < PAIRS; i++) {
+  for (let i = 0; i < (runs('P2') ? PAIRS : 0); i++) {
     if (i % 2 === 0) {
       app.push(await logoPaintedAt(browser, `${appUrl}/`));
       floor.push(await logoPaintedAt(browser, `${appUrl}/bench-static.html`));
@@ -282,7 +287,7 @@ try {
     }
   }
   const ratio = median(app.map((a, i) => a / floor[i]));
-  rows.push({
+  if (runs('P2')) rows.push({
     id: 'P2',
     what: `splash logo painted: app ${Math.round(median(app))} ms ÷ static page ${Math.round(median(floor))} ms`,
     measured: ratio.toFixed(2),
@@ -291,23 +296,23 @@ try {
   });
 
   const control = new SimulatorControl(service.url);
-  await tabSwitch(browser, appUrl, control);
-  await longList(browser, appUrl, control);
+  if (runs('P4')) await tabSwitch(browser, appUrl, control);
+  if (runs('P7')) await longList(browser, appUrl, control);
   if (SHOTS) await screenshots(browser, `${appUrl}/`, SHOTS);
   await browser.close();
   browser = undefined;
   await server.close();
   server = undefined;
 
-  if (PDF) pdfViewer();
+  if (PDF && runs('P6')) await pdfViewer();
 
   process.stdout.write(`\nbudgets, CPU ${CPU}× slower, ${RTT_MS} ms round trip, ${DOWN_BITS / 1e6} Mbit/s down, median of ${PAIRS} pairs\n\n`);
   const width = Math.max(...rows.map((r) => r.what.length));
   for (const r of rows) {
     process.stdout.write(`${r.id}  ${r.what.padEnd(width)}  ${r.measured.padStart(10)}  ${r.budget.padEnd(12)}  ${r.ok ? 'ok' : 'MISSED'}\n`);
   }
-  process.stdout.write('\nJS each screen adds to the first load (gzip):\n');
-  for (const s of screens) process.stdout.write(`    ${s.screen.padEnd(width)}  ${kib(s.gzip).padStart(10)}  (${s.files} files)\n`);
+  if (runs('P1')) process.stdout.write('\nJS each screen adds to the first load (gzip):\n');
+  for (const s of runs('P1') ? screens : []) process.stdout.write(`    ${s.screen.padEnd(width)}  ${kib(s.gzip).padStart(10)}  (${s.files} files)\n`);
   if (rows.some((r) => !r.ok)) process.exitCode = 1;
 } finally {
   await browser?.close();
