@@ -1,3 +1,4 @@
+/// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
 
 // scripts/check-android.mjs reads these settings: turning one of them off fails `npm test`.
@@ -21,6 +22,19 @@ const config: CapacitorConfig = {
     // MainActivity keeps the page clear of the system bars itself, the same on every Android
     // version and WebView, so the bars always show the app's own colour; dark icons on light bars.
     SystemBars: { insetsHandling: 'disable', style: 'LIGHT' },
+    // The launch splash is the system splash screen (AppTheme.NoActionBarLaunch in styles.xml:
+    // grey 100 and our logo, 100 dp in the middle, as the page draws its splash). It stays until
+    // the page's splash is on screen (src/core/platform/nativeSplash.ts) and then goes at once.
+    // The fade is 1 ms, not 0: at 0 the plugin leaves the exit to Android 12+'s own animation,
+    // which shifts the app's window and wipes the splash away in a circle over the same picture.
+    // The background and spinner settings serve a splash shown from code; on launch the theme's
+    // colour holds.
+    SplashScreen: {
+      launchAutoHide: false,
+      launchFadeOutDuration: 1,
+      backgroundColor: '#F5F5F5',
+      showSpinner: false,
+    },
   },
 };
 

@@ -19,6 +19,7 @@ import { startSimulator } from '../simulator/server';
 import { SimulatorControl } from '../simulator/control';
 import { findChromium } from '../scripts/chromium.mjs';
 import { firstLoadScripts, screenScripts } from './firstLoad';
+import { signInToExam } from './signInToExam';
 
 function option(name: string, fallback: string): string {
   const args = process.argv.slice(2);
@@ -46,6 +47,8 @@ const PDF_CANVAS_BUDGET = 10;
 const MESSAGES = 1000;
 const LONG_TASK_BUDGET = 0;
 const TAB_INP_BUDGET_MS = 50;
+const SIGN_IN_RATIO_BUDGET = 1.1;
+const SIGN_IN_RTT_MS = 200;
 
 interface Row {
   id: string;
@@ -64,14 +67,14 @@ function median(values: number[]): number {
 }
 
 /** A fresh profile each time: nothing cached, no service worker, the phone's CPU and network. */
-async function slowPage(browser: Browser): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+async function slowPage(browser: Browser, rtt = RTT_MS): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: RTT_MS,
+    latency: rtt,
     downloadThroughput: DOWN_BITS / 8,
     uploadThroughput: 750e3 / 8,
   });
@@ -296,6 +299,17 @@ try {
   });
 
   const control = new SimulatorControl(service.url);
+  if (runs('P3')) {
+    const p3 = await signInToExam(() => slowPage(browser!, SIGN_IN_RTT_MS), appUrl, RELEASE_OUT, service.url, control, Math.max(1, Math.ceil(PAIRS / 2)));
+    const p3Ratio = median(p3.app.map((a, i) => a / p3.floor[i]));
+    rows.push({
+      id: 'P3',
+      what: `sign-in → Exam tab drawn at ${SIGN_IN_RTT_MS} ms RTT: app ${Math.round(median(p3.app))} ms ÷ its requests alone ${Math.round(median(p3.floor))} ms (${p3.depth} requests in a row)`,
+      measured: p3Ratio.toFixed(2),
+      budget: `≤ ${SIGN_IN_RATIO_BUDGET}`,
+      ok: p3Ratio <= SIGN_IN_RATIO_BUDGET,
+    });
+  }
   if (runs('P4')) await tabSwitch(browser, appUrl, control);
   if (runs('P7')) await longList(browser, appUrl, control);
   if (SHOTS) await screenshots(browser, `${appUrl}/`, SHOTS);

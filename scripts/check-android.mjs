@@ -226,6 +226,58 @@ check('launcher icons are ours, in every density', () => {
   return '';
 });
 
+// Launch splash: the picture the page's splash draws (grey 100, the logo 100 by 100 in the middle)
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+/** Width and height of a PNG, from its header. */
+function pngSize(file) {
+  const bytes = readFileSync(file);
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+check('launch splash: kept until the app hides it, grey 100, no spinner, gone at once', () => {
+  const splash = config.plugins?.SplashScreen;
+  if (!splash) return 'capacitor.config.ts has no SplashScreen settings';
+  if (splash.launchAutoHide !== false) return 'SplashScreen.launchAutoHide must be false: the app hides it once the page splash is on screen';
+  if (splash.launchShowDuration === 0) return 'SplashScreen.launchShowDuration 0 shows no launch splash at all';
+  if (!/^#F5F5F5$/i.test(String(splash.backgroundColor))) return expectValue('SplashScreen.backgroundColor', splash.backgroundColor, '#F5F5F5');
+  if (splash.showSpinner === true) return 'SplashScreen.showSpinner is on';
+  const fade = splash.launchFadeOutDuration ?? 0;
+  if (!(fade > 0)) return "SplashScreen.launchFadeOutDuration 0 leaves the exit to Android's own animation, which shifts the app's window";
+  if (fade > 100) return `SplashScreen.launchFadeOutDuration ${fade} fades the logo into the same logo`;
+  return '';
+});
+check('launch splash: the system splash screen shows our logo, 100 dp, on grey 100', () => {
+  const launch = /<activity\b[^>]*android:theme="@style\/AppTheme\.NoActionBarLaunch"/.test(withoutComments(manifest));
+  if (!launch) return 'MainActivity does not start with AppTheme.NoActionBarLaunch';
+  const styles = withoutComments(read('android/app/src/main/res/values/styles.xml'));
+  const theme = /<style name="AppTheme\.NoActionBarLaunch" parent="([^"]*)"[^>]*>([\s\S]*?)<\/style>/.exec(styles);
+  if (!theme) return 'no AppTheme.NoActionBarLaunch';
+  if (theme[1] !== 'Theme.SplashScreen') return `the launch theme's parent is ${theme[1]}, must be Theme.SplashScreen`;
+  const colours = read('android/app/src/main/res/values/colors.xml');
+  if (!/<color name="splashBackground">#F5F5F5<\/color>/i.test(colours)) return 'colour splashBackground is not #F5F5F5';
+  if (!/"windowSplashScreenBackground">@color\/splashBackground</.test(theme[2])) return 'windowSplashScreenBackground is not @color/splashBackground';
+  const icon = /"windowSplashScreenAnimatedIcon">@drawable\/(\w+)</.exec(theme[2])?.[1];
+  if (!icon) return 'no windowSplashScreenAnimatedIcon: the system would show its default icon';
+  // The icon is a 288 dp square (a 192 dp circle of it shows): the logo, inset to 100 dp.
+  const inset = withoutComments(read(`android/app/src/main/res/drawable/${icon}.xml`));
+  const logo = /android:drawable="@drawable\/(\w+)"/.exec(inset)?.[1];
+  if (!/<inset\b/.test(inset) || !/android:inset="94dp"/.test(inset) || !logo) {
+    return `drawable/${icon}.xml is not our logo inset by 94 dp in the 288 dp icon square`;
+  }
+  for (const [density, scale] of Object.entries(DENSITIES)) {
+    const file = join(RES, `drawable-${density}`, `${logo}.png`);
+    if (!existsSync(file)) return `${rel(file)} is missing`;
+    const [width, height] = pngSize(file);
+    if (width !== 100 * scale || height !== 100 * scale) return `${rel(file)} is ${width}x${height}, not 100 dp`;
+  }
+  return '';
+});
+check('launch splash: the app hides it once it has started', () => {
+  if (!read('src/main.tsx').includes("import('./core/platform/nativeSplash').then(({ hideNativeSplash }) => hideNativeSplash())")) {
+    return 'main does not hide the launch splash';
+  }
+  return /this\.plugin\.hide\(\{ fadeOutDuration: 0 \}\)/.test(read('src/core/platform/nativeSplash.android.ts')) ? '' : 'the Android layer does not hide it without a fade';
+});
+
 // Plugins
 check('every Capacitor plugin in package.json is used by the app, and the Android project has exactly those', () => {
   const plugins = Object.keys(pkg.dependencies ?? {}).filter(

@@ -12,15 +12,22 @@ const HELPER =
   'return(spec,base)=>{const url=new URL(spec,base).href;const tries=failed.get(url)??0;' +
   'return import(tries?url+"?retry="+tries:url).catch((e)=>{failed.set(url,tries+1);throw e})}})();\n';
 
+// It runs on the finished chunks: rewriting earlier would hide the imports from Vite's own
+// preloading, which then fetches each screen's modules one level at a time.
 export function retryFailedImports(): Plugin {
   return {
     name: 'velarin-retry-failed-imports',
     apply: 'build',
-    renderChunk(code) {
-      DYNAMIC_IMPORT.lastIndex = 0;
-      if (!DYNAMIC_IMPORT.test(code)) return null;
-      const rewritten = code.replace(DYNAMIC_IMPORT, (_all, _quote, spec: string) => `__velarinImport(${JSON.stringify(spec)},import.meta.url)`);
-      return { code: HELPER + rewritten, map: null };
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          DYNAMIC_IMPORT.lastIndex = 0;
+          if (!DYNAMIC_IMPORT.test(chunk.code)) continue;
+          chunk.code = HELPER + chunk.code.replace(DYNAMIC_IMPORT, (_all, _quote, spec: string) => `__velarinImport(${JSON.stringify(spec)},import.meta.url)`);
+        }
+      },
     },
   };
 }

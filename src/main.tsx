@@ -8,6 +8,8 @@ import { AppViewModel } from './app/AppViewModel';
 import { MyApp } from './app/MyApp';
 
 async function main(): Promise<void> {
+  // First, so that a start-up that fails later still lets the launch picture (Android) go.
+  void import('./core/platform/nativeSplash').then(({ hideNativeSplash }) => hideNativeSplash()).catch(() => undefined);
   // In the background, outside the first load: the splash does not wait for push messaging.
   void import('./core/platform/push').then(({ PushNotificationImpl }) => PushNotificationImpl.invoke()).catch(() => undefined);
   if (isAndroid()) {

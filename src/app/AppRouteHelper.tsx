@@ -29,6 +29,9 @@ const named = <K extends string>(load: () => Promise<Record<K, ComponentType>>, 
   load().then((m) => m[key]);
 
 /** Route names to screens; a new screen view is made every time a route is opened. */
+// The entry screens take about this long on a slow phone line.
+const OPENING_TAB_DELAY_MS = 1_500;
+
 export const AppRouteHelper = {
   router: [
     { name: '/splash', builder: () => <SplashScreen /> },
@@ -53,6 +56,8 @@ export const AppRouteHelper = {
     for (const page of AppRouteHelper.router) {
       if (page.name === '/login' || page.name === '/home') page.preload?.();
     }
+    // Then what the first home tab draws, behind the entry screens on a slow line.
+    setTimeout(() => void import('../features/home/homeTabs').then((m) => m.preloadOpeningTab()).catch(() => undefined), OPENING_TAB_DELAY_MS);
   },
 
   /** A view that failed to draw: a clear message and the way back, never a blank page. */

@@ -15,6 +15,13 @@ const animationData: Record<AnimationName, () => Promise<{ default: unknown }>> 
   error: () => import('./animations/error.json'),
 };
 
+const player = () => import('lottie-web/build/player/lottie_light');
+
+/** Fetches the player and an animation ahead of need. */
+export function preloadAnimation(name: AnimationName): void {
+  void Promise.all([player(), animationData[name]()]).catch(() => undefined);
+}
+
 function prefersReducedMotion(): boolean {
   return (
     typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
@@ -28,7 +35,7 @@ export function LottieAnimation({ name, size = 200 }: LottieAnimationProps) {
   useEffect(() => {
     let active = true;
     let destroy: (() => void) | undefined;
-    Promise.all([import('lottie-web/build/player/lottie_light'), animationData[name]()])
+    Promise.all([player(), animationData[name]()])
       .then(([player, data]) => {
         const element = container.current;
         if (!active || !element) return;

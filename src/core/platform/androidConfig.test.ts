@@ -72,6 +72,12 @@ describe('the Android configuration check', { concurrent: true }, () => {
     ['the download plugin not registered', 'android/app/src/main/java/ir/velarin/student/MainActivity.java', 'registerPlugin(DownloaderPlugin.class);', '', "download manager: the app's own plugin"],
     ['a plugin the app does not use', 'package.json', '"@capacitor/app": ', '"@capacitor/preferences": "^9.0.2",\n    "@capacitor/app": ', 'every Capacitor plugin'],
     ['another version code than the update check sends', GRADLE, 'versionCode 54', 'versionCode 53', 'version:'],
+    ['the launch splash hiding itself before the page splash is there', 'capacitor.config.ts', 'launchAutoHide: false', 'launchAutoHide: true', 'launch splash: kept until'],
+    ["Android's own exit animation", 'capacitor.config.ts', 'launchFadeOutDuration: 1', 'launchFadeOutDuration: 0', 'launch splash: kept until'],
+    ['a white splash shown from code', 'capacitor.config.ts', "backgroundColor: '#F5F5F5'", "backgroundColor: '#FFFFFF'", 'launch splash: kept until'],
+    ['a white system splash screen', 'android/app/src/main/res/values/colors.xml', '<color name="splashBackground">#F5F5F5', '<color name="splashBackground">#FFFFFF', 'launch splash: the system splash screen'],
+    ['the splash icon missing', 'android/app/src/main/res/values/styles.xml', '@drawable/splash_icon', '@drawable/splash_gone', 'launch splash: the system splash screen'],
+    ['the system default icon', 'android/app/src/main/res/values/styles.xml', /\s*<item name="windowSplashScreenAnimatedIcon">[^<]*<\/item>/, '', 'launch splash: the system splash screen'],
     ['the bars follow dark mode', 'android/app/src/main/res/values/styles.xml', 'parent="Theme.AppCompat.Light.NoActionBar"', 'parent="Theme.AppCompat.DayNight.NoActionBar"', 'system bars'],
   ])('fails when %s', async (_, file, from, to, failing) => {
     const dir = copyOfProject();

@@ -9,6 +9,8 @@ import { PushNotificationImpl, WebPushPlatform } from './push';
 import { AndroidPushPlatform } from './push.android';
 import { APP_BARS, setSystemBars, systemBars, WebSystemBars } from './systemBars';
 import { AndroidSystemBars } from './systemBars.android';
+import { hideNativeSplash, NATIVE_SPLASH_LIMIT_MS, nativeSplash, WebNativeSplash } from './nativeSplash';
+import { AndroidNativeSplash } from './nativeSplash.android';
 import { AndroidPackageInfo } from './AndroidPackageInfo';
 import { observeLifecycle } from './lifecycle';
 import { registerServiceWorker } from './serviceWorker';
@@ -245,6 +247,111 @@ describe('system bars', () => {
       systemBars.current = bars;
       await setSystemBars();
       expect(apply).toHaveBeenCalledWith(APP_BARS);
+    });
+  });
+});
+
+type PageSplash = 'gone' | 'without a logo' | 'logo drawn' | 'logo loading';
+
+/** index.html's splash as the page has it when the app starts; `logo` settles a loading logo. */
+function pageSplash(kind: PageSplash) {
+  const splash = document.createElement('div');
+  splash.id = 'static-splash';
+  const logo = document.createElement('img');
+  let complete = kind !== 'logo loading';
+  Object.defineProperty(logo, 'complete', { get: () => complete });
+  if (kind !== 'without a logo') splash.append(logo);
+  if (kind !== 'gone') document.body.append(splash);
+  return {
+    splash,
+    settle(event: 'load' | 'error') {
+      complete = true;
+      logo.dispatchEvent(new Event(event));
+    },
+  };
+}
+
+describe('native splash', () => {
+  const savedSplash = nativeSplash.current;
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    nativeSplash.current = savedSplash;
+    document.getElementById('static-splash')?.remove();
+  });
+
+  describe('Android', () => {
+    const hide = vi.fn<(options: { fadeOutDuration: number }) => Promise<void>>();
+    beforeEach(() => {
+      hide.mockReset().mockResolvedValue(undefined);
+      nativeSplash.current = new AndroidNativeSplash({ hide });
+    });
+
+    /** Whether the launch picture has gone by `ms` from the start; it never goes twice. */
+    async function hiddenBy(ms: number): Promise<boolean> {
+      await vi.advanceTimersByTimeAsync(ms);
+      return hide.mock.calls.length > 0;
+    }
+
+    it.each<PageSplash>(['without a logo', 'logo drawn', 'gone'])('page splash %s: goes at once, with no fade, after a frame', async (kind) => {
+      pageSplash(kind);
+      const done = hideNativeSplash();
+      expect(hide).not.toHaveBeenCalled();
+      expect(await hiddenBy(50)).toBe(true);
+      await done;
+      await vi.advanceTimersByTimeAsync(NATIVE_SPLASH_LIMIT_MS);
+      expect(hide.mock.calls).toEqual([[{ fadeOutDuration: 0 }]]);
+    });
+
+    it.each<[string, (page: ReturnType<typeof pageSplash>) => void]>([
+      ['the logo arrives', (page) => page.settle('load')],
+      ['the logo fails (the page splash stays bare grey)', (page) => page.settle('error')],
+      ["the app's splash takes the page splash's place", (page) => page.splash.remove()],
+    ])('waits for the page splash\'s logo: goes once %s', async (_, settle) => {
+      const page = pageSplash('logo loading');
+      void hideNativeSplash();
+      expect(await hiddenBy(5_000)).toBe(false);
+      settle(page);
+      expect(await hiddenBy(50)).toBe(true);
+      await vi.advanceTimersByTimeAsync(NATIVE_SPLASH_LIMIT_MS);
+      expect(hide).toHaveBeenCalledTimes(1);
+    });
+
+    it('goes at the limit when the logo never arrives (or the start-up failed)', async () => {
+      pageSplash('logo loading');
+      void hideNativeSplash();
+      expect(await hiddenBy(NATIVE_SPLASH_LIMIT_MS - 1)).toBe(false);
+      expect(await hiddenBy(1)).toBe(true);
+    });
+
+    it('does not wait for frames that never come (the WebView draws nothing under it)', async () => {
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+      pageSplash('logo drawn');
+      void hideNativeSplash();
+      expect(await hiddenBy(300)).toBe(true);
+    });
+
+    it('a refusal of the plugin is not an error', async () => {
+      hide.mockRejectedValue(new Error('no activity'));
+      pageSplash('logo drawn');
+      const done = hideNativeSplash();
+      await vi.advanceTimersByTimeAsync(50);
+      await expect(done).resolves.toBeUndefined();
+    });
+  });
+
+  describe('web', () => {
+    it.each([['the page splash is the only one: nothing to hide']])('%s', async () => {
+      const splash = new WebNativeSplash();
+      const spy = vi.spyOn(splash, 'hide');
+      nativeSplash.current = splash;
+      pageSplash('logo drawn');
+      const done = hideNativeSplash();
+      await vi.advanceTimersByTimeAsync(50);
+      await expect(done).resolves.toBeUndefined();
+      expect(spy).toHaveBeenCalledTimes(1);
     });
   });
 });

@@ -47,6 +47,13 @@ export class LocalSessionImpl implements LocalSessionRepository {
     return () => this.signedOutElsewhere.delete(listener);
   }
 
+  /** The value when this copy already knows it, without waiting: undefined when only the device store does. */
+  peekData(key: string): string | undefined {
+    const cached = this.known.get(key);
+    if (cached !== undefined) return cached;
+    return this.cleared ? '' : undefined;
+  }
+
   async getData(key: string): Promise<string> {
     const cached = this.known.get(key);
     if (cached !== undefined) return cached;

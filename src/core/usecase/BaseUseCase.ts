@@ -54,15 +54,28 @@ export abstract class BaseUseCase {
     return this.sessionStore;
   }
 
+  /**
+   * Something made from a session value: at once when the session's copy knows it, so that the
+   * request leaves in the same task (before the screen's redraw), else once the store answers.
+   */
+  protected fromSession<T>(key: string, make: (value: string) => T): T | Promise<T> {
+    const known = this.session.peekData(key);
+    return known !== undefined ? make(known) : this.session.getData(key).then(make);
+  }
+
   /** The "userId" map most operations send, with further entries after it. */
-  protected async userIdBody(extra: BodyMap = {}): Promise<BodyMap> {
-    return { ...new UserIdInputBody(await this.session.getData(SessionKeys.id)).toJson(), ...extra };
+  protected userIdBody(extra: BodyMap = {}): BodyMap | Promise<BodyMap> {
+    return this.fromSession(SessionKeys.id, (id) => ({ ...new UserIdInputBody(id).toJson(), ...extra }));
   }
 
   protected async run<R, P = R>(flow: MyFlow, op: Operation<R, P>): Promise<void> {
     try {
+      // The request leaves before the screen redraws for Loading: on a slow phone that redraw
+      // would otherwise sit in front of every round trip.
+      const sending = this.send(op, flow.signal);
+      sending.catch(() => undefined);
       flow.emit(AppState.loading);
-      const response = await this.send(op, flow.signal);
+      const response = await sending;
       this.judge(flow, op, response);
     } catch (failure) {
       // The screen closed: its request was aborted on purpose and nobody is left to tell.
@@ -88,14 +101,33 @@ export abstract class BaseUseCase {
     }
   }
 
-  private async send<R>(op: Operation<R, unknown>, signal?: AbortSignal): Promise<{ status: number; text: string }> {
-    const method = op.method ?? (op.jsonBody ? 'post2' : 'post');
-    const query = op.query ? await op.query() : undefined;
+  /** Sends without waiting when the query and body are at hand, so fetch runs in the caller's task. */
+  private send<R>(op: Operation<R, unknown>, signal?: AbortSignal): Promise<{ status: number; text: string }> {
+    try {
+      const method = op.method ?? (op.jsonBody ? 'post2' : 'post');
+      const query = op.query?.();
+      const body = method === 'post2' ? (op.jsonBody ? op.jsonBody() : {}) : undefined;
+      if (query instanceof Promise || body instanceof Promise) {
+        return Promise.all([query, body]).then(([q, b]) => this.transmit(op, method, q, b, signal));
+      }
+      return this.transmit(op, method, query, body, signal);
+    } catch (failure) {
+      return Promise.reject(failure);
+    }
+  }
+
+  private async transmit<R>(
+    op: Operation<R, unknown>,
+    method: 'post' | 'post2' | 'get',
+    query: QueryMap | undefined,
+    body: unknown,
+    signal?: AbortSignal,
+  ): Promise<{ status: number; text: string }> {
     const uri = op.host ? UriCreator.createUriWithUrl(op.path, op.host, query) : UriCreator.createUri(op.path, query);
     this.logger.d('sending', op.path);
     const response =
       method === 'post2'
-        ? await this.apiService.post2(uri, JSON.stringify(op.jsonBody ? await op.jsonBody() : {}), signal)
+        ? await this.apiService.post2(uri, JSON.stringify(body), signal)
         : method === 'get'
           ? await this.apiService.get(uri, signal)
           : await this.apiService.post(uri, signal);

@@ -9,7 +9,7 @@ export class GetPastExamsUseCase extends BaseUseCase {
     return this.run(flow, {
       path: '/NewVelarin/GetUserPastTestDates',
       method: 'post2',
-      jsonBody: async () => ({ userId: await this.session.getData(SessionKeys.id) }),
+      jsonBody: () => this.fromSession(SessionKeys.id, (userId) => ({ userId })),
       decode: pastTestResponseFromJson,
     });
   }

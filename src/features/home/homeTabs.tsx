@@ -6,6 +6,16 @@ const ProfilePageUI = lazyView(() => import('../profile/ProfilePageUI').then((m)
 const MessengerTab = lazyView(() => import('../messages').then((m) => m.MessengerTabUI));
 const ExamPageUI = lazyView(() => import('../exams/ExamPageUI').then((m) => m.ExamPageUI));
 
+/**
+ * The tab the app opens on, with the chart kit and the empty view's animation it draws, fetched
+ * while the student is still on the splash or typing on the sign-in screen.
+ */
+export function preloadOpeningTab(): void {
+  ExamPageUI.preload();
+  void import('../exams/charts/echartsKit').catch(() => undefined);
+  void import('../../ui/LottieAnimation').then((m) => m.preloadAnimation('empty')).catch(() => undefined);
+}
+
 function tab(Screen: ComponentType): () => ReactNode {
   return () => <Screen />;
 }

@@ -1,0 +1,203 @@
+// P3: from the tap on "ورود" to the Exam tab with both its sections drawn, against the network's
+// own floor: a bare page on the same origin that sends the very requests the app sent (the same
+// method, query, body and headers, so the same CORS preflights), each as soon as the answer it
+// depends on is in: sign-in, then the popup check, then the tab's two requests side by side, the
+// latest messages after the next exam (the block is part of that section). Nothing on this path
+// asks for a wait, so the floor is those round trips alone.
+
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import type { SimulatorControl } from '../simulator/control';
+import type { LoggedRequest } from '../simulator/control/log';
+
+const MOBILE = '09123456789';
+const PASSWORD = '0012345678';
+
+// The chain: each path and the one whose answer it waits for. The app's other requests (its
+// start-up tasks) are not waited for.
+const CHAIN: ReadonlyArray<{ path: string; after?: string }> = [
+  { path: '/NewVelarin/LoginUser' },
+  { path: '/NewVelarin/GetPopupMessages', after: '/NewVelarin/LoginUser' },
+  { path: '/NewVelarin/GetUserPastTestDates', after: '/NewVelarin/GetPopupMessages' },
+  { path: '/NewVelarin/GetInformationOfNextUserTest', after: '/NewVelarin/GetPopupMessages' },
+  { path: '/NewVelarin/FetchUnreadedMessagesList_ForHomePage', after: '/NewVelarin/GetInformationOfNextUserTest' },
+];
+
+interface Replay {
+  method: string;
+  url: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** Index of the request whose answer it waits for. */
+  after: number;
+}
+
+// The headers a page sets itself; the browser adds the rest (origin, user agent ...).
+const PAGE_HEADERS = /^(accept|content-type|access-control-.*)$/i;
+
+export interface SlowPage {
+  page: Page;
+  close: () => Promise<void>;
+}
+
+/** Both sections of the Exam tab on screen: the chart's canvas and rank line, and the countdown ring. */
+const WATCH_EXAM_TAB = `(() => {
+  window.__tapAt = undefined;
+  window.__drawnAt = undefined;
+  document.addEventListener('click', (e) => { if (window.__tapAt === undefined) window.__tapAt = e.timeStamp; }, true);
+  const look = () => {
+    const home = document.querySelector('.screen[data-route="/home"]:not([hidden])');
+    const messages = home && (home.querySelector('[data-seen]') || home.textContent.includes('اطلاعاتی یافت نشد'));
+    const drawn = home && home.querySelector('[data-rank-line]') && home.querySelector('canvas') && home.querySelector('[data-exam-ring]') && messages;
+    if (window.__tapAt !== undefined && drawn) {
+      // The frame that shows it: the next one after the DOM holds it.
+      requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
+      return;
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+async function traceResources(page: Page, what: string): Promise<void> {
+  const lines = await page.evaluate(() => {
+    const tap = (window as unknown as { __tapAt?: number }).__tapAt ?? 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => e.name.includes('/NewVelarin/'))
+      .map((e) => {
+        const r = e as PerformanceResourceTiming;
+        return `${Math.round(r.startTime - tap)} ${Math.round(r.responseStart - tap)} ${Math.round(r.responseEnd - tap)} ${r.name.replace(/^.*NewVelarin\//, '').slice(0, 40)}`;
+      });
+  });
+  process.stdout.write(`${what}:\n  ${lines.join('\n  ')}\n`);
+}
+
+async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: SimulatorControl): Promise<{ ms: number; log: LoggedRequest[] }> {
+  const { page, close } = await open();
+  try {
+    if (process.env.BENCH_TRACE) {
+      await page.addInitScript(`(() => {
+        const real = window.fetch;
+        window.__fetches = [];
+        window.fetch = function (input, init) {
+          const entry = { url: String(input).replace(/^.*NewVelarin\\//, '').slice(0, 30), at: performance.now() };
+          window.__fetches.push(entry);
+          return real.call(this, input, init).then((r) => { entry.headers = performance.now(); return r; });
+        };
+      })()`);
+    }
+    await page.goto(`${appUrl}/`);
+    const screen = page.locator('.screen:not([hidden])');
+    await page.locator('.screen[data-route="/login"]:not([hidden])').waitFor({ timeout: 60_000 });
+    await screen.getByLabel('موبایل').fill(MOBILE);
+    await screen.getByLabel('گذرواژه', { exact: true }).fill(PASSWORD);
+    // A student takes a few seconds to type: what the app fetches meanwhile is off the path.
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(3_000);
+    await control.clearLog();
+    await page.evaluate(WATCH_EXAM_TAB);
+    const t0 = Date.now();
+    if (process.env.BENCH_TRACE) {
+      page.on('request', (r) => process.stdout.write(`${Date.now() - t0} > ${r.method()} ${r.url().slice(0, 90)}\n`));
+      page.on('requestfinished', (r) => process.stdout.write(`${Date.now() - t0} < ${r.url().slice(0, 90)}\n`));
+    }
+    await page.getByRole('button', { name: 'ورود', exact: true }).click();
+    await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: 60_000 });
+    const ms = await page.evaluate(() => {
+      const w = window as unknown as { __drawnAt: number; __tapAt: number };
+      return w.__drawnAt - w.__tapAt;
+    });
+    if (process.env.BENCH_TRACE) {
+      await traceResources(page, 'app');
+      const calls = await page.evaluate(() => {
+        const w = window as unknown as { __fetches: Array<{ url: string; at: number; headers?: number }>; __tapAt: number; __drawnAt: number };
+        return [`tap 0 drawn ${Math.round(w.__drawnAt - w.__tapAt)}`, ...w.__fetches.filter((f) => f.at > w.__tapAt).map((f) => `${Math.round(f.at - w.__tapAt)} → ${Math.round((f.headers ?? 0) - w.__tapAt)} ${f.url}`)];
+      });
+      process.stdout.write(`fetch calls:\n  ${calls.join('\n  ')}\n`);
+    }
+    return { ms, log: await control.log() };
+  } finally {
+    await close();
+  }
+}
+
+function replays(log: LoggedRequest[], serviceUrl: string): Replay[] {
+  return CHAIN.map(({ path, after }) => {
+    const r = log.find((entry) => entry.path === path);
+    if (!r) throw new Error(`the app did not send ${path}: ${log.map((e) => e.path).join(', ')}`);
+    return {
+      method: r.method,
+      url: `${serviceUrl}${r.path}${r.rawQuery ? `?${r.rawQuery}` : ''}`,
+      headers: Object.fromEntries(Object.entries(r.headers).filter(([name]) => PAGE_HEADERS.test(name))),
+      ...(r.method === 'POST' ? { body: r.body } : {}),
+      after: CHAIN.findIndex((c) => c.path === after),
+    };
+  });
+}
+
+const FLOOR_SCRIPT = `(async () => {
+  const chain = JSON.parse(decodeURIComponent(location.hash.slice(1)));
+  const start = performance.now();
+  const done = [];
+  chain.forEach((r, i) => {
+    done[i] = Promise.resolve(r.after >= 0 ? done[r.after] : undefined).then(async () => {
+      const answer = await fetch(r.url, { method: r.method, headers: r.headers, body: r.body, credentials: 'omit' });
+      await answer.text();
+    });
+  });
+  await Promise.all(done);
+  window.__floorMs = performance.now() - start;
+})();
+`;
+
+async function floorRun(open: () => Promise<SlowPage>, appUrl: string, chain: Replay[]): Promise<number> {
+  const { page, close } = await open();
+  try {
+    // The same connection set-up as the app: the page and its script first, then the chain.
+    await page.goto(`${appUrl}/bench-floor.html#${encodeURIComponent(JSON.stringify(chain))}`);
+    await page.waitForFunction(() => (window as unknown as { __floorMs?: number }).__floorMs !== undefined, undefined, { timeout: 60_000 });
+    if (process.env.BENCH_TRACE) await traceResources(page, 'floor');
+    return await page.evaluate(() => (window as unknown as { __floorMs: number }).__floorMs);
+  } finally {
+    await close();
+  }
+}
+
+export interface SignInFigures {
+  app: number[];
+  floor: number[];
+  /** The longest run of requests one after the other. */
+  depth: number;
+}
+
+/**
+ * Alternating pairs of an app run and a floor run. The floor replays the requests of the app run
+ * just before it, so each pair compares the same chain.
+ */
+export async function signInToExam(
+  open: () => Promise<SlowPage>,
+  appUrl: string,
+  outDir: string,
+  serviceUrl: string,
+  control: SimulatorControl,
+  pairs: number,
+): Promise<SignInFigures> {
+  writeFileSync(join(outDir, 'bench-floor.js'), FLOOR_SCRIPT);
+  writeFileSync(join(outDir, 'bench-floor.html'), '<!doctype html><meta charset="utf-8"><title>floor</title><script src="/bench-floor.js"></script>');
+  const figures: SignInFigures = { app: [], floor: [], depth: 0 };
+  for (let i = 0; i < pairs; i++) {
+    await control.reset();
+    await control.scenario({ poll: false, unreadKinds: [] });
+    const run = await appRun(open, appUrl, control);
+    const chain = replays(run.log, serviceUrl);
+    const depth = (i: number): number => (chain[i].after >= 0 ? 1 + depth(chain[i].after) : 1);
+    figures.depth = Math.max(...chain.map((_, i) => depth(i)));
+    await control.reset();
+    await control.scenario({ poll: false, unreadKinds: [] });
+    figures.app.push(run.ms);
+    figures.floor.push(await floorRun(open, appUrl, chain));
+  }
+  return figures;
+}
