@@ -46,6 +46,7 @@ const WATCH_EXAM_TAB = `(() => {
   window.__tapAt = undefined;
   window.__drawnAt = undefined;
   document.addEventListener('click', (e) => { if (window.__tapAt === undefined) window.__tapAt = e.timeStamp; }, true);
+
   const look = () => {
     const home = document.querySelector('.screen[data-route="/home"]:not([hidden])');
     const messages = home && (home.querySelector('[data-seen]') || home.textContent.includes('اطلاعاتی یافت نشد'));
@@ -103,7 +104,8 @@ async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: Si
       page.on('request', (r) => process.stdout.write(`${Date.now() - t0} > ${r.method()} ${r.url().slice(0, 90)}\n`));
       page.on('requestfinished', (r) => process.stdout.write(`${Date.now() - t0} < ${r.url().slice(0, 90)}\n`));
     }
-    await page.getByRole('button', { name: 'ورود', exact: true }).click();
+    // A finger rests on the button for a moment; the button acts on release (the click).
+    await page.getByRole('button', { name: 'ورود', exact: true }).click({ delay: 100 });
     await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: 60_000 });
     const ms = await page.evaluate(() => {
       const w = window as unknown as { __drawnAt: number; __tapAt: number };

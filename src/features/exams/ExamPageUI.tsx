@@ -1,14 +1,16 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import { CubitProvider } from '../../core/state/CubitProvider';
+import type { AppState } from '../../core/state/AppState';
 import { ConditionalUI } from '../../ui/ConditionalUI';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { CircularProgress } from '../../ui/CircularProgress';
 import { MultiLineText } from '../../ui/MultiLineText';
-import { MessengerInExamPageUi } from '../messages';
+import { MessengerInExamPageUi, useHomeMessages } from '../messages';
 import { ExamRadarChartUI } from './charts/ExamRadarChartUI';
 import { DottedStepsWidget } from './charts/DottedStepsWidget';
 import type { ExamDetailResponse, TestInfo } from './examDetailRecords';
@@ -98,6 +100,7 @@ export function NextExamDetail({ testInfo }: { testInfo: TestInfo | undefined })
 }
 
 function NextExamUI({ response, vm }: { response: ExamDetailResponse; vm: ExamsViewModel }) {
+  const messages = useHomeMessages();
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 2 }}>
       <Typography component="h2" sx={{ fontWeight: 700, px: 2 }}>
@@ -113,26 +116,40 @@ function NextExamUI({ response, vm }: { response: ExamDetailResponse; vm: ExamsV
           مشاهده همه
         </Button>
       </Box>
-      <MessengerInExamPageUi />
+      <MessengerInExamPageUi viewModel={messages} />
     </Box>
   );
 }
 
+// Each section redraws only when its own state changes: the two answers come in close together,
+// and the second should not wait for the first section to be drawn a second time.
+const PastExamsSection = memo(function PastExamsSection({ state }: { state: AppState }) {
+  return (
+    <ConditionalUI<PastTestResponse>
+      state={state}
+      showError
+      loadingView={<ExamPageShimmer />}
+      successBuilder={(response) => <ExamStandingUI response={response} />}
+    />
+  );
+});
+
+const NextExamSection = memo(function NextExamSection({ state, vm }: { state: AppState; vm: ExamsViewModel }) {
+  return (
+    <ConditionalUI<ExamDetailResponse>
+      state={state}
+      showError={false}
+      loadingView={<ExamShimmer />}
+      successBuilder={(response) => <NextExamUI response={response} vm={vm} />}
+    />
+  );
+});
+
 function ExamPageBody({ vm }: { vm: ExamsViewModel }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', pb: 2 }}>
-      <ConditionalUI<PastTestResponse>
-        state={vm.pastExamsState}
-        showError
-        loadingView={<ExamPageShimmer />}
-        successBuilder={(response) => <ExamStandingUI response={response} />}
-      />
-      <ConditionalUI<ExamDetailResponse>
-        state={vm.nextExamState}
-        showError={false}
-        loadingView={<ExamShimmer />}
-        successBuilder={(response) => <NextExamUI response={response} vm={vm} />}
-      />
+      <PastExamsSection state={vm.pastExamsState} />
+      <NextExamSection state={vm.nextExamState} vm={vm} />
     </Box>
   );
 }

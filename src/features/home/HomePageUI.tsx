@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useViewModel, useViewModelState } from '../../core/state/CubitProvider';
 import { observeLifecycle } from '../../core/platform/lifecycle';
@@ -24,6 +24,27 @@ export function getPage(index: number): ReactNode {
   return tab();
 }
 
+/**
+ * The tab whose page is shown: it follows the tab bar once the bar's change is painted, so a tap
+ * answers at once and the new page (made afresh, with its requests) is drawn in the next task.
+ */
+function useShownAfterPaint(index: number): number {
+  const [shown, setShown] = useState(index);
+  useEffect(() => {
+    if (shown === index) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The frame callback runs before the paint, the timer after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setShown(index), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [index, shown]);
+  return shown;
+}
+
 export function HomePageUI() {
   const vm = useViewModel(() => new HomeViewModel());
   useViewModelState(vm);
@@ -44,11 +65,14 @@ export function HomePageUI() {
   );
 
   const index = Number.isInteger(vm.currentIndex) && vm.currentIndex >= 0 && vm.currentIndex <= 4 ? vm.currentIndex : 0;
+  const shown = useShownAfterPaint(index);
+  // A badge or the bar's own change redraws home, never the shown tab's page.
+  const page = useMemo(() => getPage(shown), [shown]);
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
       {/* Keyed by tab: switching discards the tab's screen and its view model, coming back makes them anew. */}
-      <Box key={index} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }} data-tab={index}>
-        <ViewErrorBoundary fallback={<MyErrorWidget message={TAB_FAILED_TEXT} />}>{getPage(index)}</ViewErrorBoundary>
+      <Box key={shown} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }} data-tab={shown}>
+        <ViewErrorBoundary fallback={<MyErrorWidget message={TAB_FAILED_TEXT} />}>{page}</ViewErrorBoundary>
       </Box>
       <HomeNavigationUI items={vm.items} onTap={vm.onIndexChange} currentIndex={index} />
     </Box>

@@ -13,7 +13,11 @@ export class HomeViewModel extends BaseViewModel implements MyNotificationListen
   constructor() {
     super();
     this.listenOnBus(this);
-    this.checkStarUpData();
+    // Right after this drawing of home, so that the opening tab's own requests (made while the
+    // same drawing goes on) are not queued behind them.
+    queueMicrotask(() => {
+      if (!this.isClosed) this.checkStarUpData();
+    });
   }
 
   /** Both start-up tasks, not awaited: their replies come in any order. */

@@ -12,7 +12,12 @@ const ExamPageUI = lazyView(() => import('../exams/ExamPageUI').then((m) => m.Ex
  */
 export function preloadOpeningTab(): void {
   ExamPageUI.preload();
-  void import('../exams/charts/echartsKit').catch(() => undefined);
+  void import('../exams/charts/echartsKit')
+    .then((kit) => {
+      const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+      idle(() => kit.warmUp());
+    })
+    .catch(() => undefined);
   void import('../../ui/LottieAnimation').then((m) => m.preloadAnimation('empty')).catch(() => undefined);
 }
 

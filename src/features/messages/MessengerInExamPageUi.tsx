@@ -1,22 +1,31 @@
-import { CubitProvider } from '../../core/state/CubitProvider';
+import { CubitProvider, useViewModel, useViewModelState } from '../../core/state/CubitProvider';
 import { ConditionalUI } from '../../ui/ConditionalUI';
 import { MessengerList } from './MessengerList';
 import { HomeMessagesViewModel } from './MessagesListViewModel';
 import type { FetchAllMessagesListResponse } from './messengerRecords';
 
-/** The latest five messages inside the exam tab; it does not scroll itself and shows nothing until loaded. */
-export function MessengerInExamPageUi() {
+function HomeMessagesBlock({ vm }: { vm: HomeMessagesViewModel }) {
+  const state = useViewModelState(vm);
   return (
-    <CubitProvider
-      create={() => new HomeMessagesViewModel()}
-      builder={(vm, state) => (
-        <ConditionalUI<FetchAllMessagesListResponse>
-          state={state}
-          showError={false}
-          loadingView={null}
-          successBuilder={(response) => <MessengerList items={response.Data} limit={5} onMore={vm.openMessage} />}
-        />
-      )}
+    <ConditionalUI<FetchAllMessagesListResponse>
+      state={state}
+      showError={false}
+      loadingView={null}
+      successBuilder={(response) => <MessengerList items={response.Data} limit={5} onMore={vm.openMessage} />}
     />
   );
+}
+
+/**
+ * The block's own view model, made by the host at the top of its drawing: the block's request then
+ * leaves before the host's other parts are drawn, not after them.
+ */
+export function useHomeMessages(): HomeMessagesViewModel {
+  return useViewModel(() => new HomeMessagesViewModel());
+}
+
+/** The latest five messages inside the exam tab; it does not scroll itself and shows nothing until loaded. */
+export function MessengerInExamPageUi({ viewModel }: { viewModel?: HomeMessagesViewModel }) {
+  if (viewModel) return <HomeMessagesBlock vm={viewModel} />;
+  return <CubitProvider create={() => new HomeMessagesViewModel()} builder={(vm) => <HomeMessagesBlock vm={vm} />} />;
 }

@@ -7,3 +7,18 @@ import { CanvasRenderer } from 'echarts/renderers';
 echarts.use([RadarChart, PieChart, RadarComponent, CanvasRenderer]);
 
 export const init = echarts.init;
+
+/**
+ * Draws a small radar once, off screen and without animation, so the kit's code is compiled
+ * before the first real chart: on a slow phone that first drawing otherwise holds up the screen.
+ */
+export function warmUp(): void {
+  const element = document.createElement('div');
+  const chart = echarts.init(element, undefined, { renderer: 'canvas', width: 120, height: 120 });
+  chart.setOption({
+    animation: false,
+    radar: { indicator: [{ name: 'a', max: 1 }, { name: 'b', max: 1 }, { name: 'c', max: 1 }, { name: 'd', max: 1 }] },
+    series: [{ type: 'radar', data: [{ value: [1, 1, 1, 1] }], areaStyle: {} }],
+  });
+  chart.dispose();
+}
