@@ -13,10 +13,14 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
     // Remote WebView debugging is left to Capacitor's default, which follows the build: on in a
     // debuggable build, off in release. Never switch it on here.
+    // The build's JavaScript needs Chrome 94 (es2022). On an older WebView no script would run and
+    // the launch splash, which the app hides, would stay: Android shows the page below instead.
+    minWebViewVersion: 94,
   },
   server: {
     androidScheme: 'https',
     cleartext: false,
+    errorPath: 'webview-too-old.html',
   },
   plugins: {
     // MainActivity keeps the page clear of the system bars itself, the same on every Android

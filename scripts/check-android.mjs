@@ -116,6 +116,14 @@ check('the WebView allows no mixed content and the app is served over https', ()
   return '';
 });
 
+// A WebView too old for the build's JavaScript would leave the student on the launch splash
+check('a WebView older than the build needs shows the page that says so', () => {
+  if (!(Number(config.android?.minWebViewVersion) >= 94)) return 'android.minWebViewVersion must be at least 94 (es2022)';
+  const page = config.server?.errorPath;
+  if (!page || !existsSync(join(root, 'public', page))) return `server.errorPath (${page}) is not a page in public/`;
+  return '';
+});
+
 // Debugging and logging off in release
 check('WebView debugging off in release', () => {
   if (config.android?.webContentsDebuggingEnabled === true || config.webContentsDebuggingEnabled === true) {

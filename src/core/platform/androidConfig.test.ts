@@ -20,6 +20,7 @@ function copyOfProject(): string {
   });
   for (const file of ['capacitor.config.ts', 'package.json', 'vite.config.ts']) cpSync(join(ROOT, file), join(dir, file));
   symlinkSync(join(ROOT, 'src'), join(dir, 'src'));
+  symlinkSync(join(ROOT, 'public'), join(dir, 'public'));
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   return dir;
 }
@@ -62,6 +63,7 @@ describe('the Android configuration check', { concurrent: true }, () => {
     ['cleartext on in the network config', `${XML}/network_security_config.xml`, 'cleartextTrafficPermitted="false"', 'cleartextTrafficPermitted="true"', 'network security config'],
     ['user certificates trusted', `${XML}/network_security_config.xml`, '<certificates src="system" />', '<certificates src="system" /><certificates src="user" />', 'network security config'],
     ['mixed content allowed', 'capacitor.config.ts', 'allowMixedContent: false', 'allowMixedContent: true', 'mixed content'],
+    ['a WebView too old for the build let in', 'capacitor.config.ts', 'minWebViewVersion: 94', 'minWebViewVersion: 60', 'WebView older than the build needs'],
     ['WebView debugging forced on', 'capacitor.config.ts', 'allowMixedContent: false,', 'allowMixedContent: false, webContentsDebuggingEnabled: true,', 'WebView debugging off in release'],
     ['a debuggable release', GRADLE, 'debuggable false', 'debuggable true', 'WebView debugging off in release'],
     ['bridge logging on', 'capacitor.config.ts', "loggingBehavior: 'none'", "loggingBehavior: 'production'", "Capacitor's logging off"],
