@@ -1,5 +1,5 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { appPlugin } from './appPlugin';
+import { isNativePlatform } from './platform';
 
 export class AndroidPackageInfoModel {
   constructor(
@@ -14,8 +14,8 @@ export class AndroidPackageInfoModel {
 /** The app's own package information; the web build reads the package's version. */
 export const AndroidPackageInfo = {
   async invoke(): Promise<AndroidPackageInfoModel> {
-    if (Capacitor.isNativePlatform()) {
-      const info = await App.getInfo();
+    if (isNativePlatform()) {
+      const info = await appPlugin((app) => app.getInfo());
       return new AndroidPackageInfoModel(info.build, info.version);
     }
     return new AndroidPackageInfoModel(__APP_BUILD__, __APP_VERSION__);

@@ -1,4 +1,5 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { lazyPlugin } from './lazyPlugin';
 import type { DownloadCallback, DownloadManager, DownloadRequest, DownloadStatus } from './downloadManager';
 
 export interface DownloadProgress {
@@ -19,7 +20,18 @@ export interface VelarinDownloaderPlugin {
   addListener(event: 'progress', listener: (report: DownloadProgress) => void): Promise<PluginListenerHandle>;
 }
 
-export const VelarinDownloader = registerPlugin<VelarinDownloaderPlugin>('VelarinDownloader');
+const downloader = lazyPlugin(
+  () => import('@capacitor/core'),
+  (m) => m.registerPlugin<VelarinDownloaderPlugin>('VelarinDownloader'),
+);
+
+export const VelarinDownloader: VelarinDownloaderPlugin = {
+  initialize: (options) => downloader((p) => p.initialize(options)),
+  setProgressStep: (options) => downloader((p) => p.setProgressStep(options)),
+  enqueue: (request) => downloader((p) => p.enqueue(request)),
+  cancelAll: () => downloader((p) => p.cancelAll()),
+  addListener: (event, listener) => downloader((p) => p.addListener(event, listener)),
+};
 
 /** Android: files go to the system's download manager, which shows them in its notification. */
 export class AndroidDownloadManager implements DownloadManager {

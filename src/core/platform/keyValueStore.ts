@@ -1,4 +1,5 @@
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import type { SecureStoragePluginPlugin } from 'capacitor-secure-storage-plugin';
+import { lazyPlugin, type PluginCall } from './lazyPlugin';
 import { isAndroid } from './platform';
 
 /** The device's persistent store of texts. `get` gives undefined only for a key it does not hold; any failure rejects. */
@@ -41,24 +42,30 @@ export class BrowserKeyValueStore implements KeyValueStore {
   }
 }
 
+const secureStorage = lazyPlugin(() => import('capacitor-secure-storage-plugin'), (m) => m.SecureStoragePlugin);
+
 /** Android: Keystore-backed secure storage, since the record holds the default password. */
 export class SecureKeyValueStore implements KeyValueStore {
-  async get(key: string): Promise<string | undefined> {
-    try {
-      return (await SecureStoragePlugin.get({ key })).value;
-    } catch (failure) {
-      // The plugin rejects both for a key it does not hold and for a broken store: only the
-      // first is "no value"; a store that cannot even list its keys is a failure.
-      const { value: keys } = await SecureStoragePlugin.keys();
-      if (!keys.includes(key)) return undefined;
-      throw failure;
-    }
+  constructor(private readonly plugin: PluginCall<SecureStoragePluginPlugin> = secureStorage) {}
+
+  get(key: string): Promise<string | undefined> {
+    return this.plugin(async (storage) => {
+      try {
+        return (await storage.get({ key })).value;
+      } catch (failure) {
+        // The plugin rejects both for a key it does not hold and for a broken store: only the
+        // first is "no value"; a store that cannot even list its keys is a failure.
+        const { value: keys } = await storage.keys();
+        if (!keys.includes(key)) return undefined;
+        throw failure;
+      }
+    });
   }
   async set(key: string, value: string): Promise<void> {
-    await SecureStoragePlugin.set({ key, value });
+    await this.plugin((storage) => storage.set({ key, value }));
   }
   async clear(): Promise<void> {
-    await SecureStoragePlugin.clear();
+    await this.plugin((storage) => storage.clear());
   }
 }
 

@@ -1,13 +1,25 @@
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { appPlugin } from './appPlugin';
+import { isNativePlatform } from './platform';
 
 export type LifecycleState = 'resumed' | 'paused';
 
-/** Application lifecycle changes; returns the call that stops listening. */
+/**
+ * Application lifecycle changes; returns the call that stops listening. In the app the listener
+ * is attached once the plugin's script has loaded, a moment after the call.
+ */
 export function observeLifecycle(onChange: (state: LifecycleState) => void): () => void {
-  if (Capacitor.isNativePlatform()) {
-    const handle = App.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'paused'));
-    return () => void handle.then((h) => h.remove());
+  if (isNativePlatform()) {
+    let stopped = false;
+    const handle: Promise<PluginListenerHandle | undefined> = appPlugin((app) =>
+      stopped
+        ? undefined
+        : app.addListener('appStateChange', ({ isActive }) => onChange(isActive ? 'resumed' : 'paused')),
+    ).catch(() => undefined);
+    return () => {
+      stopped = true;
+      void handle.then((h) => h?.remove());
+    };
   }
   const onVisibility = () => onChange(document.visibilityState === 'visible' ? 'resumed' : 'paused');
   document.addEventListener('visibilitychange', onVisibility);

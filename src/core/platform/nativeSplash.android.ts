@@ -1,5 +1,11 @@
-import { SplashScreen, type SplashScreenPlugin } from '@capacitor/splash-screen';
+import type { SplashScreenPlugin } from '@capacitor/splash-screen';
+import { lazyPlugin } from './lazyPlugin';
 import type { NativeSplash } from './nativeSplash';
+
+const splashScreen = lazyPlugin(
+  () => import('@capacitor/splash-screen'),
+  (m) => m.SplashScreen,
+);
 
 /**
  * Android: the launch splash of @capacitor/splash-screen (the system splash screen: grey 100 and
@@ -8,7 +14,11 @@ import type { NativeSplash } from './nativeSplash';
  * capacitor.config.ts; this duration holds for a splash shown from code.)
  */
 export class AndroidNativeSplash implements NativeSplash {
-  constructor(private readonly plugin: Pick<SplashScreenPlugin, 'hide'> = SplashScreen) {}
+  constructor(
+    private readonly plugin: Pick<SplashScreenPlugin, 'hide'> = {
+      hide: (options) => splashScreen((p) => p.hide(options)),
+    },
+  ) {}
 
   hide(): Promise<void> {
     return this.plugin.hide({ fadeOutDuration: 0 });

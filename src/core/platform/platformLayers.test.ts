@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@capacitor/app';
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { launchUrl, urlOpener, WebUrlOpener, type LaunchMode } from './urlOpener';
 import { AndroidUrlOpener } from './urlOpener.android';
 import { WebDownloadManager, type DownloadRequest } from './downloadManager';
@@ -14,8 +14,68 @@ import { AndroidNativeSplash } from './nativeSplash.android';
 import { AndroidPackageInfo } from './AndroidPackageInfo';
 import { observeLifecycle } from './lifecycle';
 import { registerServiceWorker } from './serviceWorker';
+import { isAndroid, isNativePlatform, platformName, type PlatformName } from './platform';
+import { lazyPlugin } from './lazyPlugin';
 
 vi.mock('@capacitor/app', () => ({ App: { getInfo: vi.fn(), addListener: vi.fn() } }));
+
+/** What the native shell puts on the page before any script runs; undefined: a browser. */
+function nativeBridge(value: unknown): void {
+  if (value === undefined) Reflect.deleteProperty(window, 'Capacitor');
+  else Object.defineProperty(window, 'Capacitor', { value, configurable: true, writable: true });
+}
+afterEach(() => nativeBridge(undefined));
+
+describe('platform detection', () => {
+  it.each<[string, unknown, PlatformName]>([
+    ['a browser: no bridge', undefined, 'web'],
+    ['the Android bridge', { getPlatform: () => 'android', isNativePlatform: () => true }, 'android'],
+    ['an iOS bridge', { getPlatform: () => 'ios', isNativePlatform: () => true }, 'ios'],
+    ["@capacitor/core's own global in a browser", { getPlatform: () => 'web', isNativePlatform: () => false }, 'web'],
+    ['an unknown platform name', { getPlatform: () => 'windows' }, 'web'],
+    ['a name that is not a text', { getPlatform: () => 42 }, 'web'],
+    ['getPlatform is not a function', { getPlatform: 'android' }, 'web'],
+    ['getPlatform throws', { getPlatform: () => { throw new Error('bridge gone'); } }, 'web'],
+    ['the global is a text', 'android', 'web'],
+    ['the global is null', null, 'web'],
+  ])('%s', (_, bridge, name) => {
+    nativeBridge(bridge);
+    expect(platformName()).toBe(name);
+    expect(isAndroid()).toBe(name === 'android');
+    expect(isNativePlatform()).toBe(name !== 'web');
+  });
+});
+
+describe('a plugin loaded on first use', () => {
+  /** Like Capacitor's plugin objects: every property is a native method, `then` too. */
+  function pluginProxy(calls: string[]) {
+    return new Proxy({} as { echo(text: string): Promise<string> }, {
+      get: (_, prop) => (...args: unknown[]) => {
+        calls.push(String(prop));
+        return prop === 'echo' ? Promise.resolve(args[0]) : new Promise(() => undefined);
+      },
+    });
+  }
+
+  it('loads once and hands the plugin to each call, never through a promise (it answers "then")', async () => {
+    const calls: string[] = [];
+    const load = vi.fn(async () => ({ Plugin: pluginProxy(calls) }));
+    const plugin = lazyPlugin(load, (m) => m.Plugin);
+    expect(await Promise.all([plugin((p) => p.echo('a')), plugin((p) => p.echo('b'))])).toEqual(['a', 'b']);
+    expect(await plugin((p) => p.echo('c'))).toBe('c');
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(calls).toEqual(['echo', 'echo', 'echo']);
+  });
+
+  it('a load that failed is tried again on the next call', async () => {
+    const load = vi.fn<() => Promise<{ Plugin: { ping(): string } }>>().mockRejectedValueOnce(new Error('chunk missing'));
+    load.mockResolvedValue({ Plugin: { ping: () => 'pong' } });
+    const plugin = lazyPlugin(load, (m) => m.Plugin);
+    await expect(plugin((p) => p.ping())).rejects.toThrow('chunk missing');
+    expect(await plugin((p) => p.ping())).toBe('pong');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
 
 const LINK = 'https://cdn.example.ir/toolbox/magazine.pdf';
 const NOT_WEB = ['javascript:alert(1)', 'intent://scan/#Intent;scheme=zxing;end', 'file:///sdcard/a.pdf', 'tel:09123456789', 'not a link', ''];
@@ -357,14 +417,9 @@ describe('native splash', () => {
 });
 
 describe('package information and lifecycle', () => {
-  let native: boolean;
-  beforeEach(() => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockImplementation(() => native);
-  });
-
   describe('Android', () => {
     beforeEach(() => {
-      native = true;
+      nativeBridge({ getPlatform: () => 'android', isNativePlatform: () => true });
     });
 
     it.each<[string, () => Promise<void>]>([
@@ -388,6 +443,8 @@ describe('package information and lifecycle', () => {
           }) as never);
           const states: string[] = [];
           const stop = observeLifecycle((state) => states.push(state));
+          // Attached once the plugin's script is in.
+          await vi.waitFor(() => expect(listener).toBeDefined());
           listener?.({ isActive: false });
           listener?.({ isActive: true });
           stop();
@@ -399,10 +456,6 @@ describe('package information and lifecycle', () => {
   });
 
   describe('web', () => {
-    beforeEach(() => {
-      native = false;
-    });
-
     it.each<[string, () => Promise<void>]>([
       [
         "this build's release number and the package version",

@@ -1,5 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
-import { PushNotifications, type PushNotificationsPlugin } from '@capacitor/push-notifications';
+import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
+import { lazyPlugin } from './lazyPlugin';
 import type { PushPlatform } from './push';
 
 /** The app's own native check (android/app/.../PushSetupPlugin.java). */
@@ -8,7 +8,18 @@ export interface VelarinPushPlugin {
   isConfigured(): Promise<{ configured: boolean }>;
 }
 
-export const VelarinPush = registerPlugin<VelarinPushPlugin>('VelarinPush');
+const pushSetup = lazyPlugin(
+  () => import('@capacitor/core'),
+  (m) => m.registerPlugin<VelarinPushPlugin>('VelarinPush'),
+);
+const pushNotifications = lazyPlugin(
+  () => import('@capacitor/push-notifications'),
+  (m) => m.PushNotifications,
+);
+
+export const VelarinPush: VelarinPushPlugin = {
+  isConfigured: () => pushSetup((p) => p.isConfigured()),
+};
 
 /**
  * Android, Firebase Cloud Messaging:
@@ -24,7 +35,9 @@ export const VelarinPush = registerPlugin<VelarinPushPlugin>('VelarinPush');
 export class AndroidPushPlatform implements PushPlatform {
   constructor(
     private readonly setup: VelarinPushPlugin = VelarinPush,
-    private readonly push: Pick<PushNotificationsPlugin, 'register'> = PushNotifications,
+    private readonly push: Pick<PushNotificationsPlugin, 'register'> = {
+      register: () => pushNotifications((p) => p.register()),
+    },
   ) {}
 
   async invoke(): Promise<void> {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { isNativePlatform } from './platform';
 
 /**
  * Registers the build's service worker (made by vite-plugin-pwa), on the web only. In the Android
@@ -7,7 +7,7 @@ import { Capacitor } from '@capacitor/core';
  */
 export function registerServiceWorker(
   container: ServiceWorkerContainer | undefined = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker,
-  enabled: boolean = import.meta.env.PROD && !Capacitor.isNativePlatform(),
+  enabled: boolean = import.meta.env.PROD && !isNativePlatform(),
 ): void {
   if (!enabled || !container) return;
   // After the first screen has loaded: precaching must not compete with it.

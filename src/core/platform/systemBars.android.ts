@@ -1,4 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
+import { lazyPlugin } from './lazyPlugin';
 import type { SystemBarColours, SystemBars } from './systemBars';
 
 /** The app's own native plugin (android/app/.../SystemBarsPlugin.java). */
@@ -6,7 +6,14 @@ export interface VelarinSystemBarsPlugin {
   setColors(colours: SystemBarColours): Promise<void>;
 }
 
-export const VelarinSystemBars = registerPlugin<VelarinSystemBarsPlugin>('VelarinSystemBars');
+const systemBarsPlugin = lazyPlugin(
+  () => import('@capacitor/core'),
+  (m) => m.registerPlugin<VelarinSystemBarsPlugin>('VelarinSystemBars'),
+);
+
+export const VelarinSystemBars: VelarinSystemBarsPlugin = {
+  setColors: (colours) => systemBarsPlugin((p) => p.setColors(colours)),
+};
 
 /** Android: the status and navigation bar colours and their icons' brightness. */
 export class AndroidSystemBars implements SystemBars {

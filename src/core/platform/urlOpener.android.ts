@@ -1,6 +1,16 @@
-import { AppLauncher, type AppLauncherPlugin } from '@capacitor/app-launcher';
-import { Browser, type BrowserPlugin } from '@capacitor/browser';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import type { BrowserPlugin } from '@capacitor/browser';
+import { lazyPlugin } from './lazyPlugin';
 import type { LaunchMode, UrlOpener } from './urlOpener';
+
+const appLauncher = lazyPlugin(
+  () => import('@capacitor/app-launcher'),
+  (m) => m.AppLauncher,
+);
+const browser = lazyPlugin(
+  () => import('@capacitor/browser'),
+  (m) => m.Browser,
+);
 
 /**
  * Android: "outside the app" is a view intent, answered by the browser or the app store;
@@ -8,8 +18,12 @@ import type { LaunchMode, UrlOpener } from './urlOpener';
  */
 export class AndroidUrlOpener implements UrlOpener {
   constructor(
-    private readonly launcher: Pick<AppLauncherPlugin, 'openUrl'> = AppLauncher,
-    private readonly tab: Pick<BrowserPlugin, 'open'> = Browser,
+    private readonly launcher: Pick<AppLauncherPlugin, 'openUrl'> = {
+      openUrl: (options) => appLauncher((p) => p.openUrl(options)),
+    },
+    private readonly tab: Pick<BrowserPlugin, 'open'> = {
+      open: (options) => browser((p) => p.open(options)),
+    },
   ) {}
 
   async open(link: string, mode: LaunchMode): Promise<boolean> {
