@@ -120,12 +120,13 @@ test.describe('messages tab', () => {
     await page.getByRole('button', { name: /پیام ها/ }).click();
     const cards = route(page).locator('[data-seen]');
     await expect(cards.first()).toBeVisible();
-    expect(await cards.count()).toBeLessThan(100);
+    expect(await cards.count()).toBeLessThan(60);
     const last = route(page).getByRole('heading', { name: /شماره ۱۰۰۰$/ });
     await expect
       .poll(
         async () => {
           await page.mouse.wheel(0, 50_000);
+          expect(await cards.count()).toBeLessThan(60);
           return last.isVisible();
         },
         { timeout: 20_000 },
@@ -133,6 +134,33 @@ test.describe('messages tab', () => {
       .toBe(true);
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeInViewport();
+    // The cards drawn are the ones in view, in list order.
+    const titles = await cards.locator('h2').allTextContents();
+    expect(titles.at(-1)).toMatch(/شماره ۱۰۰۰$/);
+    expect(titles.length).toBeLessThan(60);
+  });
+
+  test('back from a message far down the list shows the list where it was left', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [], messages: { generate: 1000, unread: 0 } });
+    await openHome(page, openApp);
+    await page.getByRole('button', { name: /پیام ها/ }).click();
+    await expect(route(page).locator('[data-seen]').first()).toBeVisible();
+    const card = route(page).locator('article').filter({ has: page.getByRole('heading', { name: /شماره ۳۰۰$/ }) });
+    // Less than a screen at a time, so the card cannot be stepped over.
+    for (let i = 0; i < 300 && !(await card.isVisible()); i++) await page.mouse.wheel(0, 600);
+    await card.scrollIntoViewIfNeeded();
+    await card.getByRole('button', { name: 'مشاهده بیشتر' }).click();
+    await expect(route(page)).toHaveAttribute('data-route', '/messengerDetailPage');
+    await page.goBack();
+    await expect(route(page)).toHaveAttribute('data-route', '/home');
+    await expect(card).toBeInViewport();
+
+    // A focused card scrolled far away stays drawn and focused, so Tab goes on from it.
+    const more = card.getByRole('button', { name: 'مشاهده بیشتر' });
+    await more.focus();
+    for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 2_000);
+    await expect(route(page).getByRole('heading', { name: /شماره ۳۰۰$/ })).not.toBeInViewport();
+    await expect(more).toBeFocused();
   });
 });
 
@@ -160,6 +188,34 @@ test.describe('profile', () => {
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
   });
+});
+
+test.describe('long lists', () => {
+  const cases: Array<[string, ScenarioUpdate, string[], RegExp]> = [
+    ['news', { news: { generate: 200, unseen: 5 } }, ['اخبار'], /خبر شماره ۲۰۰$/],
+    ['support history', { requests: { generate: 200, unanswered: 5 } }, ['پشتیبانی', 'پیام ها'], /درخواست شماره ۱$/],
+  ];
+  for (const [name, scenario, buttons, lastTitle] of cases) {
+    test(`${name}: 200 items, a window of them drawn, the last one reached by scrolling`, async ({ page, openApp, control }) => {
+      await control.scenario({ poll: false, unreadKinds: [], ...scenario });
+      await openHome(page, openApp);
+      await page.getByRole('button', { name: 'پروفایل' }).click();
+      for (const button of buttons) await route(page).getByRole('button', { name: button }).click();
+      const cards = route(page).locator('article');
+      await expect(cards.first()).toBeVisible();
+      const last = route(page).getByRole('heading', { name: lastTitle });
+      await expect
+        .poll(
+          async () => {
+            await page.mouse.wheel(0, 5_000);
+            expect(await cards.count()).toBeLessThan(40);
+            return last.isVisible();
+          },
+          { timeout: 20_000 },
+        )
+        .toBe(true);
+    });
+  }
 });
 
 test.describe('news', () => {

@@ -218,6 +218,19 @@ describe('scenario', () => {
     expect(unread.map((m) => m.MessageKind)).toEqual([2]);
   });
 
+  it('can hand out long generated news and support histories', async () => {
+    await harness.control.scenario({ news: { generate: 200, unseen: 3 }, requests: { generate: 200, unanswered: 2 } });
+    const news = ((await call(op('GetInboxMessages'), 'userId=1001')).body.Data as unknown as { InboxMessages: { hasSeen: boolean }[] })
+      .InboxMessages;
+    expect(news).toHaveLength(200);
+    expect(news.filter((n) => !n.hasSeen)).toHaveLength(3);
+    const requests = ((await call(op('GetPastRequest'), 'userId=1001')).body.Data as unknown as { requestList: { HasAnswer: boolean }[] })
+      .requestList;
+    expect(requests).toHaveLength(200);
+    expect(requests.map((r) => r.HasAnswer).slice(0, 3)).toEqual([false, false, true]);
+    await expect(harness.control.scenario({ requests: { generate: 2, answered: 1 } as never })).rejects.toThrow(/wrong type/);
+  });
+
   it('turns a newer version on with its link, or without one', async () => {
     await harness.control.scenario({ newVersion: true });
     const version = await call(op('GetVersion'), 'AppId=21&lastVersion=54&isAndroid=true');

@@ -1,5 +1,5 @@
 import type { JsonObject } from '../http/json';
-import { DAY, SEED_TIME, wireDate } from './dates';
+import { DAY, SEED_TIME, toPersianDigits, wireDate } from './dates';
 
 function news(
   Id: number,
@@ -69,4 +69,18 @@ export function seedNews(): JsonObject[] {
 /** Extra items when a test asks for more unseen news than the seed holds. */
 export function generatedNews(Id: number): JsonObject {
   return news(Id, `خبر شماره ${Id}`, 'متن خبر آزمایشی.', '', false, 0);
+}
+
+/** A long inbox for scroll checks, newest first; the first `unseen` are new, every third has a link. */
+export function generateNews(count: number, unseen: number): JsonObject[] {
+  return Array.from({ length: count }, (_, i) =>
+    news(
+      700 + i,
+      `خبر شماره ${toPersianDigits(i + 1)}`,
+      'این یک خبر آزمایشی از موسسه است.',
+      i % 3 === 0 ? '/pages/guide' : '',
+      i >= unseen,
+      i,
+    ),
+  );
 }

@@ -1,4 +1,4 @@
-import { DAY, HOUR, SEED_TIME } from './dates';
+import { DAY, HOUR, SEED_TIME, toPersianDigits } from './dates';
 
 export interface SupportRequest {
   Id: number;
@@ -51,4 +51,23 @@ export function seedSupportRequests(): SupportRequest[] {
       },
     },
   ];
+}
+
+/** A long history for scroll checks, newest first; the first `unanswered` wait for an answer. */
+export function generateSupportRequests(count: number, unanswered: number): SupportRequest[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = count - i;
+    const requestTime = SEED_TIME - (i + 1) * HOUR;
+    return {
+      Id: 10000 + n,
+      RequestKindId: (n % SUPPORT_KINDS.length) + 1,
+      RequestTitle: `درخواست شماره ${toPersianDigits(n)}`,
+      RequestDescription: 'این یک درخواست آزمایشی برای پشتیبانی است.',
+      requestTime,
+      answer:
+        i < unanswered
+          ? undefined
+          : { text: 'این یک پاسخ آزمایشی از پشتیبانی است.', time: requestTime + HOUR / 2, supporterId: 77 },
+    };
+  });
 }

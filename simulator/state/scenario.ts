@@ -36,8 +36,10 @@ export interface DataUpdate {
   messages?: JsonObject[] | { generate: number; unread?: number };
   /** Mark every message seen, then add one unread message per kind listed. */
   unreadKinds?: number[];
-  /** Replace the news list with these wire items. */
-  news?: JsonObject[];
+  /** Replace the news list: wire items as they are, or a generated list. */
+  news?: JsonObject[] | { generate: number; unseen?: number };
+  /** Replace the support requests with a generated history. */
+  requests?: { generate: number; unanswered?: number };
   /** Make exactly this many news items unseen (items are added when needed). */
   unseenNews?: number;
 }
@@ -70,6 +72,14 @@ const isPopup: Check = (v) =>
     k === 'Id' || k === 'AppId' ? typeof x === 'number' : (k === 'Title' || k === 'Description') && isText(x),
   );
 const isItems: Check = (v) => Array.isArray(v) && v.every(isJsonObject);
+/** `{"generate": N}` with an optional count of the named kind. */
+const isGenerate =
+  (optional: string): Check =>
+  (v) =>
+    isJsonObject(v) &&
+    isCount(v['generate']) &&
+    (v[optional] === undefined || isCount(v[optional])) &&
+    Object.keys(v).every((k) => k === 'generate' || k === optional);
 
 const CHECKS: Record<keyof ScenarioUpdate, Check> = {
   newVersion: isBool,
@@ -83,15 +93,11 @@ const CHECKS: Record<keyof ScenarioUpdate, Check> = {
   partnerKey: isText,
   partnerTestDate: (v) => v === null || isCount(v),
   delayMs: isCount,
-  messages: (v) =>
-    isItems(v) ||
-    (isJsonObject(v) &&
-      isCount(v['generate']) &&
-      (v['unread'] === undefined || isCount(v['unread'])) &&
-      Object.keys(v).every((k) => k === 'generate' || k === 'unread')),
+  messages: (v) => isItems(v) || isGenerate('unread')(v),
   unreadKinds: (v) => Array.isArray(v) && v.every((k) => typeof k === 'number'),
-  news: isItems,
+  news: (v) => isItems(v) || isGenerate('unseen')(v),
   unseenNews: isCount,
+  requests: isGenerate('unanswered'),
 };
 
 /** Checks a posted update; gives the problem as text, or the typed update. */

@@ -4,8 +4,8 @@ import { BOOKS } from '../data/books';
 import { SEED_TIME } from '../data/dates';
 import { COURSES, PAST_EXAMS, levelFor } from '../data/exams';
 import { generateMessages, seedMessages, unreadMessages } from '../data/messages';
-import { generatedNews, seedNews } from '../data/news';
-import { seedSupportRequests, type SupportRequest } from '../data/support';
+import { generateNews, generatedNews, seedNews } from '../data/news';
+import { generateSupportRequests, seedSupportRequests, type SupportRequest } from '../data/support';
 import { defaultScenario, mergeScenario, type Scenario, type ScenarioUpdate } from './scenario';
 
 export interface Target {
@@ -68,6 +68,7 @@ export class World {
   // New students start from these; scenario updates change them too.
   private messageTemplate: JsonObject[] = seedMessages();
   private newsTemplate: JsonObject[] = seedNews();
+  private requestTemplate: SupportRequest[] | undefined;
   private readonly ids: Record<IdKind, number> = {
     student: 1003,
     request: 3400,
@@ -126,7 +127,7 @@ export class World {
       data = {
         messages: copy(this.messageTemplate),
         news: copy(this.newsTemplate),
-        requests: seedSupportRequests(),
+        requests: this.requestTemplate ? copy(this.requestTemplate) : seedSupportRequests(),
         targets: seedTargets(),
         ownedBooks: new Set(BOOKS.filter((b) => b.ownedAtStart).map((b) => b.BookId)),
       };
@@ -152,8 +153,14 @@ export class World {
       }
     }
     if (update.news !== undefined) {
-      this.newsTemplate = copy(update.news);
+      const n = update.news;
+      this.newsTemplate = Array.isArray(n) ? copy(n) : generateNews(n.generate, n.unseen ?? 0);
       for (const data of this.data.values()) data.news = copy(this.newsTemplate);
+    }
+    if (update.requests !== undefined) {
+      const template = generateSupportRequests(update.requests.generate, update.requests.unanswered ?? 0);
+      this.requestTemplate = template;
+      for (const data of this.data.values()) data.requests = copy(template);
     }
     if (update.unseenNews !== undefined) {
       const wanted = update.unseenNews;

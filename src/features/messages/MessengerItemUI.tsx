@@ -15,9 +15,9 @@ const GLYPHS = { chat: ChatIcon, person: PersonIcon, group: GroupsIcon } satisfi
 /** About the height of a card with a three-line message, for parts of a list not drawn yet. */
 export const CARD_HEIGHT_GUESS = 170;
 
-// Every style is made once and shared by all cards (no per-card sx): a long list is drawn
-// chunk by chunk while scrolling, so each card must be cheap. content-visibility lets the
-// browser skip laying out and painting the drawn cards that are off screen.
+// Every style is made once and shared by all cards (no per-card sx): a long list draws cards
+// as they scroll into view, so each card must be cheap. No content-visibility: the list
+// measures every card it draws, and a skipped card would report a guessed height.
 const Card = styled('article')({
   backgroundColor: '#fff',
   borderRadius: 8,
@@ -25,8 +25,6 @@ const Card = styled('article')({
   borderWidth: 3,
   paddingInline: 16,
   paddingTop: 16,
-  contentVisibility: 'auto',
-  containIntrinsicSize: `auto ${CARD_HEIGHT_GUESS}px`,
 });
 
 const MainRow = styled('div')({ display: 'flex', alignItems: 'flex-start', gap: 8 });

@@ -1,18 +1,20 @@
 import { useCallback, useMemo } from 'react';
 import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
 import { EmptyPageUI } from '../../ui/EmptyPageUI';
 import { NO_DATA_TEXT } from '../../ui/MyErrorWidget';
+import { VirtualList } from '../../ui/VirtualList';
 import { CARD_HEIGHT_GUESS, MessengerItemUI } from './MessengerItemUI';
-import { WindowedList } from './WindowedList';
 import { getMessengerUiModel, type MessengerUIModel } from './MessengerUIModel';
 import type { MessengerItem } from './messengerRecords';
 
+// Ids may repeat or be absent in an answer: the place keeps keys unique.
 const modelKey = (model: MessengerUIModel, index: number) => `${model.id}:${index}`;
 
 interface MessengerListProps {
   /** Absent counts as empty. */
   items: readonly MessengerItem[] | undefined;
-  /** At most this many, from the top. */
+  /** At most this many, from the top: a short list drawn whole, inside a page that scrolls. */
   limit?: number;
   onMore: (model: MessengerUIModel) => void;
 }
@@ -25,13 +27,15 @@ export function MessengerList({ items, limit, onMore }: MessengerListProps) {
   if (models.length === 0) return <EmptyPageUI text={NO_DATA_TEXT} />;
   return (
     <Box sx={{ p: 2 }}>
-      <WindowedList
-        items={models}
-        itemKey={modelKey}
-        renderItem={renderItem}
-        gap={16}
-        estimatedItemHeight={CARD_HEIGHT_GUESS}
-      />
+      {limit === undefined ? (
+        <VirtualList items={models} itemKey={modelKey} renderItem={renderItem} gap={16} estimatedItemHeight={CARD_HEIGHT_GUESS} />
+      ) : (
+        <Stack spacing={2}>
+          {models.map((model, index) => (
+            <MessengerItemUI key={modelKey(model, index)} model={model} onMore={onMore} />
+          ))}
+        </Stack>
+      )}
     </Box>
   );
 }

@@ -6,12 +6,20 @@ import { ConditionalUI } from '../../ui/ConditionalUI';
 import { EmptyPageUI } from '../../ui/EmptyPageUI';
 import { NO_DATA_TEXT } from '../../ui/MyErrorWidget';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { VirtualList } from '../../ui/VirtualList';
 import { GetPastRequestViewModel } from './GetPastRequestViewModel';
 import { MessageItemUI } from './MessageItemUI';
 import { MessagesShimmer } from './MessagesShimmer';
-import type { GetPastRequestResponse } from './supportRecords';
+import type { GetPastRequestResponse, RequestList } from './supportRecords';
 
 const back = () => inject(NavigationServiceImpl).pop();
+
+const NO_REQUESTS: readonly RequestList[] = [];
+// Ids may repeat or be absent in an answer: the place keeps keys unique.
+const requestKey = (request: RequestList, index: number) => `${request.Id ?? ''}:${index}`;
+const renderRequest = (request: RequestList) => <MessageItemUI request={request} />;
+// A request with a short answer.
+const REQUEST_CARD_HEIGHT_GUESS = 220;
 
 /** The student's past requests ("/supportMessages"). */
 export function MessagesPageUI() {
@@ -28,10 +36,14 @@ export function MessagesPageUI() {
               const requests = response.Data?.requestList;
               if (requests !== undefined && requests.length === 0) return <EmptyPageUI text={NO_DATA_TEXT} />;
               return (
-                <Box sx={{ display: 'flex', flexDirection: 'column', gap: '20px', p: 2 }}>
-                  {(requests ?? []).map((request, index) => (
-                    <MessageItemUI key={index} request={request} />
-                  ))}
+                <Box sx={{ p: 2 }}>
+                  <VirtualList
+                    items={requests ?? NO_REQUESTS}
+                    itemKey={requestKey}
+                    renderItem={renderRequest}
+                    gap={20}
+                    estimatedItemHeight={REQUEST_CARD_HEIGHT_GUESS}
+                  />
                 </Box>
               );
             }}

@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { VirtualList } from './VirtualList';
+
+// happy-dom lays nothing out: each row reports the height its item asks for.
+const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
+beforeEach(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+    configurable: true,
+    get(this: HTMLElement) {
+      return Number(this.querySelector<HTMLElement>('[data-height]')?.dataset.height ?? 0);
+    },
+  });
+});
+afterEach(() => {
+  if (offsetHeight) Object.defineProperty(HTMLElement.prototype, 'offsetHeight', offsetHeight);
+});
+
+interface Item {
+  id: string;
+  height: number;
+}
+const items: Item[] = Array.from({ length: 1000 }, (_, i) => ({
+  id: `m${i}`,
+  height: i % 2 === 0 ? 100 : 200,
+}));
+
+const listOf = (list: readonly Item[]) => (
+  <VirtualList
+    items={list}
+    itemKey={(item) => item.id}
+    renderItem={(item) => (
+      <article data-height={item.height} data-id={item.id}>
+        {item.id}
+      </article>
+    )}
+    gap={16}
+    estimatedItemHeight={50}
+    overscan={2}
+  />
+);
+const renderList = (list: readonly Item[]) => render(listOf(list));
+
+const drawn = () => screen.queryAllByRole('article').map((a) => a.dataset.id);
+const rowOf = (id: string) => screen.getByText(id).parentElement!;
+
+describe('VirtualList', () => {
+  it('draws a window at the top of a long list, in list order', () => {
+    renderList(items);
+    const ids = drawn();
+    expect(ids[0]).toBe('m0');
+    expect(ids.length).toBeGreaterThan(3);
+    expect(ids.length).toBeLessThan(30);
+    expect(ids).toEqual(items.slice(0, ids.length).map((i) => i.id));
+  });
+
+  it('places rows by their measured heights and the gap', () => {
+    renderList(items);
+    // 100 + 16, then 200 + 16; the guess of 50 would give 66 and 132.
+    expect(rowOf('m1').style.transform).toBe('translateY(116px)');
+    expect(rowOf('m2').style.transform).toBe('translateY(332px)');
+  });
+
+  it('keeps a row and its measured height with its key when items are put before it', () => {
+    const { rerender } = renderList(items);
+    const row = rowOf('m1');
+    rerender(listOf([{ id: 'new', height: 100 }, ...items]));
+    expect(drawn().slice(0, 3)).toEqual(['new', 'm0', 'm1']);
+    expect(rowOf('m1')).toBe(row);
+    expect(rowOf('m1').style.transform).toBe('translateY(232px)');
+  });
+});

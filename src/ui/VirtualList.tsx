@@ -1,0 +1,160 @@
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type FocusEvent,
+  type Key,
+  type ReactNode,
+} from 'react';
+import {
+  defaultRangeExtractor,
+  measureElement as measureFromDom,
+  observeWindowOffset,
+  useWindowVirtualizer,
+  type Range,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
+
+interface VirtualListProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Unique within the list; a measured height follows its key when the list changes. */
+  itemKey: (item: T, index: number) => Key;
+  /** Space between items, in px. */
+  gap: number;
+  /** A guess at one item's height, for items never drawn yet. */
+  estimatedItemHeight: number;
+  /** Items drawn beyond each edge of the viewport. */
+  overscan?: number;
+}
+
+type WindowVirtualizer = Virtualizer<Window, HTMLDivElement>;
+
+/** True while the list is not laid out, as on a screen hidden under another one. */
+function isHidden(element: HTMLElement | null): boolean {
+  return element === null || element.getClientRects().length === 0;
+}
+
+/**
+ * A long list that scrolls with the page and draws only the items near the viewport, each at
+ * its measured height. Items stay in list order in the DOM; a focused item stays drawn while it
+ * is scrolled away, so Tab goes on from where it was.
+ */
+export function VirtualList<T>({
+  items,
+  renderItem,
+  itemKey,
+  gap,
+  estimatedItemHeight,
+  overscan = 4,
+}: VirtualListProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  // Where the list starts in the page: the window's scroll offset of its first item.
+  const [scrollMargin, setScrollMargin] = useState(0);
+  const focused = useRef<number | null>(null);
+
+  const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
+  const estimateSize = useCallback(() => estimatedItemHeight, [estimatedItemHeight]);
+
+  const rangeExtractor = useCallback((range: Range) => {
+    const indexes = defaultRangeExtractor(range);
+    const keep = focused.current;
+    if (keep === null || keep >= range.count || indexes.includes(keep)) return indexes;
+    return [...indexes, keep].sort((a, b) => a - b);
+  }, []);
+
+  // While the screen is hidden under another, its rows report no size and the window scrolls
+  // for the screen on top: keep the sizes and the offset the list had when it was last seen.
+  const measureElement = useCallback(
+    (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: WindowVirtualizer) => {
+      const size = measureFromDom(element, entry, instance);
+      if (size > 0) return size;
+      const index = instance.indexFromElement(element);
+      return (
+        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+      );
+    },
+    [],
+  );
+  const observeElementOffset = useCallback(
+    (instance: WindowVirtualizer, notify: (offset: number, isScrolling: boolean) => void) =>
+      observeWindowOffset(instance, (offset, isScrolling) => {
+        if (!isHidden(list.current)) notify(offset, isScrolling);
+      }),
+    [],
+  );
+
+  const virtualizer = useWindowVirtualizer<HTMLDivElement>({
+    count: items.length,
+    estimateSize,
+    getItemKey,
+    gap,
+    overscan,
+    scrollMargin,
+    rangeExtractor,
+    measureElement,
+    observeElementOffset,
+    // Rows are drawn in React's own time rather than inside each scroll event: a sync render
+    // per scroll frame made long tasks on a slow phone, and the overscan hides a late frame.
+    useFlushSync: false,
+  });
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!element) return undefined;
+    const place = () => setScrollMargin(Math.round(element.getBoundingClientRect().top + window.scrollY));
+    place();
+    // Back on top of the stack: the window scrolled for the screen that covered this one,
+    // so the list is brought back to where it was left.
+    let hidden = false;
+    const observer = new ResizeObserver(() => {
+      if (isHidden(element)) {
+        hidden = true;
+        return;
+      }
+      if (hidden) {
+        hidden = false;
+        const offset = virtualizer.scrollOffset;
+        if (offset !== null && Math.abs(window.scrollY - offset) > 1) window.scrollTo({ top: offset });
+      }
+      place();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [virtualizer]);
+
+  const onFocus = (event: FocusEvent<HTMLDivElement>) => {
+    const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
+    focused.current = row ? Number(row.dataset.index) : null;
+  };
+  const onBlur = (event: FocusEvent<HTMLDivElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) focused.current = null;
+  };
+
+  return (
+    <div
+      ref={list}
+      onFocus={onFocus}
+      onBlur={onBlur}
+      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            insetInlineStart: 0,
+            width: '100%',
+            transform: `translateY(${row.start - scrollMargin}px)`,
+          }}
+        >
+          {renderItem(items[row.index], row.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
