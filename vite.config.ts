@@ -218,6 +218,13 @@ export default defineConfig(({ command, mode, isPreview }) => {
     // `vite preview` sends the headers a production host should send (see the README).
     preview: { host: '127.0.0.1', headers: responseHeaders(policy) },
     // Every browser that runs es2022 (and Android's WebView) has modulepreload: no polyfill in the first load.
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 700, modulePreload: { polyfill: false } },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 700,
+      modulePreload: { polyfill: false },
+      // The browser tests' build names the view models a leak check finds by their classes.
+      ...(mode === 'e2e' ? { rolldownOptions: { output: { keepNames: true } } } : {}),
+    },
   };
 });

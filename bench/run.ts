@@ -20,6 +20,7 @@ import { SimulatorControl } from '../simulator/control';
 import { findChromium } from '../scripts/chromium.mjs';
 import { firstLoadScripts, screenScripts } from './firstLoad';
 import { signInToExam } from './signInToExam';
+import { leakCycles, serveTestBuild } from './cycles';
 
 function option(name: string, fallback: string): string {
   const args = process.argv.slice(2);
@@ -140,8 +141,11 @@ async function signedInPage(browser: Browser, appUrl: string): Promise<{ page: P
 
 /**
  * P4: switching between the home tabs once each has been opened: the worst interaction's time
- * from the tap to the next paint (Event Timing), over three rounds of the five tabs.
+ * from the tap to the next paint (Event Timing), over three rounds of the five tabs, each tap on
+ * a tab that has drawn its answers and its chart has grown (a student looks at a tab before
+ * leaving it).
  */
+const SETTLE_MS = 3_000;
 async function tabSwitch(browser: Browser, appUrl: string, control: SimulatorControl): Promise<void> {
   await control.reset();
   await control.scenario({ poll: false, unreadKinds: [] });
@@ -159,18 +163,28 @@ async function tabSwitch(browser: Browser, appUrl: string, control: SimulatorCon
         for (const e of list.getEntries()) {
           if (!e.interactionId) continue;
           window.__interactions.set(e.interactionId, Math.max(window.__interactions.get(e.interactionId) ?? 0, e.duration));
+          (window.__ev ??= []).push(e.name + ' d' + Math.round(e.duration) + ' delay' + Math.round(e.processingStart - e.startTime) + ' proc' + Math.round(e.processingEnd - e.processingStart) + ' pres' + Math.round(e.startTime + e.duration - e.processingEnd));
         }
       }).observe({ type: 'event', durationThreshold: 16, buffered: false });
     })()`);
     const names = await tabs.allInnerTexts();
+    const places = await Promise.all(
+      names.map(async (_, i) => {
+        const box = (await tabs.nth(i).boundingBox())!;
+        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      }),
+    );
     const perTab = names.map(() => 0);
     for (let round = 0; round < 3; round++) {
       for (let i = 0; i < count; i++) {
         await page.evaluate(() => (window as unknown as { __interactions: Map<number, number> }).__interactions.clear());
-        await tabs.nth(i).click();
-        await page.waitForTimeout(500);
+        // A plain tap at the button's place: Playwright's own checks before a locator click run
+        // in the page and would be counted as the app's input delay.
+        await page.mouse.click(places[i].x, places[i].y);
+        await page.waitForTimeout(SETTLE_MS);
         const worst = await page.evaluate(() => Math.max(0, ...(window as unknown as { __interactions: Map<number, number> }).__interactions.values()));
         perTab[i] = Math.max(perTab[i], worst);
+        process.stdout.write(`tab ${i}: ` + (await page.evaluate(() => { const w = window as unknown as { __ev?: string[] }; const r = (w.__ev ?? []).join(' | '); w.__ev = []; return r; })) + '\n');
       }
     }
     const worst = Math.max(...perTab);
@@ -313,6 +327,15 @@ try {
   if (runs('P4')) await tabSwitch(browser, appUrl, control);
   if (runs('P7')) await longList(browser, appUrl, control);
   if (SHOTS) await screenshots(browser, `${appUrl}/`, SHOTS);
+  // P5 counts through the test hook, which only the browser tests' build carries.
+  if (runs('P5')) {
+    const testApp = await serveTestBuild(TEST_OUT);
+    try {
+      rows.push(...(await leakCycles(browser, testApp.url, control, CPU, { serviceUrl: service.url, releaseOut: RELEASE_OUT })));
+    } finally {
+      await testApp.close();
+    }
+  }
   await browser.close();
   browser = undefined;
   await server.close();

@@ -3,7 +3,7 @@ import { render, waitFor } from '@testing-library/react';
 
 const player = vi.hoisted(() => ({
   loadAnimation: vi.fn(),
-  animation: { destroy: vi.fn(), goToAndStop: vi.fn() },
+  animation: { destroy: vi.fn(), goToAndStop: vi.fn(), setSubframe: vi.fn(), play: vi.fn(), pause: vi.fn() },
 }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: player.loadAnimation } }));
 
@@ -21,6 +21,8 @@ afterEach(() => {
   player.loadAnimation.mockReset();
   player.animation.destroy.mockReset();
   player.animation.goToAndStop.mockReset();
+  player.animation.play.mockReset();
+  player.animation.pause.mockReset();
 });
 
 describe('LottieAnimation', () => {
@@ -45,6 +47,32 @@ describe('LottieAnimation', () => {
       expect(player.animation.destroy).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('rests while its view is out of sight (a covered screen, scrolled away) and plays again when seen', async () => {
+    setReducedMotion(false);
+    let report: (entries: Array<{ isIntersecting: boolean }>) => void = () => undefined;
+    const disconnect = vi.fn();
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: typeof report) {
+          report = callback;
+        }
+        observe() {}
+        disconnect = disconnect;
+      },
+    );
+    player.loadAnimation.mockReturnValue(player.animation);
+    const { unmount } = render(<LottieAnimation name="empty" />);
+    await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
+
+    report([{ isIntersecting: false }]);
+    expect(player.animation.pause).toHaveBeenCalledTimes(1);
+    report([{ isIntersecting: true }]);
+    expect(player.animation.play).toHaveBeenCalledTimes(1);
+    unmount();
+    expect(disconnect).toHaveBeenCalledTimes(1);
+  });
 
   it('leaves its fixed-size box when the player fails', async () => {
     setReducedMotion(false);

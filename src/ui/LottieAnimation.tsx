@@ -49,8 +49,24 @@ export function LottieAnimation({ name, size = 200 }: LottieAnimationProps) {
           animationData: structuredClone(data.default),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
-        if (still) animation.goToAndStop(0, true);
-        destroy = () => animation.destroy();
+        if (still) {
+          animation.goToAndStop(0, true);
+          destroy = () => animation.destroy();
+          return;
+        }
+        // At the animation's own frame rate, not at every screen frame: half the work on a slow
+        // phone, and a looping animation runs for as long as its view is open.
+        animation.setSubframe(false);
+        // Nobody sees it while its screen is covered or scrolled away.
+        const seen =
+          typeof IntersectionObserver === 'function'
+            ? new IntersectionObserver(([entry]) => (entry?.isIntersecting ? animation.play() : animation.pause()))
+            : undefined;
+        seen?.observe(element);
+        destroy = () => {
+          seen?.disconnect();
+          animation.destroy();
+        };
       })
       .catch(() => {
         // A missing chunk or a player failure leaves the empty box; the rest of the screen still works.

@@ -1,3 +1,5 @@
+import { noteBusListeners } from '../state/liveCounts';
+
 export interface MyNotificationListener {
   readonly tag: string;
   onReceiveData(data: unknown): void;
@@ -9,12 +11,15 @@ export class MyNotification {
 
   addListener(listener: MyNotificationListener): void {
     this.listeners.push(listener);
+    noteBusListeners(1);
   }
 
   /** A closed screen leaves the bus, so publications reach the screen that is shown. */
   removeListener(listener: MyNotificationListener): void {
     const index = this.listeners.indexOf(listener);
-    if (index >= 0) this.listeners.splice(index, 1);
+    if (index < 0) return;
+    this.listeners.splice(index, 1);
+    noteBusListeners(-1);
   }
 
   publish(tag: string, data: unknown): void {

@@ -1,4 +1,5 @@
 import { formatMMSS } from './TimeFormatter';
+import { clearOwnedInterval, setOwnedInterval } from '../state/liveCounts';
 
 export interface MyTimerListener {
   onchange(time: number): void;
@@ -13,7 +14,7 @@ export class MyTimer {
 
   startTimer(): void {
     this.dispose();
-    this._timer = setInterval(() => {
+    this._timer = setOwnedInterval(() => {
       if (this.time !== 0) {
         this.pushUpdate();
         this.time -= 1;
@@ -38,7 +39,7 @@ export class MyTimer {
   }
 
   dispose(): void {
-    clearInterval(this._timer);
+    clearOwnedInterval(this._timer);
     this._timer = undefined;
   }
 }

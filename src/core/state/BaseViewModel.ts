@@ -1,7 +1,9 @@
-import { inject } from '../registry/registry';
+import { inject, isRegistered } from '../registry/registry';
+import { NavigationServiceImpl } from '../navigation/NavigationServiceImpl';
 import { MessagingServiceImpl } from '../navigation/MessagingServiceImpl';
 import { MyNotification, type MyNotificationListener } from '../bus/MyNotification';
 import { AppState, MyFlow } from './AppState';
+import { noteViewModelClosed, noteViewModelOpened } from './liveCounts';
 
 /** Holds one screen state and notifies the bound views when the state object changes. */
 export abstract class BaseViewModel {
@@ -16,6 +18,11 @@ export abstract class BaseViewModel {
 
   constructor(initial: AppState = AppState.idle) {
     this.current = initial;
+    if (import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test') {
+      // Minified builds lose class names: the screen it was made under tells them apart.
+      const route = isRegistered(NavigationServiceImpl) ? inject(NavigationServiceImpl).currentRoute : undefined;
+      noteViewModelOpened(this, `${this.constructor.name}@${route ?? ''}`);
+    }
   }
 
   get state(): AppState {
@@ -77,6 +84,7 @@ export abstract class BaseViewModel {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    noteViewModelClosed(this);
     this.subscribers.clear();
     this.requests.abort();
     for (const hook of this.closeHooks) hook();

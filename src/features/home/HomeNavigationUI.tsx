@@ -34,6 +34,9 @@ export function HomeNavigationUI({ items, onTap, currentIndex }: HomeNavigationU
             <BottomNavigationAction
               key={item.getName()}
               value={index}
+              // The selected item's colour is the tap's answer; a ripple drawn on top cost a slow
+              // phone a frame of its own on every tap. Keyboard focus keeps its ripple.
+              disableTouchRipple
               label={item.getName()}
               aria-label={badge ? `${item.getName()}، ${badge}` : item.getName()}
               sx={{ minWidth: 0, px: 0.5, color: grey[600], '&.Mui-selected': { color: 'primary.main' } }}

@@ -5,6 +5,7 @@ import { BaseViewModel } from '../../core/state/BaseViewModel';
 import { AppError, AppState, Success } from '../../core/state/AppState';
 import type { BaseResponse } from '../../core/network/wire';
 import { integerText } from '../../core/format/integerText';
+import { clearOwnedTimeout, setOwnedTimeout } from '../../core/state/liveCounts';
 import { AddTicketFormState } from './AddTicketFormState';
 import { AddTicketUseCase, GetAppSupportKindsUseCase } from './supportUseCases';
 
@@ -24,7 +25,7 @@ export class AddTicketViewModel extends BaseViewModel {
 
   constructor() {
     super();
-    this.onClose(() => clearTimeout(this.closeTimer));
+    this.onClose(() => clearOwnedTimeout(this.closeTimer));
     void this.getKinds();
   }
 
@@ -78,7 +79,7 @@ export class AddTicketViewModel extends BaseViewModel {
     this.messagingService.showSnackBar(response.Data?.message ?? '');
     // A student who already went back must not have the screen below closed too.
     if (this.isClosed) return;
-    this.closeTimer = setTimeout(() => {
+    this.closeTimer = setOwnedTimeout(() => {
       if (!this.isClosed) this.navigation.pop();
     }, CLOSE_DELAY_MS);
   }

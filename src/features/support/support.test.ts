@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppError, Success } from '../../core/state/AppState';
+import { liveCounts } from '../../core/state/liveCounts';
 import type { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
 import type { Validator } from '../../core/form/Validator';
 import { fakeRegistry, settle, USER_ID, type FakeApiService } from '../messages/test/fakeApi';
@@ -147,8 +148,9 @@ describe('AddTicketViewModel', () => {
   it.each([
     ['the student went back before the answer', 'before'],
     ['the student went back during the 2 seconds', 'after'],
-  ])('does not close the screen below when %s', async (_, when) => {
+  ])('does not close the screen below when %s, and leaves no timer running', async (_, when) => {
     vi.useFakeTimers();
+    const timers = liveCounts().timers;
     const pending = api.hold(INSERT);
     const vm = ticketScreen();
     fill(vm, 3, 'a', 'b');
@@ -161,9 +163,11 @@ describe('AddTicketViewModel', () => {
     pending.release(FILED);
     await settle();
     if (when === 'after') {
+      expect(liveCounts().timers).toBe(timers + 1);
       navigation.pop();
       vm.close();
     }
+    expect(liveCounts().timers).toBe(timers);
     vi.advanceTimersByTime(CLOSE_DELAY_MS);
     expect(navigation.currentRoute).toBe('/appSupport');
   });
