@@ -35,7 +35,10 @@ export function LottieAnimation({ name, size = 200 }: LottieAnimationProps) {
   useEffect(() => {
     let active = true;
     let destroy: (() => void) | undefined;
-    Promise.all([player(), animationData[name]()])
+    // The animation is built once the frame with its view's text has been painted: building it
+    // costs a slow phone a frame, and the text is what the student reads first.
+    const painted = new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    Promise.all([player(), animationData[name](), painted])
       .then(([player, data]) => {
         const element = container.current;
         if (!active || !element) return;
