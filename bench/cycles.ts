@@ -11,14 +11,8 @@ import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { preview } from 'vite';
 import type { SimulatorControl } from '../simulator/control';
+import type { Row } from './row';
 
-interface Row {
-  id: string;
-  what: string;
-  measured: string;
-  budget: string;
-  ok: boolean;
-}
 
 interface LiveCounts {
   viewModels: { total: number; byClass: Record<string, number> };

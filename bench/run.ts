@@ -21,6 +21,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { firstLoadScripts, screenScripts } from './firstLoad';
 import { signInToExam } from './signInToExam';
 import { leakCycles, serveTestBuild } from './cycles';
+import type { Row } from './row';
 
 function option(name: string, fallback: string): string {
   const args = process.argv.slice(2);
@@ -51,13 +52,6 @@ const TAB_INP_BUDGET_MS = 50;
 const SIGN_IN_RATIO_BUDGET = 1.1;
 const SIGN_IN_RTT_MS = 200;
 
-interface Row {
-  id: string;
-  what: string;
-  measured: string;
-  budget: string;
-  ok: boolean;
-}
 const rows: Row[] = [];
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
@@ -199,13 +193,8 @@ async function tabSwitch(browser: Browser, appUrl: string, control: SimulatorCon
 async function longList(browser: Browser, appUrl: string, control: SimulatorControl): Promise<void> {
   await control.reset();
   await control.scenario({ poll: false, unreadKinds: [], messages: { generate: MESSAGES, unread: 10 } });
-  const { page, close } = await slowPage(browser);
+  const { page, close } = await signedInPage(browser, appUrl);
   try {
-    await page.addInitScript(() => {
-      localStorage.setItem('velarin.id', '1001');
-      localStorage.setItem('velarin.fullName', 'سارا محمدی');
-    });
-    await page.goto(`${appUrl}/`);
     await page.getByRole('button', { name: /پیام ها/ }).click({ timeout: 60_000 });
     const cards = page.locator('.screen:not([hidden]) [data-seen]');
     await cards.first().waitFor({ timeout: 60_000 });

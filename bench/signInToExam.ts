@@ -10,9 +10,8 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import type { SimulatorControl } from '../simulator/control';
 import type { LoggedRequest } from '../simulator/control/log';
+import { DEMO_MOBILE, DEMO_PASSWORD } from '../simulator/data/accounts';
 
-const MOBILE = '09123456789';
-const PASSWORD = '0012345678';
 
 // The chain: each path and the one whose answer it waits for. The app's other requests (its
 // start-up tasks) are not waited for.
@@ -92,8 +91,8 @@ async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: Si
     await page.goto(`${appUrl}/`);
     const screen = page.locator('.screen:not([hidden])');
     await page.locator('.screen[data-route="/login"]:not([hidden])').waitFor({ timeout: 60_000 });
-    await screen.getByLabel('موبایل').fill(MOBILE);
-    await screen.getByLabel('گذرواژه', { exact: true }).fill(PASSWORD);
+    await screen.getByLabel('موبایل').fill(DEMO_MOBILE);
+    await screen.getByLabel('گذرواژه', { exact: true }).fill(DEMO_PASSWORD);
     // A student takes a few seconds to type: what the app fetches meanwhile is off the path.
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(3_000);
