@@ -9,6 +9,9 @@
 // the report-card viewer (bench/pdf-first-page.mjs, run as it is). Exits 1 when a budget is missed.
 // --no-build reuses the last builds (and the demo service's port the release build holds).
 // --only runs just the budgets it names; --tag keeps the builds apart from another run's.
+// For finding where time goes: BENCH_TRACE=1 prints P3's requests, each pair and its steps;
+// BENCH_PROFILE=file.json writes a Chrome trace of each P3 app run (the last one stays);
+// BENCH_NOMINIFY=1 builds the release without minifying, so the trace keeps function names.
 
 import { execSync, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -257,7 +260,7 @@ let server: Awaited<ReturnType<typeof preview>> | undefined;
 try {
   if (BUILD) {
     process.stdout.write('building ...\n');
-    execSync(`npx vite build --mode production --manifest --outDir ${RELEASE_OUT} --emptyOutDir`, { stdio: 'ignore', env: process.env });
+    execSync(`npx vite build --mode production --manifest --outDir ${RELEASE_OUT} --emptyOutDir${process.env.BENCH_NOMINIFY ? ' --minify false' : ''}`, { stdio: 'ignore', env: process.env });
     writeFileSync(PORT_FILE, String(service.port));
     if ((PDF && runs('P6')) || runs('P5')) execSync(`npx vite build --mode e2e --outDir ${TEST_OUT} --emptyOutDir`, { stdio: 'ignore' });
   }
@@ -303,8 +306,10 @@ try {
 
   const control = new SimulatorControl(service.url);
   if (runs('P3')) {
-    const p3 = await signInToExam(() => slowPage(browser!, SIGN_IN_RTT_MS), appUrl, RELEASE_OUT, service.url, control, Math.max(1, Math.ceil(PAIRS / 2)));
-    const p3Ratio = median(p3.app.map((a, i) => a / p3.floor[i]));
+    const p3 = await signInToExam(() => slowPage(browser!, SIGN_IN_RTT_MS), appUrl, RELEASE_OUT, service.url, control, PAIRS);
+    const p3Ratios = p3.app.map((a, i) => a / p3.floor[i]);
+    const p3Ratio = median(p3Ratios);
+    if (process.env.BENCH_TRACE) process.stdout.write(`P3 pairs: ${p3Ratios.map((r, i) => `${Math.round(p3.app[i])}/${Math.round(p3.floor[i])}=${r.toFixed(2)}`).join(' ')}\n`);
     rows.push({
       id: 'P3',
       what: `sign-in → Exam tab drawn at ${SIGN_IN_RTT_MS} ms RTT: app ${Math.round(median(p3.app))} ms ÷ its requests alone ${Math.round(median(p3.floor))} ms (${p3.depth} requests in a row)`,

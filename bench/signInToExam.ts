@@ -44,21 +44,25 @@ export interface SlowPage {
 const WATCH_EXAM_TAB = `(() => {
   window.__tapAt = undefined;
   window.__drawnAt = undefined;
-  document.addEventListener('click', (e) => { if (window.__tapAt === undefined) window.__tapAt = e.timeStamp; }, true);
+  document.addEventListener('click', (e) => { if (window.__tapAt === undefined) { window.__tapAt = e.timeStamp; performance.mark('tap'); } }, true);
 
   const look = () => {
     const home = document.querySelector('.screen[data-route="/home"]:not([hidden])');
     const messages = home && (home.querySelector('[data-seen]') || home.textContent.includes('اطلاعاتی یافت نشد'));
-    const drawn = home && home.querySelector('[data-rank-line]') && home.querySelector('canvas') && home.querySelector('[data-exam-ring]') && messages;
+    const drawn = home && home.querySelector('[data-rank-line]') && home.querySelector('[role="img"] canvas, [role="img"] svg') && home.querySelector('[data-exam-ring]') && messages;
     if (window.__tapAt !== undefined && drawn) {
       // The frame that shows it: the next one after the DOM holds it.
-      requestAnimationFrame(() => { window.__drawnAt = performance.now(); });
+      performance.mark('dom-ready');
+      requestAnimationFrame(() => { window.__drawnAt = performance.now(); performance.mark('drawn'); });
       return;
     }
     requestAnimationFrame(look);
   };
   requestAnimationFrame(look);
 })()`;
+
+// The main thread's tasks, the script's functions sampled, and the marks of the tap and the drawing.
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'disabled-by-default-v8.cpu_profiler'];
 
 async function traceResources(page: Page, what: string): Promise<void> {
   const lines = await page.evaluate(() => {
@@ -103,9 +107,13 @@ async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: Si
       page.on('request', (r) => process.stdout.write(`${Date.now() - t0} > ${r.method()} ${r.url().slice(0, 90)}\n`));
       page.on('requestfinished', (r) => process.stdout.write(`${Date.now() - t0} < ${r.url().slice(0, 90)}\n`));
     }
+    const browser = page.context().browser();
+    const profile = process.env.BENCH_PROFILE && browser;
+    if (profile) await browser.startTracing(page, { path: process.env.BENCH_PROFILE, categories: TRACE_CATEGORIES });
     // A finger rests on the button for a moment; the button acts on release (the click).
     await page.getByRole('button', { name: 'ورود', exact: true }).click({ delay: 100 });
     await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: 60_000 });
+    if (profile) await browser.stopTracing();
     const ms = await page.evaluate(() => {
       const w = window as unknown as { __drawnAt: number; __tapAt: number };
       return w.__drawnAt - w.__tapAt;

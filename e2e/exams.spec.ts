@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, currentScreen, DEMO_SESSION } from './fixtures';
+import { screenPixels } from './pixels';
 
 const PAST = '/NewVelarin/GetUserPastTestDates';
 const NEXT = '/NewVelarin/GetInformationOfNextUserTest';
@@ -16,18 +17,8 @@ async function openHome(page: Page, openApp: (o?: { session?: Record<string, str
   await expect(route(page)).toHaveAttribute('data-route', '/home');
 }
 
-/** How many pixels of the chart's canvas are painted. */
-function paintedPixels(page: Page) {
-  return radar(page).evaluate((box) => {
-    const canvas = box.querySelector('canvas');
-    const context = canvas?.getContext('2d');
-    if (!canvas || !context || canvas.width === 0) return 0;
-    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-    let painted = 0;
-    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) painted++;
-    return painted;
-  });
-}
+/** How many pixels of the chart differ from its background. */
+const paintedPixels = (page: Page) => screenPixels(radar(page));
 
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`velarin.${k}`), key);
 

@@ -1,4 +1,5 @@
 import { test, expect, DEMO_SESSION } from './fixtures';
+import { screenPixels } from './pixels';
 import { backToHome, onRoute, openTab, route, settled, type AppContext } from './journeys';
 import {
   EXAMS,
@@ -13,25 +14,10 @@ import {
   targetsPie,
 } from './rows/targets';
 
-const MATH_COLOUR = [100, 44, 88]; // course 661: getColor of its digits 1, 6, 6
+const MATH_COLOUR = [100, 44, 88] as const; // course 661: getColor of its digits 1, 6, 6
 
-/** How many pixels of the pie's canvas are painted in a colour. */
-function pixelsOf(app: AppContext, [r, g, b]: number[]) {
-  return targetsPie(app).evaluate(
-    (box, rgb) => {
-      const canvas = box.querySelector('canvas');
-      const context = canvas?.getContext('2d');
-      if (!canvas || !context || canvas.width === 0) return 0;
-      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      let count = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        if (Math.abs(data[i] - rgb[0]) < 3 && Math.abs(data[i + 1] - rgb[1]) < 3 && Math.abs(data[i + 2] - rgb[2]) < 3) count++;
-      }
-      return count;
-    },
-    [r, g, b],
-  );
-}
+/** How many pixels of the pie are drawn in a colour. */
+const pixelsOf = (app: AppContext, rgb: readonly [number, number, number]) => screenPixels(targetsPie(app), rgb);
 
 const level = (app: AppContext, name: string) => courseCard(app, name).locator('[data-level]');
 const slider = (app: AppContext, name: string) => courseCard(app, name).getByRole('slider');

@@ -1,5 +1,4 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import MuiCircularProgress from '@mui/material/CircularProgress';
 import { grey } from '@mui/material/colors';
 
@@ -38,10 +37,7 @@ export function CircularProgressView({ percent, size }: CircularProgressProps) {
 
   const side = size ?? measured;
   return (
-    <Box
-      ref={box}
-      sx={{ width: size ?? '100%', height: size ?? '100%', display: 'flex', justifyContent: 'center' }}
-    >
+    <div ref={box} style={{ width: size ?? '100%', height: size ?? '100%', display: 'flex', justifyContent: 'center' }}>
       <MuiCircularProgress
         variant="determinate"
         value={clampPercent(percent)}
@@ -50,7 +46,7 @@ export function CircularProgressView({ percent, size }: CircularProgressProps) {
         enableTrackSlot
         sx={{ '& .MuiCircularProgress-track': { color: grey[500], opacity: 0.5 } }}
       />
-    </Box>
+    </div>
   );
 }
 

@@ -8,11 +8,16 @@ interface LoaderButtonProps extends Omit<ButtonProps, 'children'> {
   icon?: ReactNode;
 }
 
-/** A raised button that shows the white loader in place of its label and icon while loading. */
+/**
+ * A raised button that shows the white loader in place of its label and icon while loading. The
+ * loader is the tap's feedback: a touch ripple would end on release, and drawing that end comes
+ * before the click's work (the request) on a slow phone. Keyboard focus still shows its ripple.
+ */
 export function LoaderButton({ loading, label, icon, ...rest }: LoaderButtonProps) {
   return (
     <Button
       variant="contained"
+      disableTouchRipple
       aria-busy={loading}
       startIcon={loading ? undefined : icon}
       sx={{ minHeight: 56, ...rest.sx }}

@@ -1,4 +1,4 @@
-import Typography from '@mui/material/Typography';
+import css from './MultiLineText.module.css';
 
 interface MultiLineTextProps {
   firstLine: string;
@@ -8,10 +8,10 @@ interface MultiLineTextProps {
 /** One small text of two lines (a caption over its value). */
 export function MultiLineText({ firstLine, secondLine }: MultiLineTextProps) {
   return (
-    <Typography variant="body2" sx={{ fontSize: 12 }}>
+    <p className={css.text}>
       {firstLine}
       <br />
       {secondLine}
-    </Typography>
+    </p>
   );
 }

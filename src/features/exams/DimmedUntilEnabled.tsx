@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 
 export const NEXT_VERSION_TEXT = 'این قابلیت در نسخه بعدی فعال می شود.';
@@ -11,9 +10,9 @@ export const NEXT_VERSION_TEXT = 'این قابلیت در نسخه بعدی ف�
 export function DimmedUntilEnabled({ enabled, children }: { enabled: boolean; children: ReactNode }) {
   return (
     <>
-      <Box data-dimmed={enabled ? undefined : ''} inert={!enabled} sx={{ opacity: enabled ? 1 : 0.1 }}>
+      <div data-dimmed={enabled ? undefined : ''} inert={!enabled} style={{ opacity: enabled ? 1 : 0.1 }}>
         {children}
-      </Box>
+      </div>
       {!enabled && (
         <Typography component="p" sx={{ textAlign: 'center', px: 2, py: 1 }}>
           {NEXT_VERSION_TEXT}

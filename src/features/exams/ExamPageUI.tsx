@@ -1,8 +1,5 @@
 import { memo } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import AddIcon from '@mui/icons-material/Add';
 import { CubitProvider } from '../../core/state/CubitProvider';
 import type { AppState } from '../../core/state/AppState';
@@ -10,15 +7,16 @@ import { ConditionalUI } from '../../ui/ConditionalUI';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { CircularProgress } from '../../ui/CircularProgress';
 import { MultiLineText } from '../../ui/MultiLineText';
-import { MessengerInExamPageUi, useHomeMessages } from '../messages';
+import { MessengerInExamPageUi } from '../messages';
 import { ExamRadarChartUI } from './charts/ExamRadarChartUI';
 import { DottedStepsWidget } from './charts/DottedStepsWidget';
 import type { ExamDetailResponse, TestInfo } from './examDetailRecords';
 import { getTarazModel, type PastTestResponse } from './pastTestRecords';
 import { ExamsViewModel } from './ExamsViewModel';
 import { ExamPageShimmer, ExamShimmer } from './ExamShimmers';
-import { clampLines, getRemainingTime, numberText } from './examTexts';
+import { getRemainingTime, numberText } from './examTexts';
 import { DimmedUntilEnabled } from './DimmedUntilEnabled';
+import css from './ExamPageUI.module.css';
 
 
 /** The last exam's standing: the radar chart and the national rank, dimmed while charts are off. */
@@ -26,22 +24,16 @@ function ExamStandingUI({ response }: { response: PastTestResponse }) {
   const last = response.Data?.lastTestInfo;
   return (
     <DimmedUntilEnabled enabled={response.Data?.ShowChart === true}>
-      <Box sx={{ display: 'flex', flexDirection: 'column', pt: 1 }}>
+      <div className={css.standing}>
         <ExamRadarChartUI model={getTarazModel(response)} />
-        <Typography component="p" data-rank-line sx={{ px: 2, py: 1 }}>
-          <Box component="span" sx={{ fontWeight: 700 }}>
-            {'رتبه کشوری '}
-          </Box>
-          <Box component="span" sx={{ fontSize: 12 }}>{`(${numberText(last?.testDate)})`}</Box>
-          <Box component="span" sx={{ fontWeight: 700 }}>
-            {' : '}
-          </Box>
-          <Box component="span" sx={{ fontWeight: 700 }}>
-            {numberText(last?.stdRank)}
-          </Box>
-        </Typography>
-        <Divider />
-      </Box>
+        <p data-rank-line className={css.rankLine}>
+          <span className={css.bold}>{'رتبه کشوری '}</span>
+          <span className={css.small}>{`(${numberText(last?.testDate)})`}</span>
+          <span className={css.bold}>{' : '}</span>
+          <span className={css.bold}>{numberText(last?.stdRank)}</span>
+        </p>
+        <hr className={css.divider} />
+      </div>
     </DimmedUntilEnabled>
   );
 }
@@ -50,43 +42,29 @@ function ExamStandingUI({ response }: { response: PastTestResponse }) {
 export function ExamProgressContainerUI({ testInfo }: { testInfo: TestInfo | undefined }) {
   const size = 160;
   return (
-    <Box data-exam-ring sx={{ position: 'relative', width: size, height: size, flexShrink: 0 }}>
+    <div data-exam-ring className={css.ring} style={{ width: size, height: size }}>
       {/* The time left is written inside; the ring only draws it. */}
-      <Box aria-hidden sx={{ position: 'absolute', inset: 0 }}>
+      <div aria-hidden className={css.ringTrack}>
         <CircularProgress percent={testInfo?.remainingDaysPercentage ?? 0} size={size} />
-      </Box>
-      <Box
-        sx={{
-          position: 'absolute',
-          inset: 12,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          gap: 0.5,
-          minWidth: 0,
-        }}
-      >
-        <Typography variant="body2">زمان برگزاری</Typography>
-        <Typography color="primary" sx={{ fontWeight: 700, ...clampLines(2) }}>
-          {testInfo?.testDateInPersian ?? ''}
-        </Typography>
-        <Typography sx={{ fontSize: 11, ...clampLines(2) }}>{getRemainingTime(testInfo?.remainingDays)}</Typography>
-      </Box>
-    </Box>
+      </div>
+      <div className={css.ringText}>
+        <p className={css.body2}>زمان برگزاری</p>
+        <p className={`${css.body1} ${css.examDate} ${css.clamp2}`}>{testInfo?.testDateInPersian ?? ''}</p>
+        <p className={`${css.body1} ${css.timeLeft} ${css.clamp2}`}>{getRemainingTime(testInfo?.remainingDays)}</p>
+      </div>
+    </div>
   );
 }
 
 /** The next exam's date and candidates beside its countdown. */
 export function NextExamDetail({ testInfo }: { testInfo: TestInfo | undefined }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', gap: 1, px: 1 }}>
+    <div className={css.detailRow}>
       <DottedStepsWidget
         items={[
-          <Typography key="date" variant="body2">
+          <p key="date" className={css.body2}>
             {testInfo?.testDateInPersian ?? ''}
-          </Typography>,
+          </p>,
           <MultiLineText
             key="candidates"
             firstLine="تعداد داوطلبان"
@@ -95,29 +73,24 @@ export function NextExamDetail({ testInfo }: { testInfo: TestInfo | undefined })
         ]}
       />
       <ExamProgressContainerUI testInfo={testInfo} />
-    </Box>
+    </div>
   );
 }
 
 function NextExamUI({ response, vm }: { response: ExamDetailResponse; vm: ExamsViewModel }) {
-  const messages = useHomeMessages();
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 2 }}>
-      <Typography component="h2" sx={{ fontWeight: 700, px: 2 }}>
-        آزمون پیش رو
-      </Typography>
+    <div className={css.nextExam}>
+      <h2 className={`${css.sectionTitle} ${css.padded}`}>آزمون پیش رو</h2>
       <NextExamDetail testInfo={response.Data?.testInfo} />
-      <Divider sx={{ mt: 2 }} />
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2 }}>
-        <Typography component="h2" sx={{ fontWeight: 700 }}>
-          پیام ها
-        </Typography>
+      <hr className={`${css.divider} ${css.spaced}`} />
+      <div className={css.messagesHeader}>
+        <h2 className={css.sectionTitle}>پیام ها</h2>
         <Button startIcon={<AddIcon />} onClick={() => void vm.navigateMessagesPage()}>
           مشاهده همه
         </Button>
-      </Box>
-      <MessengerInExamPageUi viewModel={messages} />
-    </Box>
+      </div>
+      <MessengerInExamPageUi viewModel={vm.homeMessages} />
+    </div>
   );
 }
 
@@ -147,10 +120,10 @@ const NextExamSection = memo(function NextExamSection({ state, vm }: { state: Ap
 
 function ExamPageBody({ vm }: { vm: ExamsViewModel }) {
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', pb: 2 }}>
+    <div className={css.body}>
       <PastExamsSection state={vm.pastExamsState} />
       <NextExamSection state={vm.nextExamState} vm={vm} />
-    </Box>
+    </div>
   );
 }
 
@@ -158,7 +131,7 @@ function ExamPageBody({ vm }: { vm: ExamsViewModel }) {
 export function ExamPageUI() {
   return (
     <CubitProvider
-      create={() => new ExamsViewModel()}
+      create={ExamsViewModel.initForExamTab}
       builder={(vm) => (
         <ScreenScaffold title="آزمون">
           <ExamPageBody vm={vm} />

@@ -8,15 +8,17 @@ import { Logger } from '../../core/log/Logger';
 import { GetPastExamsUseCase } from './GetPastExamsUseCase';
 import { NextExamUseCase } from './NextExamUseCase';
 import type { PastTestResponse } from './pastTestRecords';
+import { HomeMessagesViewModel } from '../messages/MessagesListViewModel';
 
 export const ADD_TARGET_ROUTE = '/addTestTargetPage';
 export const MESSENGER_ROUTE = '/messengerPage';
 
-type Creation = 'tab' | 'pastExams';
+type Creation = 'tab' | 'examTab' | 'pastExams';
 
 /**
  * The Exam and ExamTarget tabs (past exams and next exam together) and the past-exams screen
  * (past exams only). Its own state only signals a redraw; the screens read the two states below.
+ * On the Exam tab it also makes the latest-messages block of the next-exam section.
  */
 export class ExamsViewModel extends BaseViewModel implements MyNotificationListener {
   readonly tag = 'ExamsViewModel';
@@ -29,18 +31,26 @@ export class ExamsViewModel extends BaseViewModel implements MyNotificationListe
   pastExamsState: AppState = AppState.idle;
   /** Success carries an `ExamDetailResponse`. */
   nextExamState: AppState = AppState.idle;
+  /** The Exam tab's messages block, made anew with each next-exam answer that shows it. */
+  homeMessages: HomeMessagesViewModel | undefined;
 
   private readonly getPastExamsUseCase = new GetPastExamsUseCase();
   private readonly nextExamUseCase = new NextExamUseCase();
   /** A second tap while a pushed screen is opening would push nothing and reload at once. */
   private navigating = false;
 
-  constructor(creation: Creation = 'tab') {
+  constructor(private readonly creation: Creation = 'tab') {
     super();
+    // The next exam goes first: on the Exam tab its answer is followed by one more request.
+    if (creation !== 'pastExams') void this.getNextUserExamInfo();
     void this.getPastExamExamInfo();
     if (creation === 'pastExams') return;
-    void this.getNextUserExamInfo();
     this.listenOnBus(this);
+    this.onClose(() => this.homeMessages?.close());
+  }
+
+  static initForExamTab(): ExamsViewModel {
+    return new ExamsViewModel('examTab');
   }
 
   /** The past-exams screen: the list only, and no place on the bus. */
@@ -51,6 +61,11 @@ export class ExamsViewModel extends BaseViewModel implements MyNotificationListe
   getNextUserExamInfo(): Promise<void> {
     return this.nextExamUseCase.invoke(
       this.flow((state) => {
+        // The block's request leaves as the answer comes in, before the section is drawn.
+        if (state instanceof Success && this.creation === 'examTab') {
+          this.homeMessages?.close();
+          this.homeMessages = new HomeMessagesViewModel();
+        }
         this.nextExamState = state;
         this.refreshStates();
       }),

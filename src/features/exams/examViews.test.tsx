@@ -21,7 +21,7 @@ vi.mock('../reports', () => ({
   openToolboxSheet: vi.fn(async () => undefined),
 }));
 
-// The canvas kit does not run here; the chart's box and its name are what these tests read.
+// The chart kit does not draw here; the chart's box and its name are what these tests read.
 vi.mock('./charts/echartsKit', () => ({
   init: () => ({ setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }),
 }));

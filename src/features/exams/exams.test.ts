@@ -232,6 +232,34 @@ describe('ExamsViewModel', () => {
     expect(vm.nextExamState).toBeInstanceOf(Success);
   });
 
+  it('on the Exam tab each next-exam answer starts a new messages block at once; the target tab starts none', async () => {
+    const HOME_MESSAGES = '/NewVelarin/FetchUnreadedMessagesList_ForHomePage';
+    api.hold(PAST);
+    api.answer(NEXT, { json: ok({}) });
+    const target = new ExamsViewModel();
+    await settle();
+    expect(target.homeMessages).toBeUndefined();
+    expect(api.to(HOME_MESSAGES)).toHaveLength(0);
+
+    const tab = ExamsViewModel.initForExamTab();
+    // The next exam is asked first: its answer is followed by the block's request.
+    expect(api.sent.slice(-2).map((r) => r.path)).toEqual([NEXT, PAST]);
+    await settle();
+    const first = tab.homeMessages;
+    expect(api.to(HOME_MESSAGES)).toHaveLength(1);
+    await tab.getNextUserExamInfo();
+    await settle();
+    expect(first?.isClosed).toBe(true);
+    expect(api.to(HOME_MESSAGES)).toHaveLength(2);
+    tab.close();
+    expect(tab.homeMessages?.isClosed).toBe(true);
+
+    api.answer(NEXT, { status: 500 });
+    const failed = ExamsViewModel.initForExamTab();
+    await settle();
+    expect(failed.homeMessages).toBeUndefined();
+  });
+
   it('the add-target screen is pushed by name and the next exam is read again after it', async () => {
     api.answer(PAST, { json: ok({}) });
     api.answer(NEXT, { json: ok({}) });

@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import { useViewModel, useViewModelState } from '../../core/state/CubitProvider';
 import { observeLifecycle } from '../../core/platform/lifecycle';
 import { inject } from '../../core/registry/registry';
@@ -14,6 +13,10 @@ import { homeTabs } from './homeTabs';
 import { takeStartRoute } from '../books/startAddress';
 
 const logger = new Logger('HomePageUI');
+
+// Plain styles: home is drawn on the way from sign-in to the first tab's requests.
+const HOME_STYLE = { flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' } as const;
+const TAB_STYLE = { flex: 1, display: 'flex', flexDirection: 'column' } as const;
 
 // The tab bar stays usable: another tab, or this one again, loads afresh.
 const TAB_FAILED_TEXT = 'این بخش باز نشد. لطفا اتصال خود را بررسی کنید و دوباره این بخش را باز کنید.';
@@ -69,12 +72,12 @@ export function HomePageUI() {
   // A badge or the bar's own change redraws home, never the shown tab's page.
   const page = useMemo(() => getPage(shown), [shown]);
   return (
-    <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: '100dvh' }}>
+    <div style={HOME_STYLE}>
       {/* Keyed by tab: switching discards the tab's screen and its view model, coming back makes them anew. */}
-      <Box key={shown} sx={{ flex: 1, display: 'flex', flexDirection: 'column' }} data-tab={shown}>
+      <div key={shown} style={TAB_STYLE} data-tab={shown}>
         <ViewErrorBoundary fallback={<MyErrorWidget message={TAB_FAILED_TEXT} />}>{page}</ViewErrorBoundary>
-      </Box>
+      </div>
       <HomeNavigationUI items={vm.items} onTap={vm.onIndexChange} currentIndex={index} />
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { CubitProvider, useViewModel, useViewModelState } from '../../core/state/CubitProvider';
+import { CubitProvider, useViewModelState } from '../../core/state/CubitProvider';
 import { ConditionalUI } from '../../ui/ConditionalUI';
 import { MessengerList } from './MessengerList';
 import { HomeMessagesViewModel } from './MessagesListViewModel';
@@ -17,14 +17,9 @@ function HomeMessagesBlock({ vm }: { vm: HomeMessagesViewModel }) {
 }
 
 /**
- * The block's own view model, made by the host at the top of its drawing: the block's request then
- * leaves before the host's other parts are drawn, not after them.
+ * The latest five messages inside the exam tab; it does not scroll itself and shows nothing until
+ * loaded. The host may hand in a view model it made earlier, so that the request leaves sooner.
  */
-export function useHomeMessages(): HomeMessagesViewModel {
-  return useViewModel(() => new HomeMessagesViewModel());
-}
-
-/** The latest five messages inside the exam tab; it does not scroll itself and shows nothing until loaded. */
 export function MessengerInExamPageUi({ viewModel }: { viewModel?: HomeMessagesViewModel }) {
   if (viewModel) return <HomeMessagesBlock vm={viewModel} />;
   return <CubitProvider create={() => new HomeMessagesViewModel()} builder={(vm) => <HomeMessagesBlock vm={vm} />} />;

@@ -1,5 +1,5 @@
 export { MessengerPageUI, MessengerTabUI } from './MessengerPageUI';
-export { MessengerInExamPageUi, useHomeMessages } from './MessengerInExamPageUi';
+export { MessengerInExamPageUi } from './MessengerInExamPageUi';
 export { FetchAllMessagesListUseCase, MessagesPaths } from './FetchAllMessagesListUseCase';
 export { MessengerItem, FetchAllMessagesListResponse } from './messengerRecords';
 export { MessengerUIModel, getMessengerUiModel, getIcon } from './MessengerUIModel';

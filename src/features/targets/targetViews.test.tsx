@@ -12,7 +12,7 @@ import { TargetPaths } from './targetUseCases';
 import { EXAM_HINT } from './ExamTimePickerFormField';
 import { NO_TARGETS_HINT } from './targetTexts';
 
-// The canvas kit does not run here; the chart's box and its name are what these tests read.
+// The chart kit does not draw here; the chart's box and its name are what these tests read.
 vi.mock('../exams/charts/echartsKit', () => ({
   init: () => ({ setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }),
 }));

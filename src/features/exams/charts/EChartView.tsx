@@ -22,7 +22,7 @@ function prefersReducedMotion(): boolean {
   return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-/** Canvas text is drawn once: wait for the app's font so the labels do not stay in a fallback. */
+/** The kit measures its labels once: wait for the app's font so they are laid out for it. */
 async function fontReady(family: string): Promise<void> {
   try {
     await document.fonts?.load(`12px ${family}`);
@@ -33,7 +33,9 @@ async function fontReady(family: string): Promise<void> {
 
 /**
  * One chart of the chart kit, which is fetched when the first chart is shown. The kit draws
- * into a canvas that keeps the page's right-to-left direction, so Persian labels stay in order.
+ * SVG inside the page's right-to-left direction, so Persian labels stay in order. SVG, not a
+ * canvas: each frame of the growth then changes a few shapes instead of repainting a bitmap of
+ * the whole box, which keeps a slow phone's frames short while the rest of the tab comes in.
  * It follows its box's size and is disposed with the view.
  */
 export function EChartView({ option, label, height }: EChartViewProps) {
@@ -63,7 +65,7 @@ export function EChartView({ option, label, height }: EChartViewProps) {
       try {
         const [kit] = await Promise.all([import('./echartsKit'), fontReady(fontFamily.split(',')[0])]);
         if (!live) return;
-        const instance = kit.init(element, undefined, { renderer: 'canvas' }) as unknown as ChartHandle;
+        const instance = kit.init(element, undefined, { renderer: 'svg' }) as unknown as ChartHandle;
         chart.current = instance;
         instance.setOption(build(element));
       } catch {

@@ -2,9 +2,9 @@
 import * as echarts from 'echarts/core';
 import { PieChart, RadarChart } from 'echarts/charts';
 import { RadarComponent } from 'echarts/components';
-import { CanvasRenderer } from 'echarts/renderers';
+import { SVGRenderer } from 'echarts/renderers';
 
-echarts.use([RadarChart, PieChart, RadarComponent, CanvasRenderer]);
+echarts.use([RadarChart, PieChart, RadarComponent, SVGRenderer]);
 
 export const init = echarts.init;
 
@@ -14,7 +14,7 @@ export const init = echarts.init;
  */
 export function warmUp(): void {
   const element = document.createElement('div');
-  const chart = echarts.init(element, undefined, { renderer: 'canvas', width: 120, height: 120 });
+  const chart = echarts.init(element, undefined, { renderer: 'svg', width: 120, height: 120 });
   chart.setOption({
     animation: false,
     radar: { indicator: [{ name: 'a', max: 1 }, { name: 'b', max: 1 }, { name: 'c', max: 1 }, { name: 'd', max: 1 }] },
