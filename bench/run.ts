@@ -10,7 +10,7 @@
 // --no-build reuses the last builds (and the demo service's port the release build holds).
 // --only runs just the budgets it names; --tag keeps the builds apart from another run's.
 // For finding where time goes: BENCH_TRACE=1 prints P3's requests, each pair and its steps;
-// BENCH_PROFILE=file.json writes a Chrome trace of each P3 app run (the last one stays);
+// BENCH_PROFILE=file.json writes a Chrome trace of each P3 app run (file-1.json, file-2.json ...);
 // BENCH_NOMINIFY=1 builds the release without minifying, so the trace keeps function names.
 
 import { execSync, spawnSync } from 'node:child_process';

@@ -64,6 +64,8 @@ const WATCH_EXAM_TAB = `(() => {
 // The main thread's tasks, the script's functions sampled, and the marks of the tap and the drawing.
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'disabled-by-default-v8.cpu_profiler'];
 
+let traced = 0;
+
 async function traceResources(page: Page, what: string): Promise<void> {
   const lines = await page.evaluate(() => {
     const tap = (window as unknown as { __tapAt?: number }).__tapAt ?? 0;
@@ -109,7 +111,7 @@ async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: Si
     }
     const browser = page.context().browser();
     const profile = process.env.BENCH_PROFILE && browser;
-    if (profile) await browser.startTracing(page, { path: process.env.BENCH_PROFILE, categories: TRACE_CATEGORIES });
+    if (profile) await browser.startTracing(page, { path: process.env.BENCH_PROFILE!.replace(/(\.json)?$/, `-${++traced}.json`), categories: TRACE_CATEGORIES });
     // A finger rests on the button for a moment; the button acts on release (the click).
     await page.getByRole('button', { name: 'ورود', exact: true }).click({ delay: 100 });
     await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: 60_000 });
