@@ -208,14 +208,20 @@ async function longList(browser: Browser, appUrl: string, control: SimulatorCont
         for (const e of list.getEntries()) if (e.duration > 50) window.__longTasks.push(Math.round(e.duration));
       }).observe({ type: 'longtask' });
     })()`);
-    const last = page.locator('.screen:not([hidden])').getByRole('heading', { name: new RegExp(`شماره ${MESSAGES.toLocaleString('fa-IR', { useGrouping: false })}$`) });
-    for (let i = 0; i < 400 && !(await last.isVisible()); i++) {
+    // The end is found by the page's scroll position: a query by role each step would walk the
+    // whole page in the page's own thread and show up as the long tasks being counted.
+    const atEnd = () => page.evaluate(() => {
+      const root = document.scrollingElement!;
+      return root.scrollTop + window.innerHeight >= root.scrollHeight - 2;
+    });
+    for (let i = 0; i < 400 && !(await atEnd()); i++) {
       await page.mouse.wheel(0, 800);
       await page.waitForTimeout(30);
     }
     await page.waitForTimeout(500);
-    const reached = await last.isVisible();
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    const last = page.locator('.screen:not([hidden])').getByRole('heading', { name: new RegExp(`شماره ${MESSAGES.toLocaleString('fa-IR', { useGrouping: false })}$`) });
+    const reached = await last.isVisible();
     rows.push({
       id: 'P7',
       what: `${MESSAGES} messages scrolled to the end: long tasks > 50 ms${tasks.length ? ` (${tasks.join(', ')} ms)` : ''}`,

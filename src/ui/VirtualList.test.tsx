@@ -69,4 +69,12 @@ describe('VirtualList', () => {
     expect(rowOf('m1')).toBe(row);
     expect(rowOf('m1').style.transform).toBe('translateY(232px)');
   });
+
+  it('a list that shrinks draws just the rows it still has', () => {
+    const { rerender } = renderList(items);
+    rerender(listOf(items.slice(0, 2)));
+    expect(drawn()).toEqual(['m0', 'm1']);
+    rerender(listOf([]));
+    expect(drawn()).toEqual([]);
+  });
 });
