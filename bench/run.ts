@@ -181,7 +181,7 @@ async function tabSwitch(browser: Browser, appUrl: string, control: SimulatorCon
         await page.waitForTimeout(SETTLE_MS);
         const worst = await page.evaluate(() => Math.max(0, ...(window as unknown as { __interactions: Map<number, number> }).__interactions.values()));
         perTab[i] = Math.max(perTab[i], worst);
-        process.stdout.write(`tab ${i}: ` + (await page.evaluate(() => { const w = window as unknown as { __ev?: string[] }; const r = (w.__ev ?? []).join(' | '); w.__ev = []; return r; })) + '\n');
+        if (process.env.BENCH_TRACE) process.stdout.write(`tab ${i}: ` + (await page.evaluate(() => { const w = window as unknown as { __ev?: string[] }; const r = (w.__ev ?? []).join(' | '); w.__ev = []; return r; })) + '\n');
       }
     }
     const worst = Math.max(...perTab);

@@ -45,6 +45,17 @@ export const AppTheme = {
           text: { fontWeight: 500 },
         },
       },
+      // The home screen's bottom bar (the only one in the app).
+      MuiBottomNavigation: {
+        styleOverrides: {
+          root: { backgroundColor: grey[50], paddingBottom: 'env(safe-area-inset-bottom)', height: 'auto', minHeight: 56 },
+        },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: { minWidth: 0, padding: '0 4px', color: grey[600], '&.Mui-selected': { color: blue[500] } },
+        },
+      },
       MuiSnackbarContent: { styleOverrides: { root: { fontFamily: font } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 16, margin: 16 } } },
     },

@@ -2,7 +2,6 @@ import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
-import { grey } from '@mui/material/colors';
 import type { HomeNavigationModel } from './HomeNavigationModel';
 
 interface HomeNavigationUIProps {
@@ -10,6 +9,10 @@ interface HomeNavigationUIProps {
   onTap: (index: number) => void;
   currentIndex: number;
 }
+
+// The bar redraws on every tap: its fixed styles are inline here and in the theme (the bar and its
+// items), not in `sx`, which would be worked out again on each of those redraws.
+const BAR_STYLE = { position: 'sticky', bottom: 0, zIndex: 2, boxShadow: '0 -0.5px 1.5px rgba(0,0,0,0.25)' } as const;
 
 /** The bottom bar: every item shows its label; a badge only when its text is not blank. */
 export function HomeNavigationUI({ items, onTap, currentIndex }: HomeNavigationUIProps) {
@@ -19,13 +22,12 @@ export function HomeNavigationUI({ items, onTap, currentIndex }: HomeNavigationU
       aria-label="بخش های برنامه"
       data-bottom-bar
       square
-      sx={{ position: 'sticky', bottom: 0, zIndex: 2, boxShadow: '0 -0.5px 1.5px rgba(0,0,0,0.25)' }}
+      style={BAR_STYLE}
     >
       <BottomNavigation
         showLabels
         value={currentIndex}
         onChange={(_, index: number) => onTap(index)}
-        sx={{ bgcolor: grey[50], pb: 'env(safe-area-inset-bottom)', height: 'auto', minHeight: 56 }}
       >
         {items.map((item, index) => {
           const Icon = item.getIcon();
@@ -39,7 +41,6 @@ export function HomeNavigationUI({ items, onTap, currentIndex }: HomeNavigationU
               disableTouchRipple
               label={item.getName()}
               aria-label={badge ? `${item.getName()}، ${badge}` : item.getName()}
-              sx={{ minWidth: 0, px: 0.5, color: grey[600], '&.Mui-selected': { color: 'primary.main' } }}
               icon={
                 <Badge badgeContent={item.badge} invisible={badge === ''} color="error" data-badge={item.badge}>
                   <Icon />
