@@ -62,7 +62,8 @@ export class ExamsViewModel extends BaseViewModel implements MyNotificationListe
     return this.nextExamUseCase.invoke(
       this.flow((state) => {
         // The block's request leaves as the answer comes in, before the section is drawn.
-        if (state instanceof Success && this.creation === 'examTab') {
+        // An answer may still come in after the tab closed: it then makes no block.
+        if (state instanceof Success && this.creation === 'examTab' && !this.isClosed) {
           this.homeMessages?.close();
           this.homeMessages = new HomeMessagesViewModel();
         }

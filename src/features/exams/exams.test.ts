@@ -258,6 +258,15 @@ describe('ExamsViewModel', () => {
     const failed = ExamsViewModel.initForExamTab();
     await settle();
     expect(failed.homeMessages).toBeUndefined();
+
+    // The tab closed before its answer came in: no block, no request.
+    const late = api.hold(NEXT);
+    const closed = ExamsViewModel.initForExamTab();
+    closed.close();
+    late.release({ json: ok({}) });
+    await settle();
+    expect(closed.homeMessages).toBeUndefined();
+    expect(api.to(HOME_MESSAGES)).toHaveLength(2);
   });
 
   it('the add-target screen is pushed by name and the next exam is read again after it', async () => {
