@@ -41,10 +41,13 @@ export class ExamsViewModel extends BaseViewModel implements MyNotificationListe
 
   constructor(private readonly creation: Creation = 'tab') {
     super();
+    if (creation === 'pastExams') {
+      void this.getPastExamExamInfo();
+      return;
+    }
     // The next exam goes first: on the Exam tab its answer is followed by one more request.
-    if (creation !== 'pastExams') void this.getNextUserExamInfo();
+    void this.getNextUserExamInfo();
     void this.getPastExamExamInfo();
-    if (creation === 'pastExams') return;
     this.listenOnBus(this);
     this.onClose(() => this.homeMessages?.close());
   }
