@@ -172,6 +172,8 @@ async function tabSwitch(browser: Browser, appUrl: string, control: SimulatorCon
       }),
     );
     const perTab = names.map(() => 0);
+    const tb = page.context().browser();
+    if (process.env.P4_PROFILE && tb) await tb.startTracing(page, { path: process.env.P4_PROFILE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'latencyInfo', 'input'] });
     for (let round = 0; round < 3; round++) {
       for (let i = 0; i < count; i++) {
         await page.evaluate(() => (window as unknown as { __interactions: Map<number, number> }).__interactions.clear());
@@ -184,6 +186,7 @@ async function tabSwitch(browser: Browser, appUrl: string, control: SimulatorCon
         if (process.env.BENCH_TRACE) process.stdout.write(`tab ${i}: ` + (await page.evaluate(() => { const w = window as unknown as { __ev?: string[] }; const r = (w.__ev ?? []).join(' | '); w.__ev = []; return r; })) + '\n');
       }
     }
+    if (process.env.P4_PROFILE && tb) await tb.stopTracing();
     const worst = Math.max(...perTab);
     const detail = names.map((n, i) => `${n.replace(/\s+/g, ' ').trim()} ${Math.round(perTab[i])}`).join(', ');
     rows.push({ id: 'P4', what: `tab switch, worst of ${3 * count}: tap → next paint (${detail})`, measured: `${Math.round(worst)} ms`, budget: `≤ ${TAB_INP_BUDGET_MS} ms`, ok: worst <= TAB_INP_BUDGET_MS });

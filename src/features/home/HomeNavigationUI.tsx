@@ -1,6 +1,8 @@
+import { memo, useCallback, type SyntheticEvent } from 'react';
+import type { SvgIconComponent } from '@mui/icons-material';
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import BottomNavigationAction, { type BottomNavigationActionProps } from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import type { HomeNavigationModel } from './HomeNavigationModel';
 
@@ -14,41 +16,41 @@ interface HomeNavigationUIProps {
 // items), not in `sx`, which would be worked out again on each of those redraws.
 const BAR_STYLE = { position: 'sticky', bottom: 0, zIndex: 2, boxShadow: '0 -0.5px 1.5px rgba(0,0,0,0.25)' } as const;
 
+interface BarItemProps extends Omit<BottomNavigationActionProps, 'label' | 'icon'> {
+  name: string;
+  badge: string;
+  Icon: SvgIconComponent;
+}
+
+// Plain props only, so that a tap redraws just the two items whose selection changed.
+const BarItem = memo(function BarItem({ name, badge, Icon, ...action }: BarItemProps) {
+  const shown = badge.trim();
+  return (
+    <BottomNavigationAction
+      {...action}
+      // The selected item's colour is the tap's answer; a ripple drawn on top cost a slow
+      // phone a frame of its own on every tap. Keyboard focus keeps its ripple.
+      disableTouchRipple
+      label={name}
+      aria-label={shown ? `${name}، ${shown}` : name}
+      icon={
+        <Badge badgeContent={badge} invisible={shown === ''} color="error" data-badge={badge}>
+          <Icon />
+        </Badge>
+      }
+    />
+  );
+});
+
 /** The bottom bar: every item shows its label; a badge only when its text is not blank. */
 export function HomeNavigationUI({ items, onTap, currentIndex }: HomeNavigationUIProps) {
+  const onChange = useCallback((_: SyntheticEvent, index: number) => onTap(index), [onTap]);
   return (
-    <Paper
-      component="nav"
-      aria-label="بخش های برنامه"
-      data-bottom-bar
-      square
-      style={BAR_STYLE}
-    >
-      <BottomNavigation
-        showLabels
-        value={currentIndex}
-        onChange={(_, index: number) => onTap(index)}
-      >
-        {items.map((item, index) => {
-          const Icon = item.getIcon();
-          const badge = item.badge.trim();
-          return (
-            <BottomNavigationAction
-              key={item.getName()}
-              value={index}
-              // The selected item's colour is the tap's answer; a ripple drawn on top cost a slow
-              // phone a frame of its own on every tap. Keyboard focus keeps its ripple.
-              disableTouchRipple
-              label={item.getName()}
-              aria-label={badge ? `${item.getName()}، ${badge}` : item.getName()}
-              icon={
-                <Badge badgeContent={item.badge} invisible={badge === ''} color="error" data-badge={item.badge}>
-                  <Icon />
-                </Badge>
-              }
-            />
-          );
-        })}
+    <Paper component="nav" aria-label="بخش های برنامه" data-bottom-bar square style={BAR_STYLE}>
+      <BottomNavigation showLabels value={currentIndex} onChange={onChange}>
+        {items.map((item, index) => (
+          <BarItem key={item.getName()} value={index} name={item.getName()} badge={item.badge} Icon={item.getIcon()} />
+        ))}
       </BottomNavigation>
     </Paper>
   );
