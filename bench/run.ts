@@ -10,7 +10,8 @@
 // --no-build reuses the last builds (and the demo service's port the release build holds).
 // --only runs just the budgets it names; --tag keeps the builds apart from another run's.
 // For finding where time goes: BENCH_TRACE=1 prints P3's requests, each pair and its steps;
-// BENCH_PROFILE=file.json writes a Chrome trace of each P3 app run (file-1.json, file-2.json ...);
+// BENCH_PROFILE=file.json writes a Chrome trace of each P3 app run (file-1.json, file-2.json ...)
+// and of P4's timed taps (file-P4.json);
 // BENCH_NOMINIFY=1 builds the release without minifying, so the trace keeps function names.
 
 import { execSync, spawnSync } from 'node:child_process';
@@ -22,7 +23,7 @@ import { startSimulator } from '../simulator/server';
 import { SimulatorControl } from '../simulator/control';
 import { findChromium } from '../scripts/chromium.mjs';
 import { firstLoadScripts, screenScripts } from './firstLoad';
-import { signInToExam } from './signInToExam';
+import { signInToExam, TRACE_CATEGORIES } from './signInToExam';
 import { leakCycles, serveTestBuild } from './cycles';
 import type { Row } from './row';
 
@@ -172,8 +173,8 @@ async function tabSwitch(browser: Browser, appUrl: string, control: SimulatorCon
       }),
     );
     const perTab = names.map(() => 0);
-    const tb = page.context().browser();
-    if (process.env.P4_PROFILE && tb) await tb.startTracing(page, { path: process.env.P4_PROFILE, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'disabled-by-default-v8.cpu_profiler', 'latencyInfo', 'input'] });
+    const tracer = process.env.BENCH_PROFILE ? page.context().browser() : null;
+    if (tracer) await tracer.startTracing(page, { path: process.env.BENCH_PROFILE!.replace(/(\.json)?$/, '-P4.json'), categories: TRACE_CATEGORIES });
     for (let round = 0; round < 3; round++) {
       for (let i = 0; i < count; i++) {
         await page.evaluate(() => (window as unknown as { __interactions: Map<number, number> }).__interactions.clear());
@@ -186,7 +187,7 @@ async function tabSwitch(browser: Browser, appUrl: string, control: SimulatorCon
         if (process.env.BENCH_TRACE) process.stdout.write(`tab ${i}: ` + (await page.evaluate(() => { const w = window as unknown as { __ev?: string[] }; const r = (w.__ev ?? []).join(' | '); w.__ev = []; return r; })) + '\n');
       }
     }
-    if (process.env.P4_PROFILE && tb) await tb.stopTracing();
+    if (tracer) await tracer.stopTracing();
     const worst = Math.max(...perTab);
     const detail = names.map((n, i) => `${n.replace(/\s+/g, ' ').trim()} ${Math.round(perTab[i])}`).join(', ');
     rows.push({ id: 'P4', what: `tab switch, worst of ${3 * count}: tap → next paint (${detail})`, measured: `${Math.round(worst)} ms`, budget: `≤ ${TAB_INP_BUDGET_MS} ms`, ok: worst <= TAB_INP_BUDGET_MS });

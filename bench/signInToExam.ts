@@ -62,7 +62,7 @@ const WATCH_EXAM_TAB = `(() => {
 })()`;
 
 // The main thread's tasks, the script's functions sampled, and the marks of the tap and the drawing.
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'disabled-by-default-v8.cpu_profiler'];
+export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'disabled-by-default-v8.cpu_profiler'];
 
 let traced = 0;
 
