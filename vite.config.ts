@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { retryFailedImports } from './scripts/retryFailedImports';
+import { compileHints } from './scripts/compileHints';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -183,6 +184,9 @@ function pdfjsAssets(): Plugin {
   };
 }
 
+// What sign-in runs on the way to the Exam tab, compiled as it loads (see compileHints).
+const OPENING_TAB_CHUNKS = ['HomePageUI', 'ExamPageUI', 'echartsKit'];
+
 // Only the dev server and the browser tests' build talk to the demo service on purpose.
 const DEMO_MODES = new Set(['e2e']);
 
@@ -207,7 +211,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   const splashOrigin =
     mode === 'e2e' ? undefined : env.VITE_SERVICE_ORIGIN ? originOf(env.VITE_SERVICE_ORIGIN) : 'http://127.0.0.1:8787';
   return {
-    plugins: [react(), contentSecurityPolicy(policy), splashLogo(splashOrigin), pdfjsAssets(), retryFailedImports(), installableApp()],
+    plugins: [react(), contentSecurityPolicy(policy), splashLogo(splashOrigin), pdfjsAssets(), retryFailedImports(), compileHints(OPENING_TAB_CHUNKS), installableApp()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(BUILD_NUMBER),
