@@ -11,7 +11,7 @@
 // --only runs just the budgets it names; --tag keeps the builds apart from another run's.
 // For finding where time goes: BENCH_TRACE=1 prints P3's requests, each pair and its steps;
 // BENCH_PROFILE=file.json writes a Chrome trace of each P3 app run (file-1.json, file-2.json ...)
-// and of P4's timed taps (file-P4.json);
+// and of P4's timed taps and P7's scrolling (file-P4.json, file-P7.json);
 // BENCH_NOMINIFY=1 builds the release without minifying, so the trace keeps function names.
 
 import { execSync, spawnSync } from 'node:child_process';
@@ -218,11 +218,14 @@ async function longList(browser: Browser, appUrl: string, control: SimulatorCont
       const root = document.scrollingElement!;
       return root.scrollTop + window.innerHeight >= root.scrollHeight - 2;
     });
+    const tracer = process.env.BENCH_PROFILE ? page.context().browser() : null;
+    if (tracer) await tracer.startTracing(page, { path: process.env.BENCH_PROFILE!.replace(/(\.json)?$/, '-P7.json'), categories: TRACE_CATEGORIES });
     for (let i = 0; i < 400 && !(await atEnd()); i++) {
       await page.mouse.wheel(0, 800);
       await page.waitForTimeout(30);
     }
     await page.waitForTimeout(500);
+    if (tracer) await tracer.stopTracing();
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     const last = page.locator('.screen:not([hidden])').getByRole('heading', { name: new RegExp(`شماره ${MESSAGES.toLocaleString('fa-IR', { useGrouping: false })}$`) });
     const reached = await last.isVisible();
