@@ -23,7 +23,7 @@ import { startSimulator } from '../simulator/server';
 import { SimulatorControl } from '../simulator/control';
 import { findChromium } from '../scripts/chromium.mjs';
 import { firstLoadScripts, screenScripts } from './firstLoad';
-import { signInToExam, TRACE_CATEGORIES } from './signInToExam';
+import { signInToExam, startProfile } from './signInToExam';
 import { leakCycles, serveTestBuild } from './cycles';
 import type { Row } from './row';
 
@@ -173,8 +173,7 @@ async function tabSwitch(browser: Browser, appUrl: string, control: SimulatorCon
       }),
     );
     const perTab = names.map(() => 0);
-    const tracer = process.env.BENCH_PROFILE ? page.context().browser() : null;
-    if (tracer) await tracer.startTracing(page, { path: process.env.BENCH_PROFILE!.replace(/(\.json)?$/, '-P4.json'), categories: TRACE_CATEGORIES });
+    const stopProfile = await startProfile(page, 'P4');
     for (let round = 0; round < 3; round++) {
       for (let i = 0; i < count; i++) {
         await page.evaluate(() => (window as unknown as { __interactions: Map<number, number> }).__interactions.clear());
@@ -187,7 +186,7 @@ async function tabSwitch(browser: Browser, appUrl: string, control: SimulatorCon
         if (process.env.BENCH_TRACE) process.stdout.write(`tab ${i}: ` + (await page.evaluate(() => { const w = window as unknown as { __ev?: string[] }; const r = (w.__ev ?? []).join(' | '); w.__ev = []; return r; })) + '\n');
       }
     }
-    if (tracer) await tracer.stopTracing();
+    await stopProfile();
     const worst = Math.max(...perTab);
     const detail = names.map((n, i) => `${n.replace(/\s+/g, ' ').trim()} ${Math.round(perTab[i])}`).join(', ');
     rows.push({ id: 'P4', what: `tab switch, worst of ${3 * count}: tap → next paint (${detail})`, measured: `${Math.round(worst)} ms`, budget: `≤ ${TAB_INP_BUDGET_MS} ms`, ok: worst <= TAB_INP_BUDGET_MS });
@@ -218,14 +217,13 @@ async function longList(browser: Browser, appUrl: string, control: SimulatorCont
       const root = document.scrollingElement!;
       return root.scrollTop + window.innerHeight >= root.scrollHeight - 2;
     });
-    const tracer = process.env.BENCH_PROFILE ? page.context().browser() : null;
-    if (tracer) await tracer.startTracing(page, { path: process.env.BENCH_PROFILE!.replace(/(\.json)?$/, '-P7.json'), categories: TRACE_CATEGORIES });
+    const stopProfile = await startProfile(page, 'P7');
     for (let i = 0; i < 400 && !(await atEnd()); i++) {
       await page.mouse.wheel(0, 800);
       await page.waitForTimeout(30);
     }
     await page.waitForTimeout(500);
-    if (tracer) await tracer.stopTracing();
+    await stopProfile();
     const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
     const last = page.locator('.screen:not([hidden])').getByRole('heading', { name: new RegExp(`شماره ${MESSAGES.toLocaleString('fa-IR', { useGrouping: false })}$`) });
     const reached = await last.isVisible();

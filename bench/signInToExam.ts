@@ -62,7 +62,20 @@ const WATCH_EXAM_TAB = `(() => {
 })()`;
 
 // The main thread's tasks, the script's functions sampled, and the marks of the tap and the drawing.
-export const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'disabled-by-default-v8.cpu_profiler'];
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'disabled-by-default-v8.cpu_profiler'];
+
+/**
+ * With BENCH_PROFILE=file.json, a Chrome trace of the page from now until the returned stop is
+ * called, written to file-<suffix>.json; without it, nothing.
+ */
+export async function startProfile(page: Page, suffix: string): Promise<() => Promise<void>> {
+  const browser = process.env.BENCH_PROFILE ? page.context().browser() : null;
+  if (!browser) return async () => undefined;
+  await browser.startTracing(page, { path: process.env.BENCH_PROFILE!.replace(/(\.json)?$/, `-${suffix}.json`), categories: TRACE_CATEGORIES });
+  return async () => {
+    await browser.stopTracing();
+  };
+}
 
 let traced = 0;
 
@@ -109,13 +122,11 @@ async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: Si
       page.on('request', (r) => process.stdout.write(`${Date.now() - t0} > ${r.method()} ${r.url().slice(0, 90)}\n`));
       page.on('requestfinished', (r) => process.stdout.write(`${Date.now() - t0} < ${r.url().slice(0, 90)}\n`));
     }
-    const browser = page.context().browser();
-    const profile = process.env.BENCH_PROFILE && browser;
-    if (profile) await browser.startTracing(page, { path: process.env.BENCH_PROFILE!.replace(/(\.json)?$/, `-${++traced}.json`), categories: TRACE_CATEGORIES });
+    const stopProfile = await startProfile(page, String(++traced));
     // A finger rests on the button for a moment; the button acts on release (the click).
     await page.getByRole('button', { name: 'ورود', exact: true }).click({ delay: 100 });
     await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: 60_000 });
-    if (profile) await browser.stopTracing();
+    await stopProfile();
     const ms = await page.evaluate(() => {
       const w = window as unknown as { __drawnAt: number; __tapAt: number };
       return w.__drawnAt - w.__tapAt;
