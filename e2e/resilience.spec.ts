@@ -95,6 +95,12 @@ test('one 600-letter word in service texts never widens the phone screen', async
   await expect(page.getByText('آزمون پیش رو')).toBeVisible();
   expect(await overflow()).toBeLessThanOrEqual(0);
 
+  const message = { Id: 1, oName: word, oFamily: '', Title: word, Message: word, MessageReference: 1, MessageKind: 2, InsertDate: word, FilePath: '', HasSeen: false };
+  await control.next({ path: '/NewVelarin/FetchAllMessagesList', body: { Status: 1, Message: '', Data: [message] } });
+  await openTab(page, 'پیام ها');
+  await expect(route(page).getByRole('heading', { name: word })).toBeVisible();
+  expect(await overflow()).toBeLessThanOrEqual(0);
+
   await control.next({
     path: '/NewVelarin/GetUserTestInfo',
     body: { Status: 1, Data: { state: 1, testInfo: { testDate: 14050928, testDateInPersian: word, totalStudents: 1e15, avgTotalLevel: 1e15 } } },
