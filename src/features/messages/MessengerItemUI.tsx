@@ -14,9 +14,6 @@ const GLYPHS = { chat: ChatIcon, person: PersonIcon, group: GroupsIcon } satisfi
 /** About the height of a card with a three-line message, for parts of a list not drawn yet. */
 export const CARD_HEIGHT_GUESS = 170;
 
-// No content-visibility: the list measures every card it draws, and a skipped card would
-// report a guessed height.
-
 interface MessengerItemUIProps {
   model: MessengerUIModel;
   onMore: (model: MessengerUIModel) => void;
@@ -45,9 +42,7 @@ export const MessengerItemUI = memo(function MessengerItemUI({ model, onMore }: 
         </div>
       </div>
       <hr className={css.divider} />
-      {/* Left to right whatever the page direction: the button at the left end, the date at the
-          right. The dir attribute sets it: the RTL style plugin would turn a CSS direction into
-          its opposite. */}
+      {/* Left to right whatever the page direction: the button at the left end, the date at the right. */}
       <div className={css.footer} dir="ltr">
         <div className={css.footerStart}>
           <Button variant="text" startIcon={<ChevronLeftIcon />} onClick={() => onMore(model)}>
