@@ -140,6 +140,44 @@ test.describe('messages tab', () => {
     expect(titles.length).toBeLessThan(60);
   });
 
+  test('while the list scrolls, new cards come in two a frame; at rest the screen is full', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [], messages: { generate: 1000, unread: 0 } });
+    await openHome(page, openApp);
+    await page.getByRole('button', { name: /پیام ها/ }).click();
+    await expect(route(page).locator('[data-seen]').first()).toBeVisible();
+    // A fling of 600 px a frame, far faster than a finger, with the new rows counted frame by frame.
+    const perFrame = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const list = document.querySelector('.screen:not([hidden]) [data-index]')!.parentElement!;
+          let added = 0;
+          new MutationObserver((changes) => {
+            for (const change of changes) added += [...change.addedNodes].filter((n) => n instanceof HTMLElement && n.dataset.index).length;
+          }).observe(list, { childList: true });
+          const counts: number[] = [];
+          const step = () => {
+            counts.push(added);
+            added = 0;
+            if (counts.length === 40) return resolve(counts);
+            window.scrollBy(0, 600);
+            requestAnimationFrame(step);
+          };
+          requestAnimationFrame(step);
+        }),
+    );
+    expect(Math.max(...perFrame)).toBeLessThanOrEqual(2);
+    expect(perFrame.reduce((a, b) => a + b, 0)).toBeGreaterThan(10);
+    // Once the list rests, every card that meets the screen is drawn.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const cards = [...document.querySelectorAll('.screen:not([hidden]) [data-seen]')].map((c) => c.getBoundingClientRect());
+          return [0.05, 0.5, 0.95].every((at) => cards.some((r) => r.top <= innerHeight * at && r.bottom >= innerHeight * at));
+        }),
+      )
+      .toBe(true);
+  });
+
   test('back from a message far down the list shows the list where it was left', async ({ page, openApp, control }) => {
     await control.scenario({ poll: false, unreadKinds: [], messages: { generate: 1000, unread: 0 } });
     await openHome(page, openApp);

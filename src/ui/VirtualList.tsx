@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useLayoutEffect,
   useRef,
@@ -30,6 +31,32 @@ interface VirtualListProps<T> {
 }
 
 type WindowVirtualizer = Virtualizer<Window, HTMLDivElement>;
+type Row = ReturnType<WindowVirtualizer['getVirtualItems']>[number];
+
+// While the list scrolls, at most this many rows come in per frame, nearest the viewport first;
+// the rest follow in the next frames. A fast fling on a slow phone would otherwise draw, style
+// and lay out a whole screen of new rows in one frame, long enough to be felt as a stall.
+const NEW_ROWS_PER_FRAME = 2;
+
+/**
+ * The rows to draw now: all of them at rest; while scrolling, the ones drawn already plus, once
+ * per frame, a few new ones.
+ */
+function rowsToDraw(rows: Row[], drawn: ReadonlySet<Key>, newRows: number, virtualizer: WindowVirtualizer): Row[] {
+  if (!virtualizer.isScrolling) return rows;
+  const fresh = rows.filter((row) => !drawn.has(row.key));
+  if (fresh.length <= newRows) return rows;
+  const top = virtualizer.scrollOffset ?? 0;
+  const bottom = top + virtualizer.getSize();
+  const distance = (row: Row) => Math.max(0, top - row.end, row.start - bottom);
+  const next = new Set(
+    fresh
+      .sort((a, b) => distance(a) - distance(b))
+      .slice(0, newRows)
+      .map((row) => row.key),
+  );
+  return rows.filter((row) => drawn.has(row.key) || next.has(row.key));
+}
 
 /** True while the list is not laid out, as on a screen hidden under another one. */
 function isHidden(element: HTMLElement | null): boolean {
@@ -80,7 +107,9 @@ export function VirtualList<T>({
   const observeElementOffset = useCallback(
     (instance: WindowVirtualizer, notify: (offset: number, isScrolling: boolean) => void) =>
       observeWindowOffset(instance, (offset, isScrolling) => {
-        if (!isHidden(list.current)) notify(offset, isScrolling);
+        if (isHidden(list.current)) return;
+        if (isScrolling) startTransition(() => notify(offset, isScrolling));
+        else notify(offset, isScrolling);
       }),
     [],
   );
@@ -124,6 +153,26 @@ export function VirtualList<T>({
     return () => observer.disconnect();
   }, [virtualizer]);
 
+  // Keys on screen after the last commit, and whether this frame has taken its new rows already.
+  // Rows held back are asked for again on the next frame.
+  const drawnKeys = useRef<ReadonlySet<Key>>(new Set());
+  const frameTaken = useRef(false);
+  const [, askAgain] = useState(0);
+  const rows = virtualizer.getVirtualItems();
+  const drawn = rowsToDraw(rows, drawnKeys.current, frameTaken.current ? 0 : NEW_ROWS_PER_FRAME, virtualizer);
+  const heldBack = drawn.length < rows.length;
+  useLayoutEffect(() => {
+    const before = drawnKeys.current;
+    drawnKeys.current = new Set(drawn.map((row) => row.key));
+    if (drawn.some((row) => !before.has(row.key))) frameTaken.current = true;
+    if (!frameTaken.current && !heldBack) return undefined;
+    const frame = requestAnimationFrame(() => {
+      frameTaken.current = false;
+      if (heldBack) startTransition(() => askAgain((n) => n + 1));
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+
   const onFocus = (event: FocusEvent<HTMLDivElement>) => {
     const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
     focused.current = row ? Number(row.dataset.index) : null;
@@ -139,7 +188,7 @@ export function VirtualList<T>({
       onBlur={onBlur}
       style={{ position: 'relative', height: virtualizer.getTotalSize() }}
     >
-      {virtualizer.getVirtualItems().map((row) => (
+      {drawn.map((row) => (
         <div
           key={row.key}
           data-index={row.index}
