@@ -108,6 +108,8 @@ export function VirtualList<T>({
     (instance: WindowVirtualizer, notify: (offset: number, isScrolling: boolean) => void) =>
       observeWindowOffset(instance, (offset, isScrolling) => {
         if (isHidden(list.current)) return;
+        // A transition renders the new rows in slices that yield to the browser; the rest
+        // (the scroll ending) is drawn at once.
         if (isScrolling) startTransition(() => notify(offset, isScrolling));
         else notify(offset, isScrolling);
       }),
