@@ -5,6 +5,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { retryFailedImports } from './scripts/retryFailedImports';
 import { compileHints } from './scripts/compileHints';
+import { headersFile, responseHeaders } from './scripts/hostHeaders';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -44,31 +45,18 @@ function policyFor(connect: string[]): string {
   ].join('; ');
 }
 
-/** What a host sends with every answer; only a header can forbid framing (a meta tag cannot). */
-function responseHeaders(policy: string): Record<string, string> {
-  return {
-    'Content-Security-Policy': `${policy}; frame-ancestors 'none'`,
-    'X-Content-Type-Options': 'nosniff',
-  };
-}
-
 /**
  * The policy as a meta tag in index.html (it holds wherever the files are served) and as headers
- * in `_headers`, the rules file that static hosts such as Netlify and Cloudflare Pages read.
+ * in `_headers`, with the splash logo's preload.
  */
-function contentSecurityPolicy(policy: string): Plugin {
-  const headers = Object.entries(responseHeaders(policy))
-    .map(([name, value]) => `  ${name}: ${value}`)
-    .join('\n');
+function contentSecurityPolicy(policy: string, headers: Record<string, string>): Plugin {
   return {
     name: 'velarin-csp',
     apply: 'build',
     transformIndexHtml: (html) =>
       html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
     generateBundle() {
-      // The service worker must be revalidated on every visit, or an update waits for the cache.
-      const source = `/*\n${headers}\n\n/sw.js\n  Cache-Control: no-cache\n`;
-      this.emitFile({ type: 'asset', fileName: '_headers', source });
+      this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(headers) });
     },
   };
 }
@@ -78,13 +66,12 @@ function contentSecurityPolicy(policy: string): Plugin {
  * the head and the picture in the static splash. Without an origin (the browser tests' build,
  * whose service is chosen at run time) the static splash is the bare grey page.
  */
-function splashLogo(serviceOrigin: string | undefined): Plugin {
+function splashLogo(url: string | undefined): Plugin {
   return {
     name: 'velarin-splash-logo',
     transformIndexHtml: {
       order: 'post',
       handler: (html) => {
-        const url = serviceOrigin ? `${serviceOrigin}/files/velarin_icon.png` : '';
         let page = html
           .replace('<!--velarin-splash-preload-->', url ? `<link rel="preload" as="image" href="${url}" fetchpriority="high" />` : '')
           .replace('<!--velarin-splash-logo-->', url ? `<img src="${url}" alt="" fetchpriority="high" elementtiming="splash-logo" />` : '');
@@ -210,8 +197,10 @@ export default defineConfig(({ command, mode, isPreview }) => {
   // its service only at run time.
   const splashOrigin =
     mode === 'e2e' ? undefined : env.VITE_SERVICE_ORIGIN ? originOf(env.VITE_SERVICE_ORIGIN) : 'http://127.0.0.1:8787';
+  const splashUrl = splashOrigin && `${splashOrigin}/files/velarin_icon.png`;
+  const headers = responseHeaders(policy, splashUrl);
   return {
-    plugins: [react(), contentSecurityPolicy(policy), splashLogo(splashOrigin), pdfjsAssets(), retryFailedImports(), compileHints(OPENING_TAB_CHUNKS), installableApp()],
+    plugins: [react(), contentSecurityPolicy(policy, headers), splashLogo(splashUrl), pdfjsAssets(), retryFailedImports(), compileHints(OPENING_TAB_CHUNKS), installableApp()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(BUILD_NUMBER),
@@ -220,7 +209,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
     optimizeDeps: { entries: ['index.html', 'src/**/*.{ts,tsx}'] },
     server: { host: '127.0.0.1', port: 5173 },
     // `vite preview` sends the headers a production host should send (see the README).
-    preview: { host: '127.0.0.1', headers: responseHeaders(policy) },
+    preview: { host: '127.0.0.1', headers },
     // Every browser that runs es2022 (and Android's WebView) has modulepreload: no polyfill in the first load.
     build: {
       target: 'es2022',

@@ -96,7 +96,17 @@ async function logoPaintedAt(browser: Browser, url: string): Promise<number> {
     await page.addInitScript(WATCH_LOGO);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(() => (window as unknown as { __logoAt?: number }).__logoAt !== undefined, undefined, { timeout: 60_000 });
-    return await page.evaluate(() => (window as unknown as { __logoAt: number }).__logoAt);
+    const at = await page.evaluate(() => (window as unknown as { __logoAt: number }).__logoAt);
+    if (process.env.BENCH_TRACE) {
+      // Each request up to the logo: start, first byte, last byte (ms since navigation).
+      const lines = await page.evaluate(() => {
+        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+        const all = [nav, ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])];
+        return all.map((r) => `${Math.round(r.startTime)} ${Math.round(r.responseStart)} ${Math.round(r.responseEnd)} ${r.transferSize} ${r.name.replace(/^.*\//, '').slice(0, 40)}`);
+      });
+      process.stdout.write(`${url.endsWith('.html') ? 'static' : 'app'} logo ${Math.round(at)}:\n  ${lines.join('\n  ')}\n`);
+    }
+    return at;
   } finally {
     await close();
   }
