@@ -47,7 +47,7 @@ function rowsToDraw(rows: Row[], drawn: ReadonlySet<Key>, newRows: number, virtu
   const fresh = rows.filter((row) => !drawn.has(row.key));
   if (fresh.length <= newRows) return rows;
   const top = virtualizer.scrollOffset ?? 0;
-  const bottom = top + virtualizer.getSize();
+  const bottom = top + window.innerHeight;
   const distance = (row: Row) => Math.max(0, top - row.end, row.start - bottom);
   const next = new Set(
     fresh
