@@ -1,12 +1,11 @@
 import { useCallback, useMemo } from 'react';
-import Box from '@mui/material/Box';
-import Stack from '@mui/material/Stack';
 import { EmptyPageUI } from '../../ui/EmptyPageUI';
 import { NO_DATA_TEXT } from '../../ui/MyErrorWidget';
 import { VirtualList } from '../../ui/VirtualList';
 import { CARD_HEIGHT_GUESS, MessengerItemUI } from './MessengerItemUI';
 import { getMessengerUiModel, type MessengerUIModel } from './MessengerUIModel';
 import type { MessengerItem } from './messengerRecords';
+import css from './MessengerList.module.css';
 
 // Ids may repeat or be absent in an answer: the place keeps keys unique.
 const modelKey = (model: MessengerUIModel, index: number) => `${model.id}:${index}`;
@@ -26,16 +25,16 @@ export function MessengerList({ items, limit, onMore }: MessengerListProps) {
   const renderItem = useCallback((model: MessengerUIModel) => <MessengerItemUI model={model} onMore={onMore} />, [onMore]);
   if (models.length === 0) return <EmptyPageUI text={NO_DATA_TEXT} />;
   return (
-    <Box sx={{ p: 2 }}>
+    <div className={css.list}>
       {limit === undefined ? (
         <VirtualList items={models} itemKey={modelKey} renderItem={renderItem} gap={16} estimatedItemHeight={CARD_HEIGHT_GUESS} />
       ) : (
-        <Stack spacing={2}>
+        <div className={css.stack}>
           {models.map((model, index) => (
             <MessengerItemUI key={modelKey(model, index)} model={model} onMore={onMore} />
           ))}
-        </Stack>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
