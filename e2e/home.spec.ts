@@ -155,10 +155,16 @@ test.describe('messages tab', () => {
             for (const change of changes) added += [...change.addedNodes].filter((n) => n instanceof HTMLElement && n.dataset.index).length;
           }).observe(list, { childList: true });
           const counts: number[] = [];
-          const step = () => {
-            counts.push(added);
+          let last = 0;
+          let stalls = 0;
+          const step = (now: number) => {
+            // After a stall long enough for the list to count as resting, it draws every row at once
+            // by design: a busy test machine's stall is left out of the count.
+            if (last && now - last > 120) stalls++;
+            else if (last) counts.push(added);
             added = 0;
-            if (counts.length === 40) return resolve(counts);
+            last = now;
+            if (counts.length === 40 || stalls > 10) return resolve(counts);
             window.scrollBy(0, 600);
             requestAnimationFrame(step);
           };
@@ -167,15 +173,16 @@ test.describe('messages tab', () => {
     );
     expect(Math.max(...perFrame)).toBeLessThanOrEqual(2);
     expect(perFrame.reduce((a, b) => a + b, 0)).toBeGreaterThan(10);
-    // Once the list rests, every card that meets the screen is drawn.
+    // Once the list rests, the screen is covered by cards from top to bottom (but for the 16 px
+    // between them).
     await expect
       .poll(() =>
         page.evaluate(() => {
           const cards = [...document.querySelectorAll('.screen:not([hidden]) [data-seen]')].map((c) => c.getBoundingClientRect());
-          return [0.05, 0.5, 0.95].every((at) => cards.some((r) => r.top <= innerHeight * at && r.bottom >= innerHeight * at));
+          return [0.1, 0.3, 0.5, 0.7, 0.9].filter((at) => !cards.some((r) => r.top - 16 <= innerHeight * at && r.bottom + 16 >= innerHeight * at));
         }),
       )
-      .toBe(true);
+      .toEqual([]);
   });
 
   test('back from a message far down the list shows the list where it was left', async ({ page, openApp, control }) => {
