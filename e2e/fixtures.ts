@@ -10,6 +10,8 @@ interface TestFixtures {
   control: SimulatorControl;
   /** Opens the app pointed at this worker's demo service. */
   openApp: (options?: { session?: Record<string, string> }) => Promise<void>;
+  /** A second tab of the same browser profile, with the app under test open in it (no session seeded). */
+  openSecondTab: () => Promise<Page>;
 }
 
 declare global {
@@ -44,6 +46,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         { origin: service.url, session: options.session ?? {} },
       );
       await page.goto('/');
+    });
+  },
+  openSecondTab: async ({ context, service }, use) => {
+    await use(async () => {
+      const other = await context.newPage();
+      await other.addInitScript((origin) => {
+        window.__VELARIN_TEST_ORIGIN__ = origin;
+      }, service.url);
+      await other.goto('/');
+      return other;
     });
   },
 });

@@ -34,25 +34,55 @@ test.describe('a script that fails to load once', () => {
   });
 });
 
-test('sign-out in one tab signs out the other: it goes to sign-in and never sends the old user id', async ({ page, openApp, control, context }) => {
-  await control.scenario({ poll: false, unreadKinds: [1] });
-  await openApp({ session: DEMO_SESSION });
-  await onRoute(page, '/home');
-  const other = await context.newPage();
-  await other.goto('/');
-  await onRoute(other, '/home');
+test.describe('two tabs of one browser', () => {
+  /** Requests that carried this user id after `since` (an index into the log). */
+  const sentWith = async (control: { log(): Promise<Array<{ query: Array<[string, string]> }>> }, userId: string, since: number) =>
+    (await control.log()).slice(since).filter((r) => r.query.some(([k, v]) => k === 'userId' && v === userId));
 
-  await openTab(page, 'پروفایل');
-  await page.getByRole('button', { name: 'خروج' }).click();
-  await page.getByRole('button', { name: 'بله' }).click();
-  await onRoute(page, '/login');
+  test('sign-out in one tab signs out the other: it goes to sign-in and never sends the old user id', async ({ page, openApp, openSecondTab, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [1] });
+    await openApp({ session: DEMO_SESSION });
+    await onRoute(page, '/home');
+    const other = await openSecondTab();
+    await onRoute(other, '/home');
+    // The second tab is a real tab of the app under test: it has asked this service for its Exam tab.
+    await expect.poll(async () => (await sentWith(control, DEMO_SESSION.id, 0)).length).toBeGreaterThan(0);
 
-  await onRoute(other, '/login');
-  await control.clearLog();
-  await other.reload();
-  await onRoute(other, '/login');
-  const sent = await control.log();
-  expect(sent.some((r) => r.query.some(([k, v]) => k === 'userId' && v !== ''))).toBe(false);
+    await openTab(page, 'پروفایل');
+    await page.getByRole('button', { name: 'خروج' }).click();
+    await page.getByRole('button', { name: 'بله' }).click();
+    await onRoute(page, '/login');
+
+    await onRoute(other, '/login');
+    const since = (await control.log()).length;
+    await other.reload();
+    await onRoute(other, '/login');
+    await expect.poll(async () => (await control.requests('/NewVelarin/GetVersion')).length).toBeGreaterThan(1);
+    expect(await sentWith(control, DEMO_SESSION.id, since)).toEqual([]);
+  });
+
+  test('another student signing in in the second tab sends the first tab to sign-in, with nothing of either left', async ({ page, openApp, openSecondTab, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [1] });
+    await openApp();
+    await onRoute(page, '/login');
+    const other = await openSecondTab();
+    await onRoute(other, '/login');
+
+    await signIn(page);
+    await onRoute(page, '/home');
+    await openTab(page, 'پیام ها');
+
+    await signIn(other, '09120000002', '0012345679');
+    await onRoute(other, '/verification');
+    await route(other).getByLabel('کد تایید').fill('12345');
+    await other.getByRole('button', { name: 'ورود' }).click();
+    await onRoute(other, '/home');
+
+    // The first student's screens are gone with the session: only sign-in is left.
+    await onRoute(page, '/login');
+    await expect(page.locator('.screen')).toHaveCount(1);
+    await expect(page.getByRole('navigation')).toHaveCount(0);
+  });
 });
 
 test('a student on a Persian keyboard signs in with Persian digits', async ({ page, openApp, control }) => {

@@ -78,17 +78,23 @@ describe('LocalSessionImpl', () => {
     expect(await session.getData('id')).toBe('');
   });
 
-  it('another tab signing out clears this tab at once and says so', async () => {
+  it.each<[string, string | null, number]>([
+    ['signing out', null, 1],
+    ['signing in as another student', '10', 1],
+    ['writing the same student again', '9', 0],
+  ])('another tab %s: this tab is told %i time(s)', async (_, newId, times) => {
     const session = new LocalSessionImpl(() => new BrowserKeyValueStore(localStorage));
     await session.insertData({ id: '9', fullName: 'x' });
     expect(await session.getData('id')).toBe('9');
     const told = vi.fn();
     session.onSignedOutElsewhere(told);
-    localStorage.removeItem('velarin.id');
-    window.dispatchEvent(new StorageEvent('storage', { key: 'velarin.id', oldValue: '9', newValue: null, storageArea: localStorage }));
-    expect(told).toHaveBeenCalledTimes(1);
-    expect(await session.getData('id')).toBe('');
-    expect(await session.getData('fullName')).toBe('x'); // still in the shared store: nobody removed it yet
+    if (newId === null) localStorage.removeItem('velarin.id');
+    else localStorage.setItem('velarin.id', newId);
+    window.dispatchEvent(new StorageEvent('storage', { key: 'velarin.id', oldValue: '9', newValue: newId, storageArea: localStorage }));
+    expect(told).toHaveBeenCalledTimes(times);
+    expect(await session.getData('id')).toBe(newId ?? '');
+    // Still in the shared store: this tab forgot its copy and reads the store again.
+    expect(await session.getData('fullName')).toBe('x');
   });
 });
 

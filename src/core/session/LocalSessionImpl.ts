@@ -41,7 +41,7 @@ export class LocalSessionImpl implements LocalSessionRepository {
     return this.store;
   }
 
-  /** Sign-out in another tab of the app: this one learns of it at once. */
+  /** Sign-out, or another student's sign-in, in another tab of the app: this one learns of it at once. */
   onSignedOutElsewhere(listener: () => void): () => void {
     this.signedOutElsewhere.add(listener);
     return () => this.signedOutElsewhere.delete(listener);
@@ -85,14 +85,15 @@ export class LocalSessionImpl implements LocalSessionRepository {
   }
 
   private changedElsewhere(key: string | null, value: string | undefined): void {
-    const wasSignedIn = (this.known.get(SessionKeys.id) ?? '') !== '';
+    const student = this.known.get(SessionKeys.id) ?? '';
     this.epoch += 1;
     // The shared store is the truth again for what the other tab touched.
     if (key === null) this.known.clear();
     else this.known.delete(key);
     this.cleared = false;
-    const signedOut = key === null || (key === SessionKeys.id && !value);
-    if (signedOut && wasSignedIn) {
+    // Another student signing in over there is as much an end of this student's session as a sign-out.
+    const signedOut = key === null || (key === SessionKeys.id && (value ?? '') !== student);
+    if (signedOut && student !== '') {
       this.known.clear();
       for (const listener of [...this.signedOutElsewhere]) listener();
     }
