@@ -191,9 +191,17 @@ test.describe('messages tab', () => {
     await page.getByRole('button', { name: /پیام ها/ }).click();
     await expect(route(page).locator('[data-seen]').first()).toBeVisible();
     const card = route(page).locator('article').filter({ has: page.getByRole('heading', { name: /شماره ۳۰۰$/ }) });
-    // Less than a screen at a time, so the card cannot be stepped over.
-    for (let i = 0; i < 300 && !(await card.isVisible()); i++) await page.mouse.wheel(0, 600);
-    await card.scrollIntoViewIfNeeded();
+    // Scroll towards it by the numbers of the cards drawn, which the rows held back while
+    // scrolling can never make the loop step over.
+    for (let i = 0; i < 400 && !(await card.isVisible()); i++) {
+      await page.evaluate((target) => new Promise((done) => {
+        const numbers = [...document.querySelectorAll('.screen:not([hidden]) article h2')].map((h) =>
+          Number((h.textContent ?? '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).replace(/\D/g, '')),
+        );
+        window.scrollBy(0, numbers.length > 0 && Math.min(...numbers) > target ? -300 : 600);
+        requestAnimationFrame(() => requestAnimationFrame(done));
+      }), 300);
+    }
     await card.getByRole('button', { name: 'مشاهده بیشتر' }).click();
     await expect(route(page)).toHaveAttribute('data-route', '/messengerDetailPage');
     await page.goBack();
