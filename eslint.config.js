@@ -14,8 +14,14 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      'no-console': ['error', { allow: ['warn', 'error'] }],
+      // Nothing of the session or a request may reach a console: the app writes to none.
+      'no-console': 'error',
     },
+  },
+  {
+    // The logger is the one place a console could be written from (it writes nothing today).
+    files: ['src/core/log/**'],
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['simulator/**/*.ts', 'scripts/**', 'e2e/**', 'bench/**'],
