@@ -19,6 +19,9 @@ test('the page paints the grey splash before any script runs, and the styles do 
 
 test('the app takes the page splash over once its own logo is drawn, at the same place', async ({ page, openApp, control }) => {
   await control.next({ path: LOGO, delayMs: 1_500 });
+  // The splash's own 3 s wait stands still: a busy machine cannot reach sign-in before the logo.
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1_000);
   await openApp();
   await expect(currentScreen(page)).toHaveAttribute('data-route', '/splash');
   // The logo is on its way: the page splash still lies over the placeholder.
@@ -30,6 +33,7 @@ test('the app takes the page splash over once its own logo is drawn, at the same
   // Centred on the page, 100 by 100, as the page splash draws it.
   const box = await currentScreen(page).locator('img').boundingBox();
   expect(box).toEqual({ x: 145, y: 372, width: 100, height: 100 });
+  await expect(currentScreen(page)).toHaveAttribute('data-route', '/splash');
 });
 
 test('a logo that cannot be loaded does not keep the page splash over the app', async ({ page, openApp, control }) => {
