@@ -27,5 +27,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // No unit test is timed: the limit only catches a test that hangs, and a busy machine runs the
+    // form tests (typing through userEvent, MUI's select) several times slower than a quiet one.
+    testTimeout: 20_000,
   },
 });

@@ -11,7 +11,7 @@ const HELPER = 'گذرواژه به صورت پیش فرض کد ملی شماس�
 
 describe('PasswordFieldHelper', () => {
   it('starts hidden; one tap on the eye shows the text, a second hides it again', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<PasswordFieldHelper />);
     const input = screen.getByLabelText('گذرواژه');
     expect(input.getAttribute('type')).toBe('password');
@@ -24,7 +24,7 @@ describe('PasswordFieldHelper', () => {
   });
 
   it('validates on every edit and reports every change', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const onChanged = vi.fn();
     render(<PasswordFieldHelper onChanged={onChanged} />);
     const input = screen.getByLabelText('گذرواژه');

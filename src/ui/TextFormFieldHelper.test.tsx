@@ -18,7 +18,7 @@ function renderInForm(field: React.ReactNode, formKey = new FormKey()) {
 
 describe('TextFormFieldHelper validation', () => {
   it('shows the message only once the form is validated, then follows every edit', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const { validate } = renderInForm(
       <TextFormFieldHelper label="موبایل" keyboardType="phone" validator={mobile} />,
     );
@@ -91,7 +91,7 @@ describe('TextFormFieldHelper input', () => {
   });
 
   it('cuts the text at maxLength and counts it, starting value included', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const onChanged = vi.fn();
     render(<TextFormFieldHelper label="کد" maxLength={6} initialValue="12345678" onChanged={onChanged} />);
     const input = screen.getByLabelText('کد') as HTMLInputElement;
@@ -111,7 +111,7 @@ describe('TextFormFieldHelper input', () => {
     ['number', '۰۰۱۲abc', '0012abc'],
     ['text', '۰۹۱۲', '۰۹۱۲'],
   ])('a %s field turns %s into %s as it is typed', async (keyboardType, typed, seen) => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     const onChanged = vi.fn();
     renderInForm(<TextFormFieldHelper label="فیلد" keyboardType={keyboardType} onChanged={onChanged} validator={mobile} />);
     const input = screen.getByLabelText('فیلد') as HTMLInputElement;
@@ -121,7 +121,7 @@ describe('TextFormFieldHelper input', () => {
   });
 
   it('keeps the caret in place when a digit is typed in the middle', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<TextFormFieldHelper label="فیلد" keyboardType="phone" initialValue="۰۹۱۲" />);
     const input = screen.getByLabelText('فیلد') as HTMLInputElement;
     expect(input.value).toBe('0912');
@@ -131,7 +131,7 @@ describe('TextFormFieldHelper input', () => {
   });
 
   it('shows the owner’s value in controlled mode', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     function Owner() {
       const [text, setText] = useState('سلام');
       return (
@@ -157,7 +157,7 @@ describe('TextFormFieldHelper input', () => {
   });
 
   it('moves to the next field on Enter with the next action, and the form never submits', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     renderInForm(
       <>
         <TextFormFieldHelper label="اول" textInputAction="next" />

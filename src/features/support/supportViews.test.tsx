@@ -38,7 +38,7 @@ describe('AddTicketPageUI', () => {
       { RequestKindId: 3, Title: 'کارنامه' },
     ]);
     const pending = api.hold(INSERT);
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<AddTicketPageUI />);
     await flush();
 
