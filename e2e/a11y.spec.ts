@@ -10,6 +10,7 @@ import {
   openLogin,
   openTab,
   route,
+  screenSettled,
   settled,
   signIn,
   type AppContext,
@@ -45,8 +46,8 @@ interface Finding {
 }
 
 async function findings(page: Page): Promise<Finding[]> {
-  // Let entrance animations (dialogs, sheets, charts) finish before colours are read.
-  await page.waitForTimeout(600);
+  // Let entrance animations (dialogs, sheets) finish before colours are read.
+  await screenSettled(page);
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
   const out: Finding[] = [];
   for (const violation of result.violations) {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, currentScreen, DEMO_SESSION } from './fixtures';
+import { nothingMoreComes, screenSettled } from './journeys';
 
 const MOBILE = '09123456789';
 const PASSWORD = '0012345678';
@@ -34,7 +35,8 @@ test.describe('splash', () => {
     await openApp();
     await expect(route(page)).toHaveAttribute('data-route', '/splash');
     await expect.poll(async () => (await control.requests('/NewVelarin/GetVersion')).length).toBe(1);
-    await page.waitForTimeout(300);
+    // The splash's 3 s start once the version answer is in.
+    await nothingMoreComes(page, control);
     await page.clock.runFor(2_500);
     await expect(route(page)).toHaveAttribute('data-route', '/splash');
     await page.clock.runFor(1_000);
@@ -50,6 +52,7 @@ test.describe('splash', () => {
 
   test('a newer version: the update dialog, which back does not close, and the app goes no further', async ({ page, openApp, control }) => {
     await control.scenario({ newVersion: true });
+    await page.clock.install();
     await openApp({ session: DEMO_SESSION });
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('نسخه جدید موجود است لطفا بروزرسانی کنید')).toBeVisible();
@@ -57,7 +60,9 @@ test.describe('splash', () => {
     await page.goBack();
     await page.keyboard.press('Escape');
     await page.mouse.click(5, 5);
-    await page.waitForTimeout(3_500);
+    // Past the splash's wait: the app still goes no further.
+    await page.clock.runFor(3_500);
+    await screenSettled(page);
     await expect(dialog).toBeVisible();
     await expect(route(page)).toHaveAttribute('data-route', '/splash');
     const [version] = await control.requests('/NewVelarin/GetVersion');
@@ -116,7 +121,7 @@ test.describe('sign-in', () => {
     await button.click();
     await page.locator('button[aria-busy="true"]').click();
     await expect(page.getByRole('dialog')).toHaveCount(1);
-    await page.waitForTimeout(700);
+    await nothingMoreComes(page, control);
     await expect(page.getByRole('dialog')).toHaveCount(1);
     expect(await control.requests('/NewVelarin/LoginUser')).toHaveLength(1);
     expect(await control.requests('/NewVelarin/GetPopupMessages')).toHaveLength(1);

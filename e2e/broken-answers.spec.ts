@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, currentScreen, DEMO_SESSION } from './fixtures';
 import type { NextAnswerInput } from '../simulator/control';
+import { nothingMoreComes } from './journeys';
 
 const CONNECTION = 'خطا در برقراری ارتباط لطفا اتصال خود را بررسی کنید';
 const route = (page: Page) => currentScreen(page);
@@ -55,7 +56,7 @@ test.describe('broken answers show the connection text, never a blank screen', (
     await control.next({ path: '/NewVelarin/GetStaticParams', body: { Status: 1, Data: { state: 1, UnSeenInboxCount: '3' } } });
     await openHome(page, openApp);
     await expect.poll(async () => (await control.requests('/NewVelarin/GetStaticParams')).length).toBe(1);
-    await page.waitForTimeout(500);
+    await nothingMoreComes(page, control);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(await control.requests('/NewVelarin/FetchUnreadedMessagesList')).toHaveLength(0);
     await expect(page.locator('nav [data-badge]').nth(3)).toHaveAttribute('data-badge', '');

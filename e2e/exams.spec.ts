@@ -32,7 +32,8 @@ test.describe('exam tab', () => {
     await page.clock.install();
     await openApp({ session: DEMO_SESSION });
     await expect(route(page)).toHaveAttribute('data-route', '/splash');
-    await page.waitForTimeout(500);
+    // Everything the splash loads has loaded.
+    await page.waitForLoadState('networkidle');
     expect(chartChunks).toEqual([]);
     await page.clock.runFor(3_500);
     await expect(route(page)).toHaveAttribute('data-route', '/home');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, currentScreen, DEMO_SESSION } from './fixtures';
 import type { ScenarioUpdate } from '../simulator/control';
+import { nothingMoreComes } from './journeys';
 
 const route = (page: Page) => currentScreen(page);
 const messagesBadge = (page: Page) => page.locator('nav [data-badge]').nth(3);
@@ -37,7 +38,7 @@ test.describe('start-up dialog', () => {
       await expect(messagesBadge(page)).toHaveAttribute('data-badge', expected.badge);
       const dialog = page.getByRole('dialog');
       if (!expected.unread && !expected.poll) {
-        await page.waitForTimeout(500);
+        await nothingMoreComes(page, control);
         await expect(dialog).toHaveCount(0);
         return;
       }
@@ -56,7 +57,7 @@ test.describe('start-up dialog', () => {
     await expect.poll(async () => (await control.requests('/NewVelarin/CheckForPoll')).length).toBe(2);
     await expect.poll(async () => (await control.requests('/NewVelarin/GetStaticParams')).length).toBe(2);
     await expect.poll(async () => (await control.requests('/NewVelarin/FetchUnreadedMessagesList')).length).toBe(2);
-    await page.waitForTimeout(300);
+    await nothingMoreComes(page, control);
     await expect(page.getByRole('dialog')).toHaveCount(1);
   });
 
@@ -286,7 +287,7 @@ test.describe('news', () => {
     const [action] = await control.requests('/NewVelarin/AddActionToInboxItem');
     expect(action.query.map(([k]) => k)).toEqual(['userId', 'itemId']);
     expect(opened.url()).toMatch(/^https?:/);
-    await page.waitForTimeout(300);
+    await nothingMoreComes(page, control);
     expect(await control.requests('/NewVelarin/SetInboxSeen')).toHaveLength(1);
   });
 });

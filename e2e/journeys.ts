@@ -93,8 +93,14 @@ export async function fillTicket(page: Page) {
 export async function backToHome(page: Page) {
   for (let i = 0; i < 5; i++) {
     if ((await route(page).getAttribute('data-route')) === '/home' && (await page.getByRole('dialog').count()) === 0) return;
+    const before = await route(page).getAttribute('data-route');
+    const dialogs = await page.getByRole('dialog').count();
     await page.goBack();
-    await page.waitForTimeout(150);
+    // Back takes one step: a screen or a dialog fewer (a dialog that refuses back changes nothing).
+    await expect
+      .poll(async () => [await route(page).getAttribute('data-route'), await page.getByRole('dialog').count()], { timeout: 2_000 })
+      .not.toEqual([before, dialogs])
+      .catch(() => undefined);
   }
   await onRoute(page, '/home');
 }
@@ -105,6 +111,34 @@ export async function newsStillLoads(page: Page) {
   await openFromProfile(page, 'اخبار');
   await onRoute(page, '/news');
   await expect(route(page).getByText('نتایج آزمون ۲۸ آذر منتشر شد')).toBeVisible();
+}
+
+/**
+ * The page has drawn what it had to do: React's scheduled work (it runs on message-channel tasks,
+ * which no fake clock holds back) is done, and no CSS animation or transition with an end is running.
+ */
+export async function screenSettled(page: Page) {
+  await page.evaluate(async () => {
+    for (let i = 0; i < 3; i++) {
+      await new Promise<void>((done) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      });
+    }
+  });
+  // Spinners and sheens run for ever: only animations with an end are waited for.
+  await page.waitForFunction(
+    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    undefined,
+    { polling: 50 },
+  );
+}
+
+/** Proof that something did not happen: every request has its answer and the screen has taken them all in. */
+export async function nothingMoreComes(page: Page, control: SimulatorControl) {
+  await settled(control);
+  await screenSettled(page);
 }
 
 /** Every request finished: answered, dropped or given up by the app. */
