@@ -28,16 +28,25 @@ function originOf(value: string): string {
   return url.origin;
 }
 
-/** A Content-Security-Policy for the web build: scripts only from the app, requests only to its services. */
-function policyFor(connect: string[]): string {
+// Loopback on any port: the dev server's and the browser tests' demo services.
+const LOOPBACK = ['http://127.0.0.1:*', 'http://localhost:*'];
+
+/**
+ * A Content-Security-Policy for the web build: scripts, styles, workers and frames only from the
+ * app. Requests and pictures may go to any https host: a report card's or a book's file is a whole
+ * URL the service picks, on hosts of its own choosing. Plain http only to the service origins the
+ * settings name (loopback, see `originOf`) and, in the demo builds, to loopback on any port.
+ */
+function policyFor(services: string[], demo: boolean): string {
+  const remote = [...new Set(['https:', ...services.filter((o) => o.startsWith('http:')), ...(demo ? LOOPBACK : [])])].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
     // emotion writes its styles at run time
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' https: data: blob: ${connect.filter((o) => o.startsWith('http:')).join(' ')}`,
+    `img-src 'self' data: blob: ${remote}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${connect.join(' ')}`,
+    `connect-src 'self' ${remote}`,
     "worker-src 'self' blob:",
     "frame-src 'none'",
     "object-src 'none'",
@@ -189,10 +198,10 @@ export default defineConfig(({ command, mode, isPreview }) => {
       );
     }
   }
-  const connect = usesDemo
-    ? ['http://127.0.0.1:*', 'http://localhost:*']
+  const services = usesDemo
+    ? []
     : [env.VITE_SERVICE_ORIGIN, env.VITE_PARTNER_USERDATA_ORIGIN, env.VITE_PARTNER_REPORT_ORIGIN].map(originOf);
-  const policy = policyFor(connect);
+  const policy = policyFor(services, usesDemo);
   // The dev server talks to the demo service at its usual address; the browser tests' build learns
   // its service only at run time.
   const splashOrigin =
