@@ -3,9 +3,9 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { retryFailedImports } from './scripts/retryFailedImports';
-import { compileHints } from './scripts/compileHints';
-import { headersFile, responseHeaders } from './scripts/hostHeaders';
+import { retryFailedImports } from './scripts/retryFailedImports.ts';
+import { compileHints } from './scripts/compileHints.ts';
+import { headersFile, responseHeaders } from './scripts/hostHeaders.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
