@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, currentScreen, DEMO_SESSION } from './fixtures';
-import type { NextAnswerInput } from '../simulator/control';
 import { nothingMoreComes } from './journeys';
 
-const CONNECTION = 'خطا در برقراری ارتباط لطفا اتصال خود را بررسی کنید';
 const route = (page: Page) => currentScreen(page);
 
 /** Broken pages fail the test: an uncaught exception is never acceptable. */
@@ -20,36 +18,10 @@ async function openHome(page: Page, openApp: (o?: { session?: Record<string, str
   await expect(route(page)).toHaveAttribute('data-route', '/home');
 }
 
-const truncated = Buffer.from('{"Status":1,"Data":[{"Id":1,').toString('base64');
+// Each operation against each broken answer is the fault matrix (faults.spec.ts); a 600-letter word in
+// service texts is resilience.spec.ts. What is left here: the start-up answers nobody watches.
 
-const screens: Array<[string, string, (page: Page) => Promise<void>, NextAnswerInput['body'] | { raw: string }]> = [
-  ['messages: not JSON at all', '/NewVelarin/FetchAllMessagesList', (p) => p.getByRole('button', { name: /پیام ها/ }).click(), { raw: truncated }],
-  ['messages: JSON null', '/NewVelarin/FetchAllMessagesList', (p) => p.getByRole('button', { name: /پیام ها/ }).click(), null],
-  ['messages: an object where the list goes', '/NewVelarin/FetchAllMessagesList', (p) => p.getByRole('button', { name: /پیام ها/ }).click(), { Status: 1, Data: { Id: 1 } }],
-  ['news: numbers for items', '/NewVelarin/GetInboxMessages', async (p) => {
-    await p.getByRole('button', { name: 'پروفایل' }).click();
-    await p.getByRole('button', { name: 'اخبار' }).click();
-  }, { Status: 1, Data: { state: 1, InboxMessages: [1, 2] } }],
-  ['support requests: a text for a flag', '/NewVelarin/GetPastRequest', async (p) => {
-    await p.getByRole('button', { name: 'پروفایل' }).click();
-    await p.getByRole('button', { name: 'پشتیبانی' }).click();
-    await route(p).getByRole('button', { name: 'پیام ها' }).click();
-  }, { Status: 1, Data: { state: 1, requestList: [{ HasAnswer: 'yes' }] } }],
-];
-
-test.describe('broken answers show the connection text, never a blank screen', () => {
-  for (const [name, path, open, answer] of screens) {
-    test(name, async ({ page, openApp, control }) => {
-      const errors = watchErrors(page);
-      await control.scenario({ poll: false, unreadKinds: [] });
-      await openHome(page, openApp);
-      await control.next(answer && typeof answer === 'object' && 'raw' in answer ? { path, raw: String(answer.raw) } : { path, body: answer });
-      await open(page);
-      await expect(route(page).getByText(CONNECTION)).toBeVisible();
-      expect(errors).toEqual([]);
-    });
-  }
-
+test.describe('broken start-up answers', () => {
   test('broken start-up answers change nothing and show nothing', async ({ page, openApp, control }) => {
     const errors = watchErrors(page);
     await control.next({ path: '/NewVelarin/CheckForPoll', body: { Status: 1.5 } });
@@ -71,19 +43,5 @@ test.describe('broken answers show the connection text, never a blank screen', (
     await expect(route(page)).toHaveAttribute('data-route', '/home');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(errors).toEqual([]);
-  });
-
-  test('long unbroken texts stay inside the phone screen', async ({ page, openApp, control }) => {
-    const long = 'https://example.org/' + 'a'.repeat(400);
-    await control.scenario({
-      poll: false,
-      unreadKinds: [],
-      messages: [{ Id: 1, Title: long, Message: long, oName: long, InsertDate: long, MessageKind: 2, HasSeen: false, FilePath: long }],
-    });
-    await openHome(page, openApp);
-    await page.getByRole('button', { name: /پیام ها/ }).click();
-    await expect(route(page).locator('[data-seen]')).toHaveCount(1);
-    const overflow = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
-    expect(overflow).toBeLessThanOrEqual(0);
   });
 });
