@@ -2,7 +2,10 @@ interface MySpacerProps {
   height: number;
 }
 
-/** An empty box of a fixed height. */
+/**
+ * An empty box of a fixed height: the description's spacer, kept where it names one. New layouts
+ * space their parts with MUI's `Stack spacing` or CSS `gap` instead.
+ */
 export function MySpacer({ height }: MySpacerProps) {
   return <div aria-hidden style={{ height, flexShrink: 0 }} />;
 }

@@ -41,7 +41,11 @@ export const downloadManager: { current: DownloadManager } = {
   current: isAndroid() ? new AndroidDownloadManager() : new WebDownloadManager(),
 };
 
-/** Named message ports, through which the download callback could reach the app. */
+/**
+ * Named message ports, through which the download callback could reach the app. The name is the
+ * description's (a registry of ports between isolates); here it is a map of callbacks in this one
+ * JavaScript context, and, as described, the app never registers the port the callback posts to.
+ */
 const ports = new Map<string, (message: unknown) => void>();
 
 export const IsolateNameServer = {

@@ -9,7 +9,11 @@ interface CubitProviderProps<V extends BaseViewModel> {
   builder: (viewModel: V, state: AppState) => ReactNode;
 }
 
-/** Makes the screen's view model on first render, rebuilds on every notification, closes it on leave. */
+/**
+ * Makes the screen's view model on first render, rebuilds on every notification, closes it on leave.
+ * The name is the description's; in React terms it is a hook-backed binding of one view model to a
+ * subtree (`useSyncExternalStore`), nothing more.
+ */
 export function CubitProvider<V extends BaseViewModel>({ create, builder }: CubitProviderProps<V>) {
   const viewModel = useViewModel(create);
   const state = useViewModelState(viewModel);
