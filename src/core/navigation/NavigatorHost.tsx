@@ -1,8 +1,9 @@
-import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { inject } from '../registry/registry';
 import { NavigationServiceImpl, type NavEntry } from './NavigationServiceImpl';
 import { RouteEntryContext } from './RouteEntry';
 import { ViewErrorBoundary } from './ViewErrorBoundary';
+import { ScreenFocus } from './screenFocus';
 
 export interface RoutePage {
   readonly name: string;
@@ -38,6 +39,15 @@ function loadOverlayParts(): Promise<OverlayParts> {
   ));
 }
 
+const entryElement = (key: number) => document.querySelector<HTMLElement>(`[data-entry="${key}"]`);
+
+/** Says `text` once through the polite live region (emptied first, so the same text is said again). */
+function announce(region: HTMLElement | null, text: string): void {
+  if (!region) return;
+  region.textContent = '';
+  requestAnimationFrame(() => (region.textContent = text));
+}
+
 /** Draws the stack: every screen stays mounted (hidden below the top); dialogs and sheets over them. */
 export function NavigatorHost({ router, fallback, failure }: NavigatorHostProps) {
   const navigation = inject(NavigationServiceImpl);
@@ -55,12 +65,17 @@ export function NavigatorHost({ router, fallback, failure }: NavigatorHostProps)
       live = false;
     };
   }, [parts, entries]);
+  const announcer = useRef<HTMLDivElement>(null);
+  const [focus] = useState(() => new ScreenFocus(document, (text) => announce(announcer.current, text)));
+  useEffect(() => () => focus.close(), [focus]);
+  useLayoutEffect(() => focus.changed(entries, entryElement), [focus, entries]);
   let topScreen = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'screen') topScreen = i;
   });
   return (
     <>
+      <div ref={announcer} className="visually-hidden" aria-live="polite" aria-atomic="true" />
       {entries.map((entry, index) => (
         <RouteEntryContext.Provider key={entry.key} value={entry.key}>
           {entry.kind === 'screen' ? (
@@ -92,6 +107,7 @@ const ScreenFrame = memo(function ScreenFrame({
     <div
       className="screen"
       data-route={entry.route}
+      data-entry={entry.key}
       hidden={hidden}
       aria-hidden={hidden || undefined}
       inert={hidden || undefined}
@@ -133,9 +149,13 @@ function Overlay({
         open={!covered}
         keepMounted
         onClose={close}
+        // The navigator gives focus back (see ScreenFocus), also when a screen pushed over it closes.
+        disableRestoreFocus
         slotProps={{
           paper: {
             'aria-label': entry.label,
+            // @ts-expect-error a data attribute on the paper
+            'data-entry': entry.key,
             sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90dvh' },
           },
         }}
@@ -147,7 +167,16 @@ function Overlay({
     );
   }
   return (
-    <Dialog open={!covered} keepMounted onClose={close} fullWidth maxWidth="sm" slotProps={{ paper: { 'aria-label': entry.label } }}>
+    <Dialog
+      open={!covered}
+      keepMounted
+      onClose={close}
+      disableRestoreFocus
+      fullWidth
+      maxWidth="sm"
+      // @ts-expect-error a data attribute on the paper
+      slotProps={{ paper: { 'aria-label': entry.label, 'data-entry': entry.key } }}
+    >
       <ViewErrorBoundary fallback={failure}>
         <OverlayBody entry={entry} />
       </ViewErrorBoundary>
