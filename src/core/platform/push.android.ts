@@ -49,10 +49,10 @@ export class AndroidPushPlatform implements PushPlatform {
   }
 
   /**
-   * Android 13+ shows no notification until the student allows it. Asked only while Android
-   * has never had an answer ("prompt"): after a refusal it reports "prompt-with-rationale" or
-   * "denied", and Android keeps that (not the session store, which sign-out clears), so the
-   * student is asked once per install; below 13 it is always "granted".
+   * Android 13+ shows no notification until the student allows it. Asked only while there has
+   * never been an answer ("prompt"): after a refusal the state is "prompt-with-rationale" or
+   * "denied", kept on the device by Android and Capacitor (not in the session store, which
+   * sign-out clears), so the student is asked once per install; below 13 it is always "granted".
    */
   async askPermission(): Promise<void> {
     const { configured } = await this.setup.isConfigured();
