@@ -9,7 +9,11 @@ import {
 
 /** A request for the native transport: the caller's own cap and time limit. */
 export interface NativeHttpRequest extends HttpRequest {
-  /** The largest body read; a longer one fails with AnswerTooLargeError. */
+  /**
+   * The largest body read; a longer one fails with AnswerTooLargeError. A declared length over it
+   * is refused before the body is read; without one (chunked, or gzip that Android unpacks on the
+   * way) at most capBytes + 1 bytes are read.
+   */
   readonly capBytes: number;
   /** The whole exchange, connect to last byte; past it the request fails with RequestTimeoutError. */
   readonly timeLimitMs: number;
