@@ -116,6 +116,27 @@ check('the WebView allows no mixed content and the app is served over https', ()
   return '';
 });
 
+// Service requests leave through native HTTP: from the WebView's https://localhost page every one
+// would be cross-origin and need the service's preflight answer.
+check('native HTTP: the app\'s own plugin carries the requests on Android, capped before reading, no redirects', () => {
+  if (!java('MainActivity').includes('registerPlugin(NativeHttpPlugin.class)')) return 'MainActivity does not register NativeHttpPlugin';
+  if (!/isAndroid\(\) \? sendNative : undefined/.test(read('src/core/network/NetworkImpl.ts'))) {
+    return 'HttpClient does not choose the native transport on Android';
+  }
+  if (config.plugins?.CapacitorHttp?.enabled === true) return "CapacitorHttp is enabled: it would patch the page's fetch for everything";
+  const plugin = java('NativeHttpPlugin');
+  const needs = {
+    'redirects left unfollowed': /setInstanceFollowRedirects\(false\)/,
+    'a declared length over the cap refused before the body is read':
+      /getContentLengthLong\(\);\s*if \(declared > cap\) throw new Refusal\(TOO_LARGE[\s\S]*getInputStream\(\)/,
+    'at most cap + 1 bytes read': /\(long\) cap \+ 1\)/,
+    'a total deadline': /deadlines\.schedule\(\(\) -> exchange\.stop\(TIMEOUT\), limit, TimeUnit\.MILLISECONDS\)/,
+    'https only': /"https"\.equalsIgnoreCase\(url\.getProtocol\(\)\)/,
+  };
+  for (const [what, pattern] of Object.entries(needs)) if (!pattern.test(plugin)) return `NativeHttpPlugin: no ${what}`;
+  return '';
+});
+
 // A WebView too old for the build's JavaScript would leave the student on the launch splash
 check('a WebView older than the build needs shows the page that says so', () => {
   if (!(Number(config.android?.minWebViewVersion) >= 94)) return 'android.minWebViewVersion must be at least 94 (es2022)';
@@ -166,6 +187,20 @@ check('push: google-services.json is applied when it is there (it is git-ignored
     : 'build.gradle does not apply the google-services plugin for google-services.json',
 );
 
+check('push: notification permission declared, and asked after sign-in while Android has no answer', () => {
+  const permissions = [...withoutComments(manifest).matchAll(/<uses-permission\b([^>]*)>/g)].map((m) => m[1]);
+  if (!permissions.some((attrs) => attrs.includes('"android.permission.POST_NOTIFICATIONS"'))) {
+    return 'the manifest does not declare POST_NOTIFICATIONS: Android 13+ would show no push message';
+  }
+  if (!/if \(receive !== 'prompt'\) return;\s*await this\.push\.requestPermissions\(\)/.test(read('src/core/platform/push.android.ts'))) {
+    return 'the Android push layer does not ask for the permission (once, while it is "prompt")';
+  }
+  for (const file of ['src/features/account/login/LoginViewModel.ts', 'src/features/account/verification/VerificationViewModel.ts']) {
+    if (!read(file).includes('void PushNotificationImpl.askPermission();')) return `${file} does not ask after sign-in`;
+  }
+  return '';
+});
+
 // Download manager
 check("download manager: the app's own plugin is registered", () => {
   const main = java('MainActivity');
@@ -192,6 +227,26 @@ check('download manager: started with TLS verification and a 10 % progress step'
   const main = read('src/main.tsx');
   if (!main.includes('initialize({ ignoreSsl: false })')) return 'main does not initialise it with ignoreSsl false';
   return main.includes('registerCallback(AppViewModel.downloadCallback, 10)') ? '' : 'the progress callback is not registered with a step of 10';
+});
+check('download manager: the file name is a bare name from the address, never the caller\'s', () => {
+  const plugin = java('DownloaderPlugin');
+  if (/getString\("fileName"/.test(plugin)) return 'the plugin takes a file name from the page';
+  if (!/if \(!isBareFileName\(fileName\)\)\s*\{\s*call\.reject/.test(plugin)) return 'the file name is not checked before use';
+  const rule = /static boolean isBareFileName\(String name\)\s*\{([^}]*)\}/.exec(plugin)?.[1] ?? '';
+  for (const [what, part] of Object.entries({ '/': "indexOf('/') < 0", '\\': "indexOf('\\\\') < 0", '..': 'contains("..")' })) {
+    if (!rule.includes(part)) return `isBareFileName does not refuse ${what}`;
+  }
+  return '';
+});
+check('file provider: only the public Download folder', () => {
+  const provider = /<provider\b[^>]*androidx\.core\.content\.FileProvider[\s\S]*?<\/provider>/.exec(withoutComments(manifest))?.[0];
+  if (!provider) return '';
+  const paths = withoutComments(xmlResource(/android:resource="([^"]+)"/.exec(provider)?.[1]));
+  const entries = [...paths.matchAll(/<([\w-]+)\b([^>]*)\/?>/g)].filter((m) => !['paths', '?xml'].includes(m[1]));
+  if (entries.length !== 1) return `file_paths offers ${entries.length} places, must offer only Download`;
+  const [, tag, attrs] = entries[0];
+  const path = /path="([^"]*)"/.exec(attrs)?.[1];
+  return tag === 'external-path' && /^Download\/?$/.test(path ?? '') ? '' : `file_paths offers <${tag} path="${path}">, must be <external-path path="Download/">`;
 });
 check('no code trusts every certificate', () => {
   const files = readdirSync(join(MAIN, 'java'), { recursive: true }).filter((f) => String(f).endsWith('.java'));

@@ -139,7 +139,7 @@ it('answers a preflight for any path and echoes the requested headers', async ()
     'access-control-allow-origin': '*',
     'access-control-allow-methods': 'GET,HEAD,OPTIONS,POST,PUT',
     'access-control-allow-headers': requested,
-    'access-control-max-age': '600',
+    'access-control-max-age': '7200',
   });
   expect((await postVersion()).headers.get('access-control-allow-origin')).toBe('*');
 });

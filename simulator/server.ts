@@ -137,7 +137,8 @@ class Simulator implements Controlled {
         headers: {
           'Access-Control-Allow-Methods': ALLOWED_METHODS,
           ...(requested ? { 'Access-Control-Allow-Headers': requested } : {}),
-          'Access-Control-Max-Age': '600',
+          // Two hours, the most Chromium keeps a preflight answer: one preflight per address in that time.
+          'Access-Control-Max-Age': '7200',
         },
       });
       return;

@@ -1,5 +1,5 @@
 import { inject } from '../registry/registry';
-import { HttpClient, type HttpResponse } from './NetworkImpl';
+import { HttpClient, type HeaderList, type HttpResponse } from './NetworkImpl';
 
 export interface ApiServiceRepository {
   post(uri: string, signal?: AbortSignal): Promise<HttpResponse>;
@@ -25,12 +25,20 @@ export class ApiServiceImpl implements ApiServiceRepository {
   private readonly client: HttpClient = inject(HttpClient);
   private readonly headers: ReadonlyArray<readonly [string, string]> = FIXED_HEADERS;
 
-  /** Header names are case-insensitive: the two allow-origin entries go out as one "*". */
-  private headerSet(contentType?: string): Headers {
-    const headers = new Headers();
-    for (const [name, value] of this.headers) headers.set(name, value);
-    if (contentType) headers.set('content-type', contentType);
-    return headers;
+  /**
+   * The fixed headers in their order. Names are case-insensitive: a repeated name keeps its
+   * first place and takes the later value, so the two allow-origin entries go out as one "*".
+   */
+  private headerSet(contentType?: string): HeaderList {
+    const list: Array<[string, string]> = [];
+    const put = (name: string, value: string) => {
+      const same = list.find(([known]) => known.toLowerCase() === name.toLowerCase());
+      if (same) same[1] = value;
+      else list.push([name, value]);
+    };
+    for (const [name, value] of this.headers) put(name, value);
+    if (contentType) put('content-type', contentType);
+    return list;
   }
 
   post(uri: string, signal?: AbortSignal): Promise<HttpResponse> {

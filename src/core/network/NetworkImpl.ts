@@ -1,29 +1,12 @@
 import { settings } from '../settings';
+import { isAndroid } from '../platform/platform';
+import { AnswerTooLargeError, headerPairs, RequestTimeoutError, type HttpRequest, type HttpResponse } from './httpTypes';
+import { sendNative, type NativeHttpRequest } from './nativeHttp';
 
-export interface HttpResponse {
-  readonly status: number;
-  readonly headers: Headers;
-  readonly bytes: Uint8Array;
-}
+export { AnswerTooLargeError, RequestTimeoutError, type HeaderList, type HttpRequest, type HttpResponse } from './httpTypes';
 
-export interface HttpRequest {
-  readonly method: 'GET' | 'POST';
-  readonly url: string;
-  readonly headers: Headers;
-  readonly body?: string;
-  /** Aborts the request with its screen. */
-  readonly signal?: AbortSignal;
-}
-
-/** An answer larger than the app will ever read; it counts as a broken connection. */
-export class AnswerTooLargeError extends Error {
-  override readonly name = 'AnswerTooLargeError';
-}
-
-/** No answer within the time limit. */
-export class RequestTimeoutError extends Error {
-  override readonly name = 'RequestTimeoutError';
-}
+/** Sends one request outside the WebView (Android's native HTTP). */
+export type NativeSender = (request: NativeHttpRequest) => Promise<HttpResponse>;
 
 /** Runs `abort` when `signal` aborts; gives the unsubscribe. */
 function follow(signal: AbortSignal | undefined, abort: () => void): () => void {
@@ -74,7 +57,14 @@ async function readCapped(response: Response, cap: number): Promise<Uint8Array> 
 export class HttpClient {
   private controller = new AbortController();
 
+  /**
+   * On Android the page is https://localhost, so through fetch every request would be
+   * cross-origin and need the service's preflight answer: there it goes through native HTTP.
+   */
+  constructor(private readonly native: NativeSender | undefined = isAndroid() ? sendNative : undefined) {}
+
   async send(request: HttpRequest): Promise<HttpResponse> {
+    if (this.native) return this.sendNatively(this.native, request);
     const own = new AbortController();
     let timedOut = false;
     // A plain timer (not AbortSignal.timeout) so that test clocks can move it.
@@ -87,7 +77,7 @@ export class HttpClient {
     try {
       const response = await fetch(request.url, {
         method: request.method,
-        headers: request.headers,
+        headers: request.headers instanceof Headers ? request.headers : headerPairs(request.headers),
         body: request.method === 'POST' ? (request.body ?? '') : undefined,
         // A redirect is an answer of its own (it maps to the connection text), never followed.
         redirect: 'manual',
@@ -101,6 +91,24 @@ export class HttpClient {
       throw failure;
     } finally {
       clearTimeout(timer);
+      unfollowClient();
+      unfollowScreen();
+    }
+  }
+
+  /** The same limits and the same abort, through the native transport. */
+  private async sendNatively(native: NativeSender, request: HttpRequest): Promise<HttpResponse> {
+    const own = new AbortController();
+    const unfollowClient = follow(this.controller.signal, () => own.abort());
+    const unfollowScreen = follow(request.signal, () => own.abort());
+    try {
+      return await native({
+        ...request,
+        signal: own.signal,
+        capBytes: settings.answerSizeCapBytes,
+        timeLimitMs: settings.requestTimeLimitMs,
+      });
+    } finally {
       unfollowClient();
       unfollowScreen();
     }

@@ -19,7 +19,8 @@ function copyOfProject(): string {
     filter: (path) => !/assets[\\/]public|[\\/]build[\\/]|capacitor-cordova-android-plugins/.test(path),
   });
   for (const file of ['capacitor.config.ts', 'package.json', 'vite.config.ts']) cpSync(join(ROOT, file), join(dir, file));
-  symlinkSync(join(ROOT, 'src'), join(dir, 'src'));
+  // Copied, not linked: some cases change the app's own code.
+  cpSync(join(ROOT, 'src'), join(dir, 'src'), { recursive: true });
   symlinkSync(join(ROOT, 'public'), join(dir, 'public'));
   symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
   return dir;
@@ -44,7 +45,10 @@ function edit(dir: string, file: string, from: string | RegExp, to: string): voi
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const XML = 'android/app/src/main/res/xml';
 const GRADLE = 'android/app/build.gradle';
-const DOWNLOADER = 'android/app/src/main/java/ir/velarin/student/DownloaderPlugin.java';
+const JAVA = 'android/app/src/main/java/ir/velarin/student';
+const DOWNLOADER = `${JAVA}/DownloaderPlugin.java`;
+const NATIVE_HTTP = `${JAVA}/NativeHttpPlugin.java`;
+const LOGIN = 'src/features/account/login/LoginViewModel.ts';
 
 describe('the Android configuration check', { concurrent: true }, () => {
   it('passes on the project as it is', async () => {
@@ -80,6 +84,20 @@ describe('the Android configuration check', { concurrent: true }, () => {
     ['a white system splash screen', 'android/app/src/main/res/values/colors.xml', '<color name="splashBackground">#F5F5F5', '<color name="splashBackground">#FFFFFF', 'launch splash: the system splash screen'],
     ['the splash icon missing', 'android/app/src/main/res/values/styles.xml', '@drawable/splash_icon', '@drawable/splash_gone', 'launch splash: the system splash screen'],
     ['the system default icon', 'android/app/src/main/res/values/styles.xml', /\s*<item name="windowSplashScreenAnimatedIcon">[^<]*<\/item>/, '', 'launch splash: the system splash screen'],
+    ['the native HTTP plugin not registered', `${JAVA}/MainActivity.java`, 'registerPlugin(NativeHttpPlugin.class);', '', 'native HTTP'],
+    ['fetch on Android too', 'src/core/network/NetworkImpl.ts', 'isAndroid() ? sendNative : undefined', 'undefined', 'native HTTP'],
+    ["CapacitorHttp patching the page's fetch", 'capacitor.config.ts', 'SystemBars: {', 'CapacitorHttp: { enabled: true },\n    SystemBars: {', 'native HTTP'],
+    ['a declared length over the cap read anyway', NATIVE_HTTP, /\s*if \(declared > cap\) throw new Refusal\(TOO_LARGE[^;]*;/, '', 'native HTTP'],
+    ['redirects followed natively', NATIVE_HTTP, 'setInstanceFollowRedirects(false)', 'setInstanceFollowRedirects(true)', 'native HTTP'],
+    ['no total deadline', NATIVE_HTTP, 'exchange.stop(TIMEOUT), limit,', 'exchange.stop(TIMEOUT), 0,', 'native HTTP'],
+    ['notification permission not declared', MANIFEST, /\s*<uses-permission android:name="android\.permission\.POST_NOTIFICATIONS" \/>/, '', 'push: notification permission'],
+    ['notification permission never requested', 'src/core/platform/push.android.ts', 'await this.push.requestPermissions();', '', 'push: notification permission'],
+    ['sign-in does not ask for it', LOGIN, 'void PushNotificationImpl.askPermission();', '', 'push: notification permission'],
+    ["the page's file name taken again", DOWNLOADER, 'String fileName = URLUtil.guessFileName(url, null, mimeType);', 'String fileName = call.getString("fileName", URLUtil.guessFileName(url, null, mimeType));', 'file name is a bare name'],
+    ['the file name unchecked', DOWNLOADER, /if \(!isBareFileName\(fileName\)\) \{[^}]*\}/, '', 'file name is a bare name'],
+    ['".." let through', DOWNLOADER, ' && !name.contains("..")', '', 'file name is a bare name'],
+    ['the file provider offers all external storage', `${XML}/file_paths.xml`, 'path="Download/"', 'path="."', 'file provider'],
+    ['the file provider offers the cache too', `${XML}/file_paths.xml`, '</paths>', '<cache-path name="cache" path="." />\n</paths>', 'file provider'],
     ['the bars follow dark mode', 'android/app/src/main/res/values/styles.xml', 'parent="Theme.AppCompat.Light.NoActionBar"', 'parent="Theme.AppCompat.DayNight.NoActionBar"', 'system bars'],
   ])('fails when %s', async (_, file, from, to, failing) => {
     const dir = copyOfProject();

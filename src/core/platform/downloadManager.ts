@@ -10,7 +10,6 @@ export interface DownloadRequest {
   url: string;
   headers: Record<string, string>;
   savedDir: string;
-  fileName?: string;
   showNotification: boolean;
   openFileFromNotification: boolean;
   requiresStorageNotLow: boolean;

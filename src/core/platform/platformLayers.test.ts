@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App } from '@capacitor/app';
-import type { PluginListenerHandle } from '@capacitor/core';
+import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
+import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { launchUrl, urlOpener, WebUrlOpener, type LaunchMode } from './urlOpener';
 import { AndroidUrlOpener } from './urlOpener.android';
 import { WebDownloadManager, type DownloadRequest } from './downloadManager';
@@ -254,6 +255,17 @@ describe('download manager', () => {
   });
 });
 
+function fakePushPlugin(state: PermissionState | Error) {
+  return {
+    register: vi.fn<PushNotificationsPlugin['register']>().mockResolvedValue(undefined),
+    checkPermissions: vi.fn<PushNotificationsPlugin['checkPermissions']>(async () => {
+      if (state instanceof Error) throw state;
+      return { receive: state };
+    }),
+    requestPermissions: vi.fn<PushNotificationsPlugin['requestPermissions']>().mockResolvedValue({ receive: 'granted' }),
+  };
+}
+
 describe('push messaging', () => {
   const savedPlatform = PushNotificationImpl.platform;
   afterEach(() => {
@@ -267,10 +279,37 @@ describe('push messaging', () => {
       ['the check fails: the app goes on without push', async () => Promise.reject(new Error('x')), async () => undefined, 0],
       ['register() fails: the app goes on without push', async () => ({ configured: true }), async () => Promise.reject(new Error('x')), 1],
     ])('%s', async (_, isConfigured, register, registrations) => {
-      const push = { register: vi.fn(register) };
+      const push = { ...fakePushPlugin('prompt'), register: vi.fn(register) };
       PushNotificationImpl.platform = new AndroidPushPlatform({ isConfigured: vi.fn(isConfigured) }, push);
       await expect(PushNotificationImpl.invoke()).resolves.toBeUndefined();
       expect(push.register).toHaveBeenCalledTimes(registrations);
+      expect(push.requestPermissions).not.toHaveBeenCalled();
+    });
+
+    // Android remembers the answer itself (and sign-out clears only the app's keys): asked once per install.
+    it.each<[string, boolean, PermissionState | Error, number, number]>([
+      ['never asked on this install (Android 13+): asked', true, 'prompt', 1, 1],
+      ['allowed, or Android 12 and older: not asked', true, 'granted', 1, 0],
+      ['refused once: not asked again', true, 'prompt-with-rationale', 1, 0],
+      ['refused for good: not asked again', true, 'denied', 1, 0],
+      ['no push project in the build: nothing touched', false, 'prompt', 0, 0],
+      ['the check fails: nothing asked, the app goes on', true, new Error('bridge'), 1, 0],
+    ])('notification permission: %s', async (_, configured, state, checks, requests) => {
+      const push = fakePushPlugin(state);
+      PushNotificationImpl.platform = new AndroidPushPlatform({ isConfigured: async () => ({ configured }) }, push);
+      await expect(PushNotificationImpl.askPermission()).resolves.toBeUndefined();
+      expect(push.checkPermissions).toHaveBeenCalledTimes(checks);
+      expect(push.requestPermissions).toHaveBeenCalledTimes(requests);
+      expect(push.register).not.toHaveBeenCalled();
+    });
+
+    it('a refusal in the dialog is the end of it', async () => {
+      const push = fakePushPlugin('prompt');
+      push.requestPermissions.mockResolvedValue({ receive: 'denied' });
+      PushNotificationImpl.platform = new AndroidPushPlatform({ isConfigured: async () => ({ configured: true }) }, push);
+      await expect(PushNotificationImpl.askPermission()).resolves.toBeUndefined();
+      push.requestPermissions.mockRejectedValue(new Error('activity gone'));
+      await expect(PushNotificationImpl.askPermission()).resolves.toBeUndefined();
     });
   });
 
@@ -278,6 +317,7 @@ describe('push messaging', () => {
     it.each([['there is nothing to start']])('%s', async () => {
       PushNotificationImpl.platform = new WebPushPlatform();
       await expect(PushNotificationImpl.invoke()).resolves.toBeUndefined();
+      await expect(PushNotificationImpl.askPermission()).resolves.toBeUndefined();
     });
   });
 });

@@ -35,8 +35,10 @@ export const VelarinPush: VelarinPushPlugin = {
 export class AndroidPushPlatform implements PushPlatform {
   constructor(
     private readonly setup: VelarinPushPlugin = VelarinPush,
-    private readonly push: Pick<PushNotificationsPlugin, 'register'> = {
+    private readonly push: Pick<PushNotificationsPlugin, 'register' | 'checkPermissions' | 'requestPermissions'> = {
       register: () => pushNotifications((p) => p.register()),
+      checkPermissions: () => pushNotifications((p) => p.checkPermissions()),
+      requestPermissions: () => pushNotifications((p) => p.requestPermissions()),
     },
   ) {}
 
@@ -44,5 +46,19 @@ export class AndroidPushPlatform implements PushPlatform {
     const { configured } = await this.setup.isConfigured();
     if (!configured) return;
     await this.push.register();
+  }
+
+  /**
+   * Android 13+ shows no notification until the student allows it. Asked only while there has
+   * never been an answer ("prompt"): after a refusal the state is "prompt-with-rationale" or
+   * "denied", kept on the device by Android and Capacitor (not in the session store, which
+   * sign-out clears), so the student is asked once per install; below 13 it is always "granted".
+   */
+  async askPermission(): Promise<void> {
+    const { configured } = await this.setup.isConfigured();
+    if (!configured) return;
+    const { receive } = await this.push.checkPermissions();
+    if (receive !== 'prompt') return;
+    await this.push.requestPermissions();
   }
 }

@@ -4,11 +4,14 @@ import { AndroidPushPlatform } from './push.android';
 /** Push messaging start-up. The app only initialises it; delivery belongs to the push platform. */
 export interface PushPlatform {
   invoke(): Promise<void>;
+  /** Asks the student to allow notifications, where the platform needs that and has not asked yet. */
+  askPermission(): Promise<void>;
 }
 
 /** Browsers get no push messages from the institute; nothing to prepare. */
 export class WebPushPlatform implements PushPlatform {
   async invoke(): Promise<void> {}
+  async askPermission(): Promise<void> {}
 }
 
 export const PushNotificationImpl = {
@@ -16,5 +19,9 @@ export const PushNotificationImpl = {
   /** Runs apart from start-up: a failure leaves the app working without push messages. */
   invoke(): Promise<void> {
     return PushNotificationImpl.platform.invoke().catch(() => undefined);
+  },
+  /** After a sign-in; a refusal or a failure leaves everything as it was. */
+  askPermission(): Promise<void> {
+    return PushNotificationImpl.platform.askPermission().catch(() => undefined);
   },
 };

@@ -6,6 +6,7 @@ import { FormKey } from '../../../core/form/FormKey';
 import { AppError, Success } from '../../../core/state/AppState';
 import { codeText, User, type RegisterResponse } from '../records/User';
 import { saveUserData } from '../records/saveUserData';
+import { PushNotificationImpl } from '../../../core/platform/push';
 import { LoginFormState } from '../validation/formStates';
 import { GetPopupMessagesUseCase } from '../popup/popupUseCases';
 import { runPopupCheck } from '../popup/runPopupCheck';
@@ -54,6 +55,7 @@ export class LoginViewModel extends BaseViewModel {
     const user = response.Data?.user;
     if (user && user.IsValid === true) {
       void saveUserData(user);
+      void PushNotificationImpl.askPermission();
       void this.getGiftMessages();
       return;
     }

@@ -5,6 +5,7 @@ import { AppError, Success } from '../../../core/state/AppState';
 import { MyTimer } from '../../../core/format/MyTimer';
 import { codeText, User } from '../records/User';
 import { saveUserData } from '../records/saveUserData';
+import { PushNotificationImpl } from '../../../core/platform/push';
 import { ForgetPasswordFormState, VerificationFormState } from '../validation/formStates';
 import { GetPopupMessagesUseCase } from '../popup/popupUseCases';
 import { runPopupCheck } from '../popup/runPopupCheck';
@@ -61,6 +62,7 @@ export class VerificationViewModel extends BaseViewModel {
         this.postResult(state);
         if (state instanceof Success && state.data instanceof User) {
           void saveUserData(state.data).then(() => this.getGiftMessages());
+          void PushNotificationImpl.askPermission();
         } else if (state instanceof AppError) {
           this.messagingService.showSnackBar(state.errorModel.message);
         }

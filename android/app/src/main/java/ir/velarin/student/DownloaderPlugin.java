@@ -138,9 +138,11 @@ public class DownloaderPlugin extends Plugin {
         String url = uri.toString();
         String extension = MimeTypeMap.getFileExtensionFromUrl(url);
         String mimeType = extension.isEmpty() ? null : MimeTypeMap.getSingleton().getMimeTypeFromExtension(extension.toLowerCase(Locale.ROOT));
-        String fileName = call.getString("fileName");
-        if (fileName == null || fileName.trim().isEmpty()) {
-            fileName = URLUtil.guessFileName(url, null, mimeType);
+        // The name comes from the address, which the service chose: it must stay a name inside Downloads.
+        String fileName = URLUtil.guessFileName(url, null, mimeType);
+        if (!isBareFileName(fileName)) {
+            call.reject("not a file name");
+            return;
         }
 
         DownloadManager.Request request = new DownloadManager.Request(uri);
@@ -286,6 +288,11 @@ public class DownloaderPlugin extends Plugin {
             default:
                 return "undefined";
         }
+    }
+
+    /** A name with no folder in it: no separator and nothing that climbs out of the folder. */
+    static boolean isBareFileName(String name) {
+        return name != null && !name.trim().isEmpty() && name.indexOf('/') < 0 && name.indexOf('\\') < 0 && !name.contains("..");
     }
 
     private boolean storageIsLow() {

@@ -16,6 +16,7 @@ public class MainActivity extends BridgeActivity {
     protected void onCreate(Bundle savedInstanceState) {
         // The app's own plugins; the others are found through capacitor.plugins.json.
         registerPlugin(DownloaderPlugin.class);
+        registerPlugin(NativeHttpPlugin.class);
         registerPlugin(PushSetupPlugin.class);
         registerPlugin(SystemBarsPlugin.class);
         super.onCreate(savedInstanceState);
