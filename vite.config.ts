@@ -28,7 +28,7 @@ function originOf(value: string): string {
   return url.origin;
 }
 
-/** A Content-Security-Policy for the web build: scripts only from the app, requests only to its services. */
+/** A Content-Security-Policy for the web build: scripts only from the app, requests only to its services and https file hosts. */
 function policyFor(connect: string[]): string {
   return [
     "default-src 'self'",
@@ -37,7 +37,9 @@ function policyFor(connect: string[]): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' https: data: blob: ${connect.filter((o) => o.startsWith('http:')).join(' ')}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${connect.join(' ')}`,
+    // Report cards, books and pictures come from whatever https host the service names, and the
+    // page reads their bytes itself (to hold them to a size cap and time limits).
+    `connect-src 'self' https: ${connect.join(' ')}`,
     "worker-src 'self' blob:",
     "frame-src 'none'",
     "object-src 'none'",
