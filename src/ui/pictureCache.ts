@@ -1,5 +1,8 @@
 import { DownloadError, downloadBytes } from '../core/network/byteDownload';
 
+// The bytes come through the browser's HTTP cache, which keeps the expiry rules the service sends;
+// a decoded picture is held as an object URL while a view shows it, and a while after.
+
 /**
  * A picture larger than this is refused. Covers, news pictures and the logo are drawn at most
  * 200 px wide; 5 MiB still takes a full-size phone photo sent as it is, while a list of pictures
@@ -23,6 +26,7 @@ export interface Picture {
 
 interface Entry extends Picture {
   readonly url: string;
+  load: Promise<string | undefined>;
   src: string | undefined;
   users: number;
   objectUrl?: string;
@@ -119,7 +123,7 @@ export function acquirePicture(url: string): Picture {
       controller: new AbortController(),
       load: Promise.resolve(undefined),
     };
-    (created as { load: Promise<string | undefined> }).load = fetchPicture(created).then((src) => {
+    created.load = fetchPicture(created).then((src) => {
       if (src === undefined) {
         // A failure is not kept: a view made later (say, after the network is back) tries again.
         forget(created);
