@@ -1,7 +1,8 @@
 // P5: the screens a student opens again and again (a message, support, news, the report card
 // sheet), each opened and closed 200 times. Nothing of a closed screen may stay: the JS heap after
 // a forced collection comes back to where it was, and the browser tests' build counts, through
-// its test hook (window.__velarinLive), the view models, bus listeners and timers still alive.
+// its test hook (window.__velarinLive), the view models, bus listeners and timers still alive,
+// and the page counts the object URLs not revoked.
 //
 // It needs the browser tests' build (`vite build --mode e2e`), served with `serveTestBuild`; the
 // release build must not hold the hook at all, which `hookInBuild` checks.
@@ -78,7 +79,25 @@ function countPageTimers() {
     pending.delete(handle);
     unevery(handle);
   }) as typeof window.clearInterval;
-  (window as unknown as { __pageTimers: () => { timeouts: number; intervals: number } }).__pageTimers = () => ({ timeouts: pending.size, intervals: intervals.size });
+  // Object URLs hold their bytes until revoked: pictures shown from memory must let theirs go.
+  const objectUrls = new Set<string>();
+  const { createObjectURL: makeUrl, revokeObjectURL: dropUrl } = URL;
+  URL.createObjectURL = (object: Blob | MediaSource) => {
+    const url = makeUrl(object);
+    objectUrls.add(url);
+    return url;
+  };
+  URL.revokeObjectURL = (url: string) => {
+    objectUrls.delete(url);
+    dropUrl(url);
+  };
+  (window as unknown as { __pageTimers: () => PageCounts }).__pageTimers = () => ({ timeouts: pending.size, intervals: intervals.size, objectUrls: objectUrls.size });
+}
+
+interface PageCounts {
+  timeouts: number;
+  intervals: number;
+  objectUrls: number;
 }
 
 /** Serves a browser tests' build as `vite preview --mode e2e` does. */
@@ -211,11 +230,11 @@ async function heapAfterCollection(cdp: CDPSession): Promise<Heap> {
 }
 
 /** The counts, once the closing of the last screen (one tick after it leaves) has run. */
-async function live(page: Page): Promise<{ counts: LiveCounts; mounted: string[]; page: { timeouts: number; intervals: number } }> {
+async function live(page: Page): Promise<{ counts: LiveCounts; mounted: string[]; page: PageCounts }> {
   await page.waitForTimeout(500);
   return page.evaluate((hook) => {
     const read = (window as unknown as Record<string, () => LiveCounts>)[hook];
-    const pageTimers = (window as unknown as { __pageTimers: () => { timeouts: number; intervals: number } }).__pageTimers;
+    const pageTimers = (window as unknown as { __pageTimers: () => PageCounts }).__pageTimers;
     const mounted = [...document.querySelectorAll<HTMLElement>('.screen[data-route]')].map((e) => e.dataset.route ?? '');
     return { counts: read(), mounted, page: pageTimers() };
   }, HOOK);
@@ -368,6 +387,14 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
       measured: `${extraIntervals}`,
       budget: '0 extra',
       ok: extraIntervals <= 0,
+    });
+    const extraUrls = after.page.objectUrls - before.page.objectUrls;
+    rows.push({
+      id: 'P5',
+      what: `object URLs not revoked (${before.page.objectUrls} before, ${after.page.objectUrls} after)`,
+      measured: `${extraUrls}`,
+      budget: '0 extra',
+      ok: extraUrls <= 0,
     });
     return rows;
   } finally {

@@ -27,6 +27,20 @@ test('the shop lists the books with their covers, grouped prices and pay-or-read
   expect((await control.requests(BOOK_PATHS.list))[0]?.query).toEqual([['userId', '1001']]);
 });
 
+test('a cover over the size cap shows the error glyph; the other covers show', async ({ page, openApp, control, service }) => {
+  const app: AppContext = { page, openApp, control };
+  // A real picture with 6 MiB after its end: a browser would draw it, the app does not take it.
+  const cover = new Uint8Array(await (await fetch(`${service.url}/files/books/32.png`)).arrayBuffer());
+  const padded = new Uint8Array(6 * 1024 * 1024);
+  padded.set(cover);
+  await control.next({ path: '/files/books/32.png', raw: padded, contentType: 'image/png' });
+  await openShop(app);
+  await expect(bookCards(app).nth(1).locator('[data-image-placeholder="error"]')).toBeVisible();
+  const covers = bookCards(app).locator('img');
+  await expect(covers).toHaveCount(3);
+  await expect.poll(() => covers.evaluateAll((images) => images.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
+});
+
 test('an owned book opens its PDF in the viewer; back returns to the shop', async ({ page, openApp, control }) => {
   const app: AppContext = { page, openApp, control };
   await openShop(app);

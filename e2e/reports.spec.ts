@@ -186,6 +186,57 @@ test.describe('PDF viewer', () => {
   });
 });
 
+test.describe('PDF viewer limits', () => {
+  const FAILED = 'دریافت سند ممکن نشد. اتصال خود را بررسی کنید.';
+
+  test('a body that keeps trickling is given up after 120 s with the error, and retry loads it', async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
+    // 100 bytes declared, one every 150 ms: each byte moves the percent shown by one.
+    await control.next({
+      path: REPORT_CARD,
+      raw: new Uint8Array(100).fill(0x25),
+      contentType: 'application/pdf',
+      trickle: { bytes: 1, everyMs: 150 },
+    });
+    await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
+    const viewer = currentScreen(page);
+    const progress = viewer.getByText(/^در حال دریافت سند/);
+    await expect(progress).toHaveText(/٪/);
+    // Ten seconds of the app's clock at a time, each after a byte has come: never a 30 s stall.
+    for (let step = 1; step <= 11; step++) {
+      const before = await progress.textContent();
+      await page.clock.runFor(10_000);
+      await expect(progress).not.toHaveText(before ?? '');
+    }
+    await page.clock.runFor(10_000);
+    await expect(viewer.getByText(FAILED)).toBeVisible();
+    await expect.poll(async () => (await control.requests(REPORT_CARD))[0]?.closedEarly).toBe(true);
+    await viewer.getByRole('button', { name: 'تلاش دوباره' }).click();
+    await expect.poll(() => drawnPages(page)).toContain(1);
+  });
+
+  test('a body over the cap without a length is cut off as soon as it passes the cap', async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
+    await control.next({ path: REPORT_CARD, sizeBytes: 120 * 1024 * 1024 });
+    await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
+    const viewer = currentScreen(page);
+    await expect(viewer.getByText(FAILED)).toBeVisible({ timeout: 20_000 });
+    await expect(viewer.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
+    await expect.poll(async () => (await control.requests(REPORT_CARD))[0]?.closedEarly).toBe(true);
+    // 64 MiB and what the sockets and the browser buffer beyond it (about 10 MiB here), far from all 120.
+    const [cut] = await control.requests(REPORT_CARD);
+    expect(cut?.sentBytes).toBeLessThan(88 * 1024 * 1024);
+  });
+});
+
 test.describe('comment and toolbox sheets', () => {
   test('the supporter comment of an exam, and "اطلاعاتی یافت نشد" for an exam without one (state 4)', async ({
     page,

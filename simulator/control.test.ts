@@ -105,9 +105,41 @@ describe('next answers', () => {
     expect(entry?.status).toBeNull();
   });
 
+  it('trickles a body piece by piece with its length declared, and logs what went out', async () => {
+    await harness.control.next({ path: VERSION, raw: new Uint8Array([1, 2, 3, 4, 5]), trickle: { bytes: 2, everyMs: 60 } });
+    const response = await postVersion();
+    expect(response.headers.get('content-length')).toBe('5');
+    const reader = response.body!.getReader();
+    const arrivals: [number, number][] = [];
+    const started = Date.now();
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      arrivals.push([value.length, Date.now() - started]);
+    }
+    expect(arrivals.map(([bytes]) => bytes)).toEqual([2, 2, 1]);
+    expect(arrivals.at(-1)![1]).toBeGreaterThanOrEqual(110);
+    const [entry] = await harness.control.log();
+    expect(entry?.sentBytes).toBe(5);
+    expect(entry?.closedEarly).toBeUndefined();
+
+    // The real answer trickles too, and a client that leaves stops it.
+    await harness.control.next({ path: VERSION, trickle: { bytes: 1, everyMs: 50 } });
+    const leaving = new AbortController();
+    const left = await fetch(`${harness.sim.url}${VERSION}${versionQuery}`, { method: 'POST', signal: leaving.signal });
+    await left.body!.getReader().read();
+    leaving.abort();
+    await expect.poll(async () => (await harness.control.log()).at(-1)?.closedEarly).toBe(true);
+    const sent = (await harness.control.log()).at(-1)?.sentBytes ?? 0;
+    expect(sent).toBeLessThan(Number(left.headers.get('content-length')));
+  });
+
   it('refuses malformed overrides', async () => {
     await expect(harness.control.next({ path: 'NewVelarin/GetVersion' })).rejects.toThrow(/400/);
     await expect(harness.control.next({ path: VERSION, body: 1, raw: 'AA==' })).rejects.toThrow(/400/);
+    for (const trickle of [{ bytes: 0, everyMs: 5 }, { bytes: 1 }, { bytes: 1, everyMs: 5, extra: 1 }])
+      await expect(harness.control.next({ path: VERSION, trickle } as never)).rejects.toThrow(/400/);
+    await expect(harness.control.next({ path: VERSION, sizeBytes: 100, trickle: { bytes: 1, everyMs: 1 } })).rejects.toThrow(/400/);
   });
 });
 

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { controlReply, type Controlled } from './control/api';
-import { RequestLog } from './control/log';
+import { RequestLog, type LoggedRequest } from './control/log';
 import { Overrides, replacesAnswer, type NextAnswer } from './control/overrides';
 import { JSON_TYPE, ReplyNow, html, json, notFound, type Reply } from './http/reply';
 import { readRequest, type SimRequest } from './http/request';
@@ -76,29 +76,59 @@ function routeReply(world: World, request: SimRequest): Reply {
   }
 }
 
-function send(res: ServerResponse, reply: Reply): void {
-  const body = typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+function bodyOf(reply: Reply): Buffer {
+  return typeof reply.body === 'string' ? Buffer.from(reply.body, 'utf8') : reply.body;
+}
+
+function writeHead(res: ServerResponse, reply: Reply, length: number): void {
   const headers: Record<string, string | number> = {
     'Access-Control-Allow-Origin': '*',
-    'Content-Length': body.length,
+    'Content-Length': length,
     ...reply.headers,
   };
   if (reply.contentType !== null) headers['Content-Type'] = reply.contentType;
   res.writeHead(reply.status, headers);
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  const body = bodyOf(reply);
+  writeHead(res, reply, body.length);
   res.end(body);
 }
 
+/** The body a few bytes at a time, its whole length declared first; stops when the client goes. */
+async function sendTrickle(
+  res: ServerResponse,
+  reply: Reply,
+  trickle: { bytes: number; everyMs: number },
+  entry: LoggedRequest,
+): Promise<void> {
+  const body = bodyOf(reply);
+  writeHead(res, reply, body.length);
+  entry.sentBytes = 0;
+  for (let at = 0; at < body.length; at += trickle.bytes) {
+    if (at > 0) await sleep(trickle.everyMs);
+    if (res.destroyed) return;
+    const piece = body.subarray(at, at + trickle.bytes);
+    res.write(piece);
+    entry.sentBytes += piece.length;
+  }
+  res.end();
+}
+
 /** A valid JSON envelope of exactly `size` bytes, written in chunks as the socket takes them. */
-async function sendLarge(res: ServerResponse, size: number): Promise<void> {
+async function sendLarge(res: ServerResponse, size: number, entry: LoggedRequest): Promise<void> {
   const head = '{"Status":1,"Message":"';
   const tail = '"}';
   res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json; charset=utf-8' });
   res.write(head);
+  entry.sentBytes = head.length;
   const chunk = Buffer.alloc(64 * 1024, 'a');
   let left = size - head.length - tail.length;
   while (left > 0 && !res.destroyed) {
     const piece = left >= chunk.length ? chunk : chunk.subarray(0, left);
     left -= piece.length;
+    entry.sentBytes += piece.length;
     if (!res.write(piece)) {
       await new Promise<void>((resolve) => {
         const go = () => {
@@ -109,7 +139,10 @@ async function sendLarge(res: ServerResponse, size: number): Promise<void> {
       });
     }
   }
-  if (!res.destroyed) res.end(tail);
+  if (!res.destroyed) {
+    res.end(tail);
+    entry.sentBytes += tail.length;
+  }
 }
 
 class Simulator implements Controlled {
@@ -163,7 +196,7 @@ class Simulator implements Controlled {
     if (override?.hang) return;
     if (override?.sizeBytes !== undefined) {
       entry.status = 200;
-      await sendLarge(res, override.sizeBytes);
+      await sendLarge(res, override.sizeBytes, entry);
       return;
     }
     let reply: Reply;
@@ -174,7 +207,8 @@ class Simulator implements Controlled {
       if (override?.contentType !== undefined) reply = { ...reply, contentType: override.contentType };
     }
     entry.status = reply.status;
-    send(res, reply);
+    if (override?.trickle) await sendTrickle(res, reply, override.trickle, entry);
+    else send(res, reply);
   }
 }
 

@@ -14,6 +14,8 @@ export interface LoggedRequest {
   body: string;
   /** Status answered; null while pending or when the connection was dropped. */
   status: number | null;
+  /** Bytes of the body written so far, for answers sent piece by piece ("sizeBytes", "trickle"). */
+  sentBytes?: number;
   /** True once the connection closed before a whole answer went out (dropped, or the client gave up). */
   closedEarly?: true;
   /** Only present on CORS preflights, which are listed only when asked for. */

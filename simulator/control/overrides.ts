@@ -20,11 +20,13 @@ export interface NextAnswer {
   hang?: boolean;
   /** Answer 200 with a JSON envelope of this many bytes (one long "Message"), sent in chunks without a length. */
   sizeBytes?: number;
+  /** The answer's body (given or real) goes out `bytes` at a time, every `everyMs`, its length declared up front. */
+  trickle?: { bytes: number; everyMs: number };
   /** How many answers this applies to; default 1. */
   times?: number;
 }
 
-const KEYS = new Set(['path', 'status', 'body', 'raw', 'contentType', 'delayMs', 'drop', 'times', 'hang', 'sizeBytes']);
+const KEYS = new Set(['path', 'status', 'body', 'raw', 'contentType', 'delayMs', 'drop', 'times', 'hang', 'sizeBytes', 'trickle']);
 
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 
@@ -32,7 +34,7 @@ export function checkNextAnswer(value: unknown): string | NextAnswer {
   if (!isJsonObject(value)) return 'the override must be a JSON object';
   const unknown = Object.keys(value).find((k) => !KEYS.has(k));
   if (unknown) return `unknown override field "${unknown}"`;
-  const { path, status, raw, contentType, delayMs, drop, times, hang, sizeBytes } = value;
+  const { path, status, raw, contentType, delayMs, drop, times, hang, sizeBytes, trickle } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return `"path" must be a path starting with "/"`;
   if (status !== undefined && !(isCount(status) && status >= 100 && status <= 599))
     return `"status" must be an HTTP status code`;
@@ -45,6 +47,19 @@ export function checkNextAnswer(value: unknown): string | NextAnswer {
   if (hang !== undefined && typeof hang !== 'boolean') return `"hang" must be true or false`;
   if (sizeBytes !== undefined && !(isCount(sizeBytes) && sizeBytes >= 64)) return `"sizeBytes" must be a whole number of at least 64`;
   if (times !== undefined && !(isCount(times) && times > 0)) return `"times" must be a positive whole number`;
+  if (
+    trickle !== undefined &&
+    !(
+      isJsonObject(trickle) &&
+      Object.keys(trickle).every((k) => k === 'bytes' || k === 'everyMs') &&
+      isCount(trickle['bytes']) &&
+      trickle['bytes'] > 0 &&
+      isCount(trickle['everyMs'])
+    )
+  )
+    return `"trickle" must be {"bytes": a positive whole number, "everyMs": a whole number}`;
+  if (trickle !== undefined && (sizeBytes !== undefined || drop === true || hang === true))
+    return `"trickle" goes with a body, not with "sizeBytes", "drop" or "hang"`;
   return value as unknown as NextAnswer;
 }
 

@@ -1,9 +1,10 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
 import { grey } from '@mui/material/colors';
 import WallpaperIcon from '@mui/icons-material/Wallpaper';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { acquirePicture, readyPicture, releasePicture, resetPictureCache } from './pictureCache';
 
 export type ImageFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
@@ -15,15 +16,9 @@ interface ImageLoaderProps {
   alt?: string;
 }
 
-// One preload per address, shared by every view that shows it. The pictures themselves live in
-// the browser's HTTP cache, which already has the expiry rules the service sends.
-const loads = new Map<string, Promise<boolean>>();
-const decoded = new Set<string>();
-
 /** Test-only: forgets every address. */
 export function resetImageCache(): void {
-  loads.clear();
-  decoded.clear();
+  resetPictureCache();
 }
 
 /** Only network, blob and inline image addresses; anything else (javascript:, empty, relative) is refused. */
@@ -36,37 +31,6 @@ export function isLoadableImageUrl(url: string): boolean {
   }
   if (parsed.protocol === 'http:' || parsed.protocol === 'https:' || parsed.protocol === 'blob:') return true;
   return parsed.protocol === 'data:' && /^data:image\//i.test(url);
-}
-
-function fetchImage(url: string): Promise<boolean> {
-  return new Promise<boolean>((resolve) => {
-    const image = new Image();
-    image.onload = () => {
-      // decode() also catches files that arrive but cannot be drawn.
-      if (typeof image.decode !== 'function') resolve(true);
-      else
-        image.decode().then(
-          () => resolve(true),
-          () => resolve(false),
-        );
-    };
-    image.onerror = () => resolve(false);
-    image.src = url;
-  });
-}
-
-function preload(url: string): Promise<boolean> {
-  let load = loads.get(url);
-  if (!load) {
-    load = fetchImage(url).then((ok) => {
-      if (ok) decoded.add(url);
-      // A failure is not kept: a view made later (say, after the network is back) tries again.
-      else loads.delete(url);
-      return ok;
-    });
-    loads.set(url, load);
-  }
-  return load;
 }
 
 // Grey 50 vanishes on white cards and on the grey 100 page; grey 300 is the lightest that still shows.
@@ -95,25 +59,37 @@ type Status = 'loading' | 'shown' | 'faded-in' | 'error';
 /** The one view for pictures from the network: a placeholder glyph, then the picture faded in. */
 export function ImageLoader({ url, fit, width, height, alt = '' }: ImageLoaderProps) {
   const loadable = isLoadableImageUrl(url);
-  const [result, setResult] = useState<{ url: string; ok: boolean } | null>(null);
+  const [result, setResult] = useState<{ url: string; src: string | undefined } | null>(null);
+  // Already decoded when this view appeared: no placeholder, no fade.
+  const ready = loadable ? readyPicture(url) : undefined;
+  const shownAtOnce = useRef<string | undefined>(undefined);
+  shownAtOnce.current = result?.url === url ? undefined : ready;
 
   useEffect(() => {
-    if (!loadable || decoded.has(url)) return undefined;
+    if (!loadable) return undefined;
+    // The share keeps the picture's bytes alive while this view shows them.
+    const picture = acquirePicture(url);
     let active = true;
-    preload(url).then((ok) => {
-      if (active) setResult({ url, ok });
-    });
+    if (picture.src === undefined || picture.src !== shownAtOnce.current)
+      void picture.load.then((src) => {
+        if (active) setResult({ url, src });
+      });
     return () => {
       active = false;
+      releasePicture(picture);
     };
   }, [url, loadable]);
 
   let status: Status;
+  let src: string | undefined;
   if (!loadable) status = 'error';
-  else if (result?.url === url) status = result.ok ? 'faded-in' : 'error';
-  // Already decoded when this view appeared: no placeholder, no fade.
-  else if (decoded.has(url)) status = 'shown';
-  else status = 'loading';
+  else if (result?.url === url) {
+    src = result.src;
+    status = src ? 'faded-in' : 'error';
+  } else if (ready) {
+    src = ready;
+    status = 'shown';
+  } else status = 'loading';
 
   const glyphSize = Math.min(24, width, height);
   const Glyph = status === 'error' ? ErrorOutlineIcon : WallpaperIcon;
@@ -149,7 +125,7 @@ export function ImageLoader({ url, fit, width, height, alt = '' }: ImageLoaderPr
       {pictureVisible && (
         <Box
           component="img"
-          src={url}
+          src={src}
           alt={alt}
           draggable={false}
           sx={

@@ -1,7 +1,8 @@
 import { settings } from '../settings';
 import { isAndroid } from '../platform/platform';
-import { AnswerTooLargeError, headerPairs, RequestTimeoutError, type HttpRequest, type HttpResponse } from './httpTypes';
+import { headerPairs, RequestTimeoutError, type HttpRequest, type HttpResponse } from './httpTypes';
 import { sendNative, type NativeHttpRequest } from './nativeHttp';
+import { readCapped } from './readCapped';
 
 export { AnswerTooLargeError, RequestTimeoutError, type HeaderList, type HttpRequest, type HttpResponse } from './httpTypes';
 
@@ -17,37 +18,6 @@ function follow(signal: AbortSignal | undefined, abort: () => void): () => void 
   }
   signal.addEventListener('abort', abort, { once: true });
   return () => signal.removeEventListener('abort', abort);
-}
-
-/** Reads the body as a stream and stops as soon as it passes the cap. */
-async function readCapped(response: Response, cap: number): Promise<Uint8Array> {
-  const declared = Number(response.headers.get('content-length'));
-  if (Number.isFinite(declared) && declared > cap) {
-    await response.body?.cancel().catch(() => undefined);
-    throw new AnswerTooLargeError();
-  }
-  if (!response.body) return new Uint8Array(0);
-  const reader = response.body.getReader();
-  const chunks: Uint8Array[] = [];
-  let total = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    total += value.byteLength;
-    if (total > cap) {
-      await reader.cancel().catch(() => undefined);
-      throw new AnswerTooLargeError();
-    }
-    chunks.push(value);
-  }
-  if (chunks.length === 1) return chunks[0];
-  const bytes = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return bytes;
 }
 
 /**

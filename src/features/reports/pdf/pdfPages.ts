@@ -10,6 +10,7 @@ import {
   type RenderTask,
 } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import { downloadBytes } from '../../../core/network/byteDownload';
 import './pdfPages.css';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -24,6 +25,8 @@ export const PDF_REQUEST_HEADERS = {
 export const PDF_SIZE_CAP_BYTES = 64 * 1024 * 1024;
 /** A download that makes no progress for this long is given up. */
 export const PDF_STALL_LIMIT_MS = 30_000;
+/** A document not in whole after this long is given up, however steadily it comes. */
+export const PDF_TOTAL_LIMIT_MS = 120_000;
 /** Pages 4 px apart. */
 export const PAGE_GAP_PX = 4;
 // Canvases beyond this many pixels are drawn at a lower resolution (memory of one page).
@@ -67,7 +70,8 @@ interface PageSlot {
  * canvas; the others are empty boxes of the right size, so a long document stays light.
  */
 export class PdfPages {
-  private readonly loadingTask: PDFDocumentLoadingTask;
+  private readonly download = new AbortController();
+  private loadingTask?: PDFDocumentLoadingTask;
   private document?: PDFDocumentProxy;
   private readonly slots: PageSlot[] = [];
   private readonly near = new Set<PageSlot>();
@@ -77,7 +81,6 @@ export class PdfPages {
   private width = 0;
   private drawing = false;
   private closed = false;
-  private stallTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     url: string,
@@ -85,10 +88,46 @@ export class PdfPages {
     private readonly column: HTMLElement,
     private readonly onState: (state: PdfLoadState) => void,
   ) {
-    this.loadingTask = getDocument({
+    this.onState({ kind: 'loading', percent: undefined });
+    // The bytes are fetched here rather than by pdf.js, which checks no size before it has read
+    // them and has no limit of its own on a slow body.
+    downloadBytes({
       url,
-      httpHeaders: PDF_REQUEST_HEADERS,
-      withCredentials: false,
+      headers: PDF_REQUEST_HEADERS,
+      capBytes: PDF_SIZE_CAP_BYTES,
+      stallLimitMs: PDF_STALL_LIMIT_MS,
+      totalLimitMs: PDF_TOTAL_LIMIT_MS,
+      signal: this.download.signal,
+      onProgress: (loaded, total) => {
+        if (this.closed) return;
+        this.onState({
+          kind: 'loading',
+          percent: total ? Math.min(100, (loaded / total) * 100) : undefined,
+        });
+      },
+    }).then(
+      ({ bytes }) => this.parse(bytes),
+      () => this.fail(),
+    );
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.download.abort();
+    this.nearObserver?.disconnect();
+    this.farObserver?.disconnect();
+    this.resizeObserver?.disconnect();
+    for (const slot of this.slots) this.release(slot);
+    this.column.replaceChildren();
+    // Destroys the document too; the shared worker stays for the next one.
+    void this.loadingTask?.destroy().catch(() => undefined);
+  }
+
+  private parse(data: Uint8Array): void {
+    if (this.closed) return;
+    this.loadingTask = getDocument({
+      data,
       worker: pdfWorker(),
       verbosity: VerbosityLevel.ERRORS,
       standardFontDataUrl: STANDARD_FONT_DATA_URL,
@@ -98,42 +137,10 @@ export class PdfPages {
       disableWorkerRendering: true,
       enableXfa: false,
     });
-    this.loadingTask.onProgress = ({ loaded, total }: { loaded: number; total: number }) => {
-      if (this.closed) return;
-      if (loaded > PDF_SIZE_CAP_BYTES || total > PDF_SIZE_CAP_BYTES) {
-        this.fail();
-        return;
-      }
-      this.armStallTimer();
-      this.onState({
-        kind: 'loading',
-        percent: total > 0 ? Math.min(100, (loaded / total) * 100) : undefined,
-      });
-    };
-    this.armStallTimer();
-    this.onState({ kind: 'loading', percent: undefined });
     this.loadingTask.promise.then(
       (document) => this.open(document),
       () => this.fail(),
     );
-  }
-
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    clearTimeout(this.stallTimer);
-    this.nearObserver?.disconnect();
-    this.farObserver?.disconnect();
-    this.resizeObserver?.disconnect();
-    for (const slot of this.slots) this.release(slot);
-    this.column.replaceChildren();
-    // Destroys the document too; the shared worker stays for the next one.
-    void this.loadingTask.destroy().catch(() => undefined);
-  }
-
-  private armStallTimer(): void {
-    clearTimeout(this.stallTimer);
-    this.stallTimer = setTimeout(() => this.fail(), PDF_STALL_LIMIT_MS);
   }
 
   private fail(): void {
@@ -143,7 +150,6 @@ export class PdfPages {
   }
 
   private async open(document: PDFDocumentProxy): Promise<void> {
-    clearTimeout(this.stallTimer);
     if (this.closed) return;
     this.document = document;
     let first: PDFPageProxy;

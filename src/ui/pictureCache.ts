@@ -1,0 +1,170 @@
+import { DownloadError, downloadBytes } from '../core/network/byteDownload';
+
+// The bytes come through the browser's HTTP cache, which keeps the expiry rules the service sends;
+// a decoded picture is held as an object URL while a view shows it, and a while after.
+
+/**
+ * A picture larger than this is refused. Covers, news pictures and the logo are drawn at most
+ * 200 px wide; 5 MiB still takes a full-size phone photo sent as it is, while a list of pictures
+ * stays a small part of a phone's memory.
+ */
+export const PICTURE_SIZE_CAP_BYTES = 5 * 1024 * 1024;
+/** A picture whose bytes stop coming for this long is given up. */
+export const PICTURE_STALL_LIMIT_MS = 30_000;
+/** A picture not in whole after this long is given up. */
+export const PICTURE_TOTAL_LIMIT_MS = 120_000;
+// Pictures no view shows any more stay ready for the next one (a list scrolled back), up to this many.
+const IDLE_LIMIT = 32;
+
+/** One address's picture, shared by every view that shows it. */
+export interface Picture {
+  /** What an <img> shows once the picture is decoded; undefined when it could not be had. */
+  readonly load: Promise<string | undefined>;
+  /** Set once decoded. */
+  readonly src: string | undefined;
+}
+
+interface Entry extends Picture {
+  readonly url: string;
+  load: Promise<string | undefined>;
+  src: string | undefined;
+  users: number;
+  objectUrl?: string;
+  readonly controller: AbortController;
+}
+
+const entries = new Map<string, Entry>();
+// Released entries, least recently released first.
+const idle = new Set<Entry>();
+
+/** Resolves whether `src` loads and decodes; an abort or `limitMs` stops the load. */
+function decodes(src: string, signal: AbortSignal, limitMs?: number): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
+    const image = new Image();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = (ok: boolean) => {
+      clearTimeout(timer);
+      signal.removeEventListener('abort', stop);
+      resolve(ok);
+    };
+    const stop = () => {
+      // An empty source cancels the browser's download.
+      image.src = '';
+      settle(false);
+    };
+    signal.addEventListener('abort', stop, { once: true });
+    if (limitMs !== undefined) timer = setTimeout(stop, limitMs);
+    image.onload = () => {
+      // decode() also catches files that arrive but cannot be drawn.
+      if (typeof image.decode !== 'function') settle(true);
+      else
+        image.decode().then(
+          () => settle(true),
+          () => settle(false),
+        );
+    };
+    image.onerror = () => settle(false);
+    image.src = src;
+  });
+}
+
+async function fetchPicture(entry: Entry): Promise<string | undefined> {
+  const { url, controller } = entry;
+  const { signal } = controller;
+  // blob: and data: addresses are in memory already.
+  if (!/^https?:/i.test(url)) return (await decodes(url, signal)) ? url : undefined;
+  let answer;
+  try {
+    answer = await downloadBytes({
+      url,
+      capBytes: PICTURE_SIZE_CAP_BYTES,
+      stallLimitMs: PICTURE_STALL_LIMIT_MS,
+      totalLimitMs: PICTURE_TOTAL_LIMIT_MS,
+      signal,
+    });
+  } catch (failure) {
+    if (signal.aborted || !(failure instanceof DownloadError) || failure.reason !== 'unreachable') return undefined;
+    // On the web a host that sends no CORS headers refuses the page the bytes, but not an <img>.
+    // Its pictures still show, held to the total time limit only (an <img> reports no progress).
+    // Without the network this second try fails as fast as the first.
+    return (await decodes(url, signal, PICTURE_TOTAL_LIMIT_MS)) ? url : undefined;
+  }
+  if (signal.aborted) return undefined;
+  const type = answer.contentType?.startsWith('image/') ? answer.contentType : '';
+  entry.objectUrl = URL.createObjectURL(new Blob([answer.bytes as Uint8Array<ArrayBuffer>], { type }));
+  if (await decodes(entry.objectUrl, signal)) return entry.objectUrl;
+  forget(entry);
+  return undefined;
+}
+
+/** Drops an entry and lets go of its bytes. */
+function forget(entry: Entry): void {
+  if (entries.get(entry.url) === entry) entries.delete(entry.url);
+  idle.delete(entry);
+  entry.controller.abort();
+  if (entry.objectUrl) URL.revokeObjectURL(entry.objectUrl);
+  entry.objectUrl = undefined;
+  entry.src = undefined;
+}
+
+/** The decoded picture of `url` if one is at hand, for a view that is about to show it. */
+export function readyPicture(url: string): string | undefined {
+  return entries.get(url)?.src;
+}
+
+/** Takes a share in `url`'s picture, fetching it once for every view; give it back with `releasePicture`. */
+export function acquirePicture(url: string): Picture {
+  let entry = entries.get(url);
+  if (!entry) {
+    const created: Entry = {
+      url,
+      src: undefined,
+      users: 0,
+      controller: new AbortController(),
+      load: Promise.resolve(undefined),
+    };
+    created.load = fetchPicture(created).then((src) => {
+      if (src === undefined) {
+        // A failure is not kept: a view made later (say, after the network is back) tries again.
+        forget(created);
+        return undefined;
+      }
+      created.src = src;
+      return src;
+    });
+    entries.set(url, created);
+    entry = created;
+  }
+  entry.users++;
+  idle.delete(entry);
+  return entry;
+}
+
+export function releasePicture(picture: Picture): void {
+  const entry = picture as Entry;
+  entry.users--;
+  if (entry.users > 0 || entries.get(entry.url) !== entry) return;
+  if (entry.src === undefined) {
+    // Nobody waits for it any more; a view made in the same commit (a remount) takes it up first.
+    queueMicrotask(() => {
+      if (entry.users === 0 && entry.src === undefined) forget(entry);
+    });
+    return;
+  }
+  idle.add(entry);
+  // After the commit's effects, so that a view rendered with this picture has taken its share.
+  queueMicrotask(trimIdle);
+}
+
+function trimIdle(): void {
+  for (const entry of idle) {
+    if (idle.size <= IDLE_LIMIT) break;
+    forget(entry);
+  }
+}
+
+/** Test-only: forgets every picture. */
+export function resetPictureCache(): void {
+  for (const entry of [...entries.values()]) forget(entry);
+  idle.clear();
+}
