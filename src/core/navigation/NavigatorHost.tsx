@@ -3,7 +3,7 @@ import { inject } from '../registry/registry';
 import { NavigationServiceImpl, type NavEntry } from './NavigationServiceImpl';
 import { RouteEntryContext } from './RouteEntry';
 import { ViewErrorBoundary } from './ViewErrorBoundary';
-import { ScreenFocus } from './screenFocus';
+import type { ScreenFocus } from './screenFocus';
 
 export interface RoutePage {
   readonly name: string;
@@ -48,6 +48,31 @@ function announce(region: HTMLElement | null, text: string): void {
   requestAnimationFrame(() => (region.textContent = text));
 }
 
+/**
+ * Focus follows the stack once its code is in: the first screen (the splash) opens with nothing
+ * focused anyway, so the code stays out of the first load.
+ */
+function useScreenFocus(announcer: { current: HTMLElement | null }): ScreenFocus | undefined {
+  const [focus, setFocus] = useState<ScreenFocus>();
+  useEffect(() => {
+    let made: ScreenFocus | undefined;
+    let live = true;
+    import('./screenFocus').then(
+      ({ ScreenFocus }) => {
+        if (!live) return;
+        made = new ScreenFocus(document, (text) => announce(announcer.current, text));
+        setFocus(made);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      made?.close();
+    };
+  }, [announcer]);
+  return focus;
+}
+
 /** Draws the stack: every screen stays mounted (hidden below the top); dialogs and sheets over them. */
 export function NavigatorHost({ router, fallback, failure }: NavigatorHostProps) {
   const navigation = inject(NavigationServiceImpl);
@@ -66,9 +91,8 @@ export function NavigatorHost({ router, fallback, failure }: NavigatorHostProps)
     };
   }, [parts, entries]);
   const announcer = useRef<HTMLDivElement>(null);
-  const [focus] = useState(() => new ScreenFocus(document, (text) => announce(announcer.current, text)));
-  useEffect(() => () => focus.close(), [focus]);
-  useLayoutEffect(() => focus.changed(entries, entryElement), [focus, entries]);
+  const focus = useScreenFocus(announcer);
+  useLayoutEffect(() => focus?.changed(entries, entryElement), [focus, entries]);
   let topScreen = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'screen') topScreen = i;

@@ -1,13 +1,16 @@
 import { settings } from '../settings';
 import { isAndroid } from '../platform/platform';
 import { headerPairs, RequestTimeoutError, type HttpRequest, type HttpResponse } from './httpTypes';
-import { sendNative, type NativeHttpRequest } from './nativeHttp';
+import type { NativeHttpRequest } from './nativeHttp';
 import { readCapped } from './readCapped';
 
 export { AnswerTooLargeError, RequestTimeoutError, type HeaderList, type HttpRequest, type HttpResponse } from './httpTypes';
 
 /** Sends one request outside the WebView (Android's native HTTP). */
 export type NativeSender = (request: NativeHttpRequest) => Promise<HttpResponse>;
+
+// Only Android loads the native transport; the web's first load does not carry it.
+const sendNativeLater: NativeSender = (request) => import('./nativeHttp').then(({ sendNative }) => sendNative(request));
 
 /** Runs `abort` when `signal` aborts; gives the unsubscribe. */
 function follow(signal: AbortSignal | undefined, abort: () => void): () => void {
@@ -31,7 +34,7 @@ export class HttpClient {
    * On Android the page is https://localhost, so through fetch every request would be
    * cross-origin and need the service's preflight answer: there it goes through native HTTP.
    */
-  constructor(private readonly native: NativeSender | undefined = isAndroid() ? sendNative : undefined) {}
+  constructor(private readonly native: NativeSender | undefined = isAndroid() ? sendNativeLater : undefined) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     if (this.native) return this.sendNatively(this.native, request);
