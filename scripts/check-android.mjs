@@ -120,8 +120,11 @@ check('the WebView allows no mixed content and the app is served over https', ()
 // would be cross-origin and need the service's preflight answer.
 check('native HTTP: the app\'s own plugin carries the requests on Android, capped before reading, no redirects', () => {
   if (!java('MainActivity').includes('registerPlugin(NativeHttpPlugin.class)')) return 'MainActivity does not register NativeHttpPlugin';
-  if (!/isAndroid\(\) \? sendNative : undefined/.test(read('src/core/network/NetworkImpl.ts'))) {
+  if (!/isAndroid\(\) \? sendNativeLater : undefined/.test(read('src/core/network/NetworkImpl.ts'))) {
     return 'HttpClient does not choose the native transport on Android';
+  }
+  if (!/isAndroid\(\) \?[^:]*nativeBytes/.test(read('src/core/network/byteDownload.ts'))) {
+    return 'documents and pictures do not take the native transport on Android';
   }
   if (config.plugins?.CapacitorHttp?.enabled === true) return "CapacitorHttp is enabled: it would patch the page's fetch for everything";
   const plugin = java('NativeHttpPlugin');

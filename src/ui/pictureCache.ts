@@ -1,3 +1,4 @@
+import { DownloadError, downloadBytes } from '../core/network/byteDownload';
 
 // The bytes come through the browser's HTTP cache, which keeps the expiry rules the service sends;
 // a decoded picture is held as an object URL while a view shows it, and a while after.
@@ -73,8 +74,6 @@ async function fetchPicture(entry: Entry): Promise<string | undefined> {
   // blob: and data: addresses are in memory already.
   if (!/^https?:/i.test(url)) return (await decodes(url, signal)) ? url : undefined;
   let answer;
-  // The download code comes with the first picture from the network, not with the first load.
-  const { DownloadError, downloadBytes } = await import('../core/network/byteDownload');
   try {
     answer = await downloadBytes({
       url,

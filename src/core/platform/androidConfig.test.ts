@@ -85,7 +85,7 @@ describe('the Android configuration check', { concurrent: true }, () => {
     ['the splash icon missing', 'android/app/src/main/res/values/styles.xml', '@drawable/splash_icon', '@drawable/splash_gone', 'launch splash: the system splash screen'],
     ['the system default icon', 'android/app/src/main/res/values/styles.xml', /\s*<item name="windowSplashScreenAnimatedIcon">[^<]*<\/item>/, '', 'launch splash: the system splash screen'],
     ['the native HTTP plugin not registered', `${JAVA}/MainActivity.java`, 'registerPlugin(NativeHttpPlugin.class);', '', 'native HTTP'],
-    ['fetch on Android too', 'src/core/network/NetworkImpl.ts', 'isAndroid() ? sendNative : undefined', 'undefined', 'native HTTP'],
+    ['fetch on Android too', 'src/core/network/NetworkImpl.ts', 'isAndroid() ? sendNativeLater : undefined', 'undefined', 'native HTTP'],
     ["CapacitorHttp patching the page's fetch", 'capacitor.config.ts', 'SystemBars: {', 'CapacitorHttp: { enabled: true },\n    SystemBars: {', 'native HTTP'],
     ['a declared length over the cap read anyway', NATIVE_HTTP, /\s*if \(declared > cap\) throw new Refusal\(TOO_LARGE[^;]*;/, '', 'native HTTP'],
     ['redirects followed natively', NATIVE_HTTP, 'setInstanceFollowRedirects(false)', 'setInstanceFollowRedirects(true)', 'native HTTP'],
