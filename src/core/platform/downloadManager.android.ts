@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { lazyPlugin } from './lazyPlugin';
-import type { DownloadCallback, DownloadManager, DownloadRequest, DownloadStatus } from './downloadManager';
+import type { DownloadCallback, DownloadManager, DownloadRequest, DownloadStatus } from './downloadManager.types';
 
 export interface DownloadProgress {
   id: string;

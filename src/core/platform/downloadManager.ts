@@ -1,40 +1,10 @@
 import { isAndroid } from './platform';
 import { AndroidDownloadManager } from './downloadManager.android';
+import { WebDownloadManager } from './downloadManager.web';
+import type { DownloadManager } from './downloadManager.types';
 
-export type DownloadStatus = 'undefined' | 'enqueued' | 'running' | 'complete' | 'failed' | 'canceled' | 'paused';
-
-export type DownloadCallback = (id: string, status: DownloadStatus, progress: number) => void;
-
-/** What a file download asks of the platform's background download manager. */
-export interface DownloadRequest {
-  url: string;
-  headers: Record<string, string>;
-  savedDir: string;
-  showNotification: boolean;
-  openFileFromNotification: boolean;
-  requiresStorageNotLow: boolean;
-  saveInPublicStorage: boolean;
-  timeout: number;
-  allowCellular: boolean;
-}
-
-export interface DownloadManager {
-  initialize(options: { ignoreSsl: boolean }): Promise<void>;
-  registerCallback(callback: DownloadCallback, step: number): void;
-  /** The task id, or nothing when the manager refused the request. */
-  enqueue(request: DownloadRequest): Promise<string | undefined>;
-  cancelAll(): Promise<void>;
-}
-
-/** Browsers have no background download manager: files go to the URL opener instead. */
-export class WebDownloadManager implements DownloadManager {
-  async initialize(): Promise<void> {}
-  registerCallback(): void {}
-  async enqueue(): Promise<string | undefined> {
-    return undefined;
-  }
-  async cancelAll(): Promise<void> {}
-}
+export type { DownloadStatus, DownloadCallback, DownloadRequest, DownloadManager } from './downloadManager.types';
+export { WebDownloadManager } from './downloadManager.web';
 
 export const downloadManager: { current: DownloadManager } = {
   current: isAndroid() ? new AndroidDownloadManager() : new WebDownloadManager(),

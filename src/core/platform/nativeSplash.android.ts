@@ -1,6 +1,6 @@
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import { lazyPlugin } from './lazyPlugin';
-import type { NativeSplash } from './nativeSplash';
+import type { NativeSplash } from './nativeSplash.types';
 
 const splashScreen = lazyPlugin(
   () => import('@capacitor/splash-screen'),

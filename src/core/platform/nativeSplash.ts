@@ -1,15 +1,10 @@
 import { isAndroid } from './platform';
 import { AndroidNativeSplash } from './nativeSplash.android';
+import { WebNativeSplash } from './nativeSplash.web';
+import type { NativeSplash } from './nativeSplash.types';
 
-/** The launch picture the platform shows until the page is drawn. */
-export interface NativeSplash {
-  hide(): Promise<void>;
-}
-
-/** Browsers draw the page's own splash from the first frame on: nothing to hide. */
-export class WebNativeSplash implements NativeSplash {
-  async hide(): Promise<void> {}
-}
+export type { NativeSplash } from './nativeSplash.types';
+export { WebNativeSplash } from './nativeSplash.web';
 
 export const nativeSplash: { current: NativeSplash } = {
   current: isAndroid() ? new AndroidNativeSplash() : new WebNativeSplash(),

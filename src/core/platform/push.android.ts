@@ -1,6 +1,6 @@
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { lazyPlugin } from './lazyPlugin';
-import type { PushPlatform } from './push';
+import type { PushPlatform } from './push.types';
 
 /** The app's own native check (android/app/.../PushSetupPlugin.java). */
 export interface VelarinPushPlugin {

@@ -1,18 +1,10 @@
 import { isAndroid } from './platform';
 import { AndroidPushPlatform } from './push.android';
+import { WebPushPlatform } from './push.web';
+import type { PushPlatform } from './push.types';
 
-/** Push messaging start-up. The app only initialises it; delivery belongs to the push platform. */
-export interface PushPlatform {
-  invoke(): Promise<void>;
-  /** Asks the student to allow notifications, where the platform needs that and has not asked yet. */
-  askPermission(): Promise<void>;
-}
-
-/** Browsers get no push messages from the institute; nothing to prepare. */
-export class WebPushPlatform implements PushPlatform {
-  async invoke(): Promise<void> {}
-  async askPermission(): Promise<void> {}
-}
+export type { PushPlatform } from './push.types';
+export { WebPushPlatform } from './push.web';
 
 export const PushNotificationImpl = {
   platform: (isAndroid() ? new AndroidPushPlatform() : new WebPushPlatform()) as PushPlatform,

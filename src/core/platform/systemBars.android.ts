@@ -1,5 +1,5 @@
 import { lazyPlugin } from './lazyPlugin';
-import type { SystemBarColours, SystemBars } from './systemBars';
+import type { SystemBarColours, SystemBars } from './systemBars.types';
 
 /** The app's own native plugin (android/app/.../SystemBarsPlugin.java). */
 export interface VelarinSystemBarsPlugin {

@@ -1,24 +1,13 @@
 import { isAndroid } from './platform';
 import { AndroidSystemBars } from './systemBars.android';
+import { WebSystemBars } from './systemBars.web';
+import type { SystemBarColours, SystemBars } from './systemBars.types';
 
-export interface SystemBarColours {
-  statusBarColor: string;
-  navigationBarColor: string;
-  /** Dark icons, for light bars. */
-  darkIcons: boolean;
-}
+export type { SystemBarColours, SystemBars } from './systemBars.types';
+export { WebSystemBars } from './systemBars.web';
 
 /** Grey 50 bars with dark icons, like the app bar. */
 export const APP_BARS: SystemBarColours = { statusBarColor: '#FAFAFA', navigationBarColor: '#FAFAFA', darkIcons: true };
-
-export interface SystemBars {
-  apply(colours: SystemBarColours): Promise<void>;
-}
-
-/** The browser colours its own bar from the page's theme-color; nothing to set. */
-export class WebSystemBars implements SystemBars {
-  async apply(): Promise<void> {}
-}
 
 export const systemBars: { current: SystemBars } = { current: isAndroid() ? new AndroidSystemBars() : new WebSystemBars() };
 

@@ -1,7 +1,7 @@
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import type { BrowserPlugin } from '@capacitor/browser';
 import { lazyPlugin } from './lazyPlugin';
-import type { LaunchMode, UrlOpener } from './urlOpener';
+import type { LaunchMode, UrlOpener } from './urlOpener.types';
 
 const appLauncher = lazyPlugin(
   () => import('@capacitor/app-launcher'),
