@@ -2,14 +2,16 @@
 // sheet), each opened and closed 200 times. Nothing of a closed screen may stay: the JS heap after
 // a forced collection comes back to where it was, and the browser tests' build counts, through
 // its test hook (window.__velarinLive), the view models, bus listeners and timers still alive,
-// and the page counts the object URLs not revoked.
+// and the page counts the object URLs not revoked. The sheet is closed by back and by a swipe in
+// turn; the listeners on the document and the window (a swipeable sheet puts its touch listeners
+// there) are counted through the protocol.
 //
 // It needs the browser tests' build (`vite build --mode e2e`), served with `serveTestBuild`; the
 // release build must not hold the hook at all, which `hookInBuild` checks.
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, CDPSession, Page } from '@playwright/test';
+import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
 import { preview } from 'vite';
 import type { SimulatorControl } from '../simulator/control';
 import type { Row } from './row';
@@ -136,8 +138,34 @@ async function tab(page: Page, name: string): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: new RegExp(name) }).click();
 }
 
+/** Listeners on the document and the window, by target and event type. */
+async function globalListeners(cdp: CDPSession): Promise<Record<string, number>> {
+  const counts: Record<string, number> = {};
+  for (const target of ['document', 'window']) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: target });
+    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
+    for (const { type } of listeners) counts[`${target} ${type}`] = (counts[`${target} ${type}`] ?? 0) + 1;
+    await cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
+  }
+  return counts;
+}
+
+/** A finger pulls the sheet down by its handle, past half its height. */
+async function swipeDown(cdp: CDPSession, sheet: Locator): Promise<void> {
+  const handle = await sheet.locator('[data-drag-handle]').boundingBox();
+  const paper = await sheet.boundingBox();
+  if (!handle || !paper) throw new Error('the sheet has no drag handle');
+  const x = handle.x + handle.width / 2;
+  const y = handle.y + handle.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 6; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (paper.height * 0.6 * i) / 6 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** One round: each screen opened, drawn with its data, and closed; it ends where it began. */
-async function cycle(page: Page, submit: boolean): Promise<void> {
+async function cycle(page: Page, submit: boolean, swipe?: CDPSession): Promise<void> {
   await tab(page, 'پیام ها');
   await screen(page).getByRole('button', { name: 'مشاهده بیشتر' }).first().click();
   await onRoute(page, '/messengerDetailPage');
@@ -181,7 +209,8 @@ async function cycle(page: Page, submit: boolean): Promise<void> {
   await screen(page).getByRole('button', { name: /^دریافت کارنامه/ }).click();
   const sheet = page.getByRole('dialog', { name: 'دریافت کارنامه' });
   await sheet.getByRole('button', { name: 'کارنامه اصلی' }).waitFor();
-  await page.goBack();
+  if (swipe) await swipeDown(swipe, sheet);
+  else await page.goBack();
   await sheet.waitFor({ state: 'detached' });
   await back(page, '/pastExamsPage');
   await back(page, '/home');
@@ -290,6 +319,9 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
     await page.addInitScript(countPageTimers);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    // Touch on (as on a phone), so that a round can close the sheet with a swipe.
+    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const swipeIn = (round: number) => (round % 2 === 1 ? cdp : undefined);
     await page.goto(`${appUrl}/`);
     await onRoute(page, '/home');
     if (!(await page.evaluate((hook) => typeof (window as unknown as Record<string, unknown>)[hook] === 'function', HOOK))) {
@@ -304,7 +336,7 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
     await cycle(page, true);
     const timed = Math.max(2, Math.min(3, warmUp));
     const warmStart = Date.now();
-    for (let i = 1; i < timed; i++) await cycle(page, false);
+    for (let i = 1; i < timed; i++) await cycle(page, false, swipeIn(i));
     const perCycle = (Date.now() - warmStart) / Math.max(timed - 1, 1);
     let rate = cpu;
     if (perCycle * cycles > slowLimitMs && cpu !== 1) {
@@ -312,22 +344,24 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       log(`P5: ${Math.round(perCycle)} ms a cycle at ${cpu}× CPU would take ${Math.round((perCycle * cycles) / 60_000)} min: cycles run at full speed`);
     }
-    for (let i = timed; i < warmUp; i++) await cycle(page, false);
+    for (let i = timed; i < warmUp; i++) await cycle(page, false, swipeIn(i));
 
     const before = await live(page);
+    const listenersBefore = await globalListeners(cdp);
     const heapBefore = await heapAfterCollection(cdp);
     const started = Date.now();
     // A round that cannot finish is a fault of its own; what was left alive until then still counts.
     let done = 0;
     let stopped = '';
     try {
-      for (; done < cycles; done++) await cycle(page, submits(done) && done < cycles - 5);
+      for (; done < cycles; done++) await cycle(page, submits(done) && done < cycles - 5, swipeIn(done));
     } catch (failure) {
       stopped = `round ${done + 1} did not finish: ${String(failure).split('\n')[0]} (on ${await screen(page).getAttribute('data-route').catch(() => '?')})`;
       log(`P5: ${stopped}`);
     }
     const tookMs = Date.now() - started;
     const after = await live(page);
+    const listenersAfter = await globalListeners(cdp);
     const heapAfter = await heapAfterCollection(cdp);
     const mib = (bytes: number) => `${(bytes / 1048576).toFixed(2)}`;
     log(
@@ -377,6 +411,18 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
     });
     const extraListeners = after.counts.busListeners - before.counts.busListeners;
     rows.push({ id: 'P5', what: `bus listeners left (${before.counts.busListeners} before, ${after.counts.busListeners} after)`, measured: `${extraListeners}`, budget: '0 extra', ok: extraListeners === 0 });
+    const total = (counts: Record<string, number>) => Object.values(counts).reduce((sum, n) => sum + n, 0);
+    const grown = Object.entries(listenersAfter)
+      .filter(([key, n]) => n > (listenersBefore[key] ?? 0))
+      .map(([key, n]) => `${key} +${n - (listenersBefore[key] ?? 0)}`);
+    const extraGlobal = total(listenersAfter) - total(listenersBefore);
+    rows.push({
+      id: 'P5',
+      what: `document and window listeners left (${total(listenersBefore)} before, ${total(listenersAfter)} after${grown.length ? `: ${grown.join(', ')}` : ''})`,
+      measured: `${extraGlobal}`,
+      budget: '0 extra',
+      ok: extraGlobal <= 0 && grown.length === 0,
+    });
     const extraTimers = after.counts.timers - before.counts.timers;
     rows.push({ id: 'P5', what: `view model timers left (${before.counts.timers} before, ${after.counts.timers} after)`, measured: `${extraTimers}`, budget: '0 extra', ok: extraTimers === 0 });
     // Timers no view model owns (views, the UI kit): a ticker left behind by a view shows here.

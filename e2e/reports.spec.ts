@@ -293,3 +293,71 @@ test.describe('comment and toolbox sheets', () => {
     await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
   });
 });
+
+/** A one-finger drag straight down from `from`, `steps` moves `stepMs` apart on the page's paused clock. */
+async function dragDown(page: Page, from: { x: number; y: number }, distance: number, steps: number, stepMs: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (y: number) => [{ x: from.x, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(from.y) });
+  for (let i = 1; i <= steps; i++) {
+    await page.clock.runFor(stepMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(from.y + (distance * i) / steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The sheet's drag handle: shown, 32 by 4, centred at the top of the sheet; gives its centre. */
+async function handleOf(sheet: Locator): Promise<{ x: number; y: number; height: number }> {
+  const handle = sheet.locator('[data-drag-handle]');
+  await expect(handle).toBeVisible();
+  const box = (await handle.boundingBox())!;
+  const paper = (await sheet.boundingBox())!;
+  expect([box.width, box.height]).toEqual([32, 4]);
+  expect(Math.abs(box.x + box.width / 2 - (paper.x + paper.width / 2))).toBeLessThan(1);
+  expect(box.y - paper.y).toBeLessThan(24);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2, height: paper.height };
+}
+
+test.describe('closing a sheet with a swipe', () => {
+  test.use({ hasTouch: true });
+
+  const sheets: Array<[string, (sheet: Locator) => Locator]> = [
+    ['دریافت کارنامه', (sheet) => sheet.getByRole('button', { name: 'کارنامه اصلی' })],
+    ['نظرات پشتیبان', (sheet) => sheet.getByRole('heading', { name: 'نظرات پشتیبان' })],
+    ['اشانتیون', (sheet) => sheet.getByRole('heading', { name: 'اشانتیون' })],
+  ];
+  for (const [entry, content] of sheets) {
+    test(`${entry}: pulled down past a third it closes through the navigator; back then leaves the exam`, async ({ page, openApp }) => {
+      const sheet = await openMenuEntry(page, openApp, entry);
+      await expect(content(sheet)).toBeVisible();
+      const handle = await handleOf(sheet);
+      await page.clock.pauseAt(Date.now() + 60_000);
+      // Slow (about 200 px/s), so it is the distance that closes it, not the speed.
+      await dragDown(page, handle, handle.height / 2, 10, 50);
+      await expect(sheet).toHaveCount(0);
+      await expect(currentScreen(page)).toHaveAttribute('data-route', '/testDetailPage');
+      await expect(page.getByRole('button', { name: new RegExp(`^${entry}`) })).toBeFocused();
+      // The sheet's entry is gone from the stack: one back is the exam list, not a closed sheet.
+      await page.goBack();
+      await expect(currentScreen(page)).toHaveAttribute('data-route', '/pastExamsPage');
+    });
+  }
+
+  test('a short slow pull springs back and the sheet stays; a short flick closes it', async ({ page, openApp }) => {
+    const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
+    await expect(sheet.getByRole('button', { name: 'کارنامه اصلی' })).toBeVisible();
+    const handle = await handleOf(sheet);
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await dragDown(page, handle, handle.height / 5, 10, 50);
+    // Back in place: no offset left on the sheet.
+    await expect(sheet).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
+    await expect(sheet).toBeVisible();
+    await expect(currentScreen(page)).toHaveAttribute('data-route', '/testDetailPage');
+
+    await dragDown(page, handle, handle.height / 5, 2, 10);
+    await expect(sheet).toHaveCount(0);
+    await page.goBack();
+    await expect(currentScreen(page)).toHaveAttribute('data-route', '/pastExamsPage');
+  });
+});

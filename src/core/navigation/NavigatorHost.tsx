@@ -2,6 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStor
 import { inject } from '../registry/registry';
 import { NavigationServiceImpl, type NavEntry } from './NavigationServiceImpl';
 import { RouteEntryContext } from './RouteEntry';
+import { SheetDragHandle } from './SheetDragHandle';
 import { ViewErrorBoundary } from './ViewErrorBoundary';
 import type { ScreenFocus } from './screenFocus';
 
@@ -22,7 +23,7 @@ interface NavigatorHostProps {
 
 type OverlayParts = {
   Dialog: typeof import('@mui/material/Dialog').default;
-  Drawer: typeof import('@mui/material/Drawer').default;
+  SwipeableDrawer: typeof import('@mui/material/SwipeableDrawer').default;
 };
 
 // Dialogs and sheets are not needed to draw the first screen: their parts load once the host is
@@ -30,8 +31,8 @@ type OverlayParts = {
 let overlayParts: OverlayParts | undefined;
 let overlayLoad: Promise<OverlayParts> | undefined;
 function loadOverlayParts(): Promise<OverlayParts> {
-  return (overlayLoad ??= Promise.all([import('@mui/material/Dialog'), import('@mui/material/Drawer')]).then(
-    ([dialog, drawer]) => (overlayParts = { Dialog: dialog.default, Drawer: drawer.default }),
+  return (overlayLoad ??= Promise.all([import('@mui/material/Dialog'), import('@mui/material/SwipeableDrawer')]).then(
+    ([dialog, drawer]) => (overlayParts = { Dialog: dialog.default, SwipeableDrawer: drawer.default }),
     (failure: unknown) => {
       overlayLoad = undefined;
       throw failure;
@@ -149,8 +150,13 @@ const ScreenBody = memo(function ScreenBody({ page }: { page: RoutePage | undefi
   return <>{page?.builder() ?? null}</>;
 });
 
+// Sheets open only through the navigator, never by a swipe from the screen's edge.
+const noSwipeOpen = () => undefined;
+// Pulled down past a third of its height (or flung) the sheet closes.
+const SWIPE_CLOSE_RATIO = 1 / 3;
+
 function Overlay({
-  parts: { Dialog, Drawer },
+  parts: { Dialog, SwipeableDrawer },
   entry,
   navigation,
   failure,
@@ -167,12 +173,17 @@ function Overlay({
     if (entry.dismissible) navigation.remove(entry.key);
   };
   if (entry.kind === 'sheet') {
+    // A swipe down, a tap outside, Escape and the back key all close it through the navigator;
+    // the drawer only reports them. Its touch listeners live as long as the sheet's entry.
     return (
-      <Drawer
+      <SwipeableDrawer
         anchor="bottom"
         open={!covered}
         keepMounted
         onClose={close}
+        onOpen={noSwipeOpen}
+        disableSwipeToOpen
+        hysteresis={SWIPE_CLOSE_RATIO}
         // The navigator gives focus back (see ScreenFocus), also when a screen pushed over it closes.
         disableRestoreFocus
         slotProps={{
@@ -184,10 +195,11 @@ function Overlay({
           },
         }}
       >
+        <SheetDragHandle />
         <ViewErrorBoundary fallback={failure}>
           <OverlayBody entry={entry} />
         </ViewErrorBoundary>
-      </Drawer>
+      </SwipeableDrawer>
     );
   }
   return (

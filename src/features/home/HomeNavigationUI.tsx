@@ -16,6 +16,13 @@ interface HomeNavigationUIProps {
 // items), not in `sx`, which would be worked out again on each of those redraws.
 const BAR_STYLE = { position: 'sticky', bottom: 0, zIndex: 2, boxShadow: '0 -0.5px 1.5px rgba(0,0,0,0.25)' } as const;
 
+// Labels keep to one line so the bar keeps its height: the type shrinks with the screen below
+// about 390 px (3.6vw lets the longest label fit from 300 px), and a label that still does not
+// fit ends in an ellipsis; the item's accessible name stays the whole label.
+const ONE_LINE = { maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+const LABEL_SLOTS = { label: { style: { ...ONE_LINE, fontSize: 'min(0.75rem, 3.6vw)' } } };
+const SELECTED_LABEL_SLOTS = { label: { style: { ...ONE_LINE, fontSize: 'min(0.875rem, 3.6vw)' } } };
+
 interface BarItemProps extends Omit<BottomNavigationActionProps, 'label' | 'icon'> {
   name: string;
   badge: string;
@@ -28,6 +35,7 @@ const BarItem = memo(function BarItem({ name, badge, Icon, ...action }: BarItemP
   return (
     <BottomNavigationAction
       {...action}
+      slotProps={action.selected ? SELECTED_LABEL_SLOTS : LABEL_SLOTS}
       // The selected item's colour is the tap's answer; a ripple drawn on top cost a slow
       // phone a frame of its own on every tap. Keyboard focus keeps its ripple.
       disableTouchRipple
