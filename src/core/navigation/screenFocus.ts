@@ -18,7 +18,9 @@ function describe(element: HTMLElement): string {
 }
 
 function usable(element: Element | null | undefined): element is HTMLElement {
-  return !!element && element.isConnected && element instanceof HTMLElement && !element.closest('[inert],[hidden],[aria-hidden="true"]');
+  // Not aria-hidden: a closing dialog leaves that on the screen below for its exit transition, and
+  // focus may land there already.
+  return !!element && element.isConnected && element instanceof HTMLElement && !element.closest('[inert],[hidden]');
 }
 
 /**
