@@ -114,3 +114,41 @@ test.describe('a pushed screen takes focus and names the page; closing it gives 
     await expect(page.locator('[aria-live="polite"].visually-hidden')).toHaveText('حساب کاربری');
   });
 });
+
+test.describe('the bottom bar and the keyboard', () => {
+  test('the selected tab is exposed as the current page', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [] });
+    await page.clock.install();
+    await openHome({ page, openApp, control });
+    const bar = page.getByRole('navigation');
+    await expect(bar.locator('[aria-current="page"]')).toHaveAccessibleName('آزمون');
+    await openTab(page, 'درصد دروس');
+    await expect(bar.locator('[aria-current="page"]')).toHaveAccessibleName('درصد دروس');
+    await expect(bar.locator('[aria-current]')).toHaveCount(1);
+  });
+
+  test('every control Tab reaches on a long tab is in view whole, clear of the app bar and the bottom bar', async ({ page, openApp, control }) => {
+    // Unread messages would open the start-up dialog, which is modal: the Messages tab's list has the cards.
+    await control.scenario({ poll: false, unreadKinds: [], messages: { generate: 30, unread: 0 } });
+    await page.clock.install();
+    await openHome({ page, openApp, control });
+    await openTab(page, 'پیام ها');
+    await expect(route(page).getByRole('button', { name: /مشاهده بیشتر/ }).first()).toBeVisible();
+    const barTop = (await page.getByRole('navigation').boundingBox())!.y;
+    const appBarBottom = await route(page).locator('header').evaluate((el) => el.getBoundingClientRect().bottom);
+    const seen: string[] = [];
+    for (let i = 0; i < 30; i++) {
+      await page.keyboard.press('Tab');
+      const at = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        const box = el.getBoundingClientRect();
+        return { inBars: el === document.body || !!el.closest('header, nav'), top: box.top, bottom: box.bottom, name: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '' };
+      });
+      if (at.inBars) continue;
+      seen.push(at.name);
+      expect(at.bottom, `"${at.name}" ends above the bottom bar`).toBeLessThanOrEqual(barTop + 0.5);
+      expect(at.top, `"${at.name}" starts below the app bar`).toBeGreaterThanOrEqual(appBarBottom - 0.5);
+    }
+    expect(seen.some((name) => name.includes('مشاهده بیشتر'))).toBe(true);
+  });
+});

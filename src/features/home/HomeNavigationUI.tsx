@@ -41,6 +41,8 @@ const BarItem = memo(function BarItem({ name, badge, Icon, ...action }: BarItemP
       disableTouchRipple
       label={name}
       aria-label={shown ? `${name}، ${shown}` : name}
+      // The tab on show, as a screen reader reads it.
+      aria-current={action.selected ? 'page' : undefined}
       icon={
         <Badge badgeContent={badge} invisible={shown === ''} color="error" data-badge={badge}>
           <Icon />
