@@ -90,12 +90,18 @@ function splashLogo(url: string | undefined): Plugin {
  * the app opens without network. There is no runtime caching at all: the service's answers come
  * from other origins and always go to the network. Every navigation inside the app (/booksPage,
  * /news ...) is answered with index.html.
+ *
+ * A new build's worker waits: activating it drops the old build's files from the precache, which a
+ * page open on the old build still loads its screens from. It takes over when every page of the
+ * app is closed, or at the next start of the only one (see src/core/platform/serviceWorker.ts and
+ * public/sw-handoff.js).
  */
 function installableApp(): Plugin[] {
   return VitePWA({
     // Registered by the app itself, on the web only (see src/core/platform/serviceWorker.ts).
     injectRegister: false,
-    registerType: 'autoUpdate',
+    // The app decides when a waiting worker takes over.
+    registerType: 'prompt',
     manifest: {
       name: 'Velarin',
       short_name: 'Velarin',
@@ -127,9 +133,13 @@ function installableApp(): Plugin[] {
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: 'index.html',
       runtimeCaching: [],
+      // Only caches of older Workbox formats: no build's files are in them.
       cleanupOutdatedCaches: true,
+      // Only the first worker of a browser takes the page that installed it (there is no old
+      // build to keep); a later one becomes active only when it has no page of the old build.
       clientsClaim: true,
-      skipWaiting: true,
+      skipWaiting: false,
+      importScripts: ['sw-handoff.js'],
     },
   });
 }
