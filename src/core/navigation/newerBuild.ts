@@ -18,7 +18,7 @@ export interface NewerBuildDeps {
   document: Document;
   /** The host's index.html as it is now. */
   fetchIndex: () => Promise<Response>;
-  storage: Storage;
+  storage: Pick<Storage, 'getItem' | 'setItem'>;
   reload: () => void;
 }
 
