@@ -135,8 +135,8 @@ function installableApp(): Plugin[] {
       runtimeCaching: [],
       // Only caches of older Workbox formats: no build's files are in them.
       cleanupOutdatedCaches: true,
-      // Only the first worker of a browser takes the page that installed it (there is no old
-      // build to keep); a later one becomes active only when it has no page of the old build.
+      // Claiming acts only at activation: the first worker takes the page that installed it (no
+      // old build to keep), a later one activates only when no page of the old build is left.
       clientsClaim: true,
       skipWaiting: false,
       importScripts: ['sw-handoff.js'],
