@@ -136,7 +136,8 @@ function installableApp(): Plugin[] {
       // Only caches of older Workbox formats: no build's files are in them.
       cleanupOutdatedCaches: true,
       // Claiming acts only at activation: the first worker takes the page that installed it (no
-      // old build to keep), a later one activates only when no page of the old build is left.
+      // old build to keep); a later one activates only when no page of the old build is left, or
+      // for a lone window that is starting and reloads onto it.
       clientsClaim: true,
       skipWaiting: false,
       importScripts: ['sw-handoff.js'],
