@@ -22,10 +22,17 @@ export interface NewerBuildDeps {
   reload: () => void;
 }
 
+// On a link that dropped the screen's script this may hang too; the message must not wait long.
+const INDEX_WAIT_MS = 5_000;
+
 const browserDeps = (): NewerBuildDeps => ({
   document,
-  // The query keeps the service worker's precache (the page's own build) out of the answer.
-  fetchIndex: () => fetch(`/index.html?current=${Date.now()}`, { cache: 'no-store' }),
+  fetchIndex: () => {
+    const abort = new AbortController();
+    setTimeout(() => abort.abort(), INDEX_WAIT_MS);
+    // The query keeps the service worker's precache (the page's own build) out of the answer.
+    return fetch(`/index.html?current=${Date.now()}`, { cache: 'no-store', signal: abort.signal });
+  },
   storage: sessionStorage,
   reload: () => location.reload(),
 });
