@@ -93,7 +93,7 @@ function splashLogo(url: string | undefined): Plugin {
  *
  * A new build's worker waits: activating it drops the old build's files from the precache, which a
  * page open on the old build still loads its screens from. It takes over when every page of the
- * app is closed, or at the next start of the only one (see src/core/platform/serviceWorker.ts and
+ * app is closed, or at the next start of the only one (see src/core/platform/workerHandoff.ts and
  * public/sw-handoff.js).
  */
 function installableApp(): Plugin[] {
@@ -133,7 +133,7 @@ function installableApp(): Plugin[] {
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: 'index.html',
       runtimeCaching: [],
-      // Only caches of older Workbox formats: no build's files are in them.
+      // It removes only caches left by older Workbox versions, never a build the pages use.
       cleanupOutdatedCaches: true,
       // Claiming acts only at activation: the first worker takes the page that installed it (no
       // old build to keep); a later one activates only when no page of the old build is left, or
