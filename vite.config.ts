@@ -99,12 +99,18 @@ function splashLogo(url: string | undefined): Plugin {
  * the app opens without network. There is no runtime caching at all: the service's answers come
  * from other origins and always go to the network. Every navigation inside the app (/booksPage,
  * /news ...) is answered with index.html.
+ *
+ * A new build's worker waits: activating it drops the old build's files from the precache, which a
+ * page open on the old build still loads its screens from. It takes over when every page of the
+ * app is closed, or at the next start of the only one (see src/core/platform/workerHandoff.ts and
+ * public/sw-handoff.js).
  */
 function installableApp(): Plugin[] {
   return VitePWA({
     // Registered by the app itself, on the web only (see src/core/platform/serviceWorker.ts).
     injectRegister: false,
-    registerType: 'autoUpdate',
+    // The app decides when a waiting worker takes over.
+    registerType: 'prompt',
     manifest: {
       name: 'Velarin',
       short_name: 'Velarin',
@@ -136,9 +142,14 @@ function installableApp(): Plugin[] {
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: 'index.html',
       runtimeCaching: [],
+      // It removes only caches left by older Workbox versions, never a build the pages use.
       cleanupOutdatedCaches: true,
+      // Claiming acts only at activation: the first worker takes the page that installed it (no
+      // old build to keep); a later one activates only when no page of the old build is left, or
+      // for a lone window that is starting and reloads onto it.
       clientsClaim: true,
-      skipWaiting: true,
+      skipWaiting: false,
+      importScripts: ['sw-handoff.js'],
     },
   });
 }

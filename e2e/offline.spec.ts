@@ -99,8 +99,11 @@ test('the host sends the Content-Security-Policy as a header, with frame-ancesto
   const policy = answer.headers()['content-security-policy'] ?? '';
   expect(policy).toContain("script-src 'self'");
   expect(policy).toContain("frame-ancestors 'none'");
+  // The page that names the build's files is revalidated on every start.
+  expect(answer.headers()['cache-control']).toBe('no-cache');
   const rules = await (await page.request.get('/_headers')).text();
   expect(rules).toContain(`Content-Security-Policy: ${policy}`);
+  expect(rules).toContain('/index.html\n  Cache-Control: no-cache');
   const manifest = await (await page.request.get('/manifest.webmanifest')).json();
   expect(manifest).toMatchObject({ lang: 'fa-IR', dir: 'rtl', display: 'standalone', start_url: '/' });
   expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));

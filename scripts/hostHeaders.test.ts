@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { headersFile, responseHeaders } from './hostHeaders';
 
 describe('host headers', () => {
-  it('a release build preloads the splash logo from the first bytes, beside the policy', () => {
+  it('a release build preloads the splash logo from the first bytes, beside the policy; the worker and the page are revalidated', () => {
     const file = headersFile(responseHeaders("default-src 'self'", 'https://api.example.ir/files/velarin_icon.png'));
     expect(file.split('\n')).toEqual([
       '/*',
@@ -11,6 +11,12 @@ describe('host headers', () => {
       '  Link: <https://api.example.ir/files/velarin_icon.png>; rel=preload; as=image; fetchpriority=high',
       '',
       '/sw.js',
+      '  Cache-Control: no-cache',
+      '',
+      '/',
+      '  Cache-Control: no-cache',
+      '',
+      '/index.html',
       '  Cache-Control: no-cache',
       '',
     ]);

@@ -14,6 +14,8 @@ export function responseHeaders(policy: string, splashLogo?: string): Record<str
 /** The same headers as `_headers`, the rules file that static hosts such as Netlify and Cloudflare Pages read. */
 export function headersFile(headers: Record<string, string>): string {
   const lines = Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`);
-  // The service worker must be revalidated on every visit, or an update waits for the cache.
-  return `/*\n${lines.join('\n')}\n\n/sw.js\n  Cache-Control: no-cache\n`;
+  // The service worker and the page that names the build's files must be revalidated on every
+  // visit: a cached copy starts an old build, or names files a new deployment has removed.
+  const revalidated = ['/sw.js', '/', '/index.html'].map((path) => `${path}\n  Cache-Control: no-cache\n`);
+  return `/*\n${lines.join('\n')}\n\n${revalidated.join('\n')}`;
 }

@@ -4,10 +4,13 @@ import './app/fonts.css';
 import './app/global.css';
 import { downloadManager } from './core/platform/downloadManager';
 import { isAndroid } from './core/platform/platform';
+import { startOnNewestBuild } from './core/platform/workerHandoff';
 import { AppViewModel } from './app/AppViewModel';
 import { MyApp } from './app/MyApp';
 
 async function main(): Promise<void> {
+  // Opened from the precache while a new build waits: that build instead, before anything runs.
+  if (await startOnNewestBuild()) return;
   // First, so that a start-up that fails later still lets the launch picture (Android) go.
   void import('./core/platform/nativeSplash').then(({ hideNativeSplash }) => hideNativeSplash()).catch(() => undefined);
   // In the background, outside the first load: the splash does not wait for push messaging.

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { RoutePage } from './NavigatorHost';
+import { reloadForNewerBuild } from './newerBuild';
 
 /** Thrown into the screen's error boundary, which shows the error view with the way back. */
 export class ViewLoadError extends Error {
@@ -10,7 +11,8 @@ export class ViewLoadError extends Error {
  * A view split out of the first-load bundle. React.lazy retries its subtree in interruptible
  * renders, and every interrupted attempt made (and started) the screen's view model again;
  * here the module arrives through a plain state update and renders in one pass. A failed
- * load is forgotten, so the next opening fetches the script again.
+ * load is forgotten, so the next opening fetches the script again. A screen that fails because
+ * a new deployment removed the page's build reloads the app instead (see reloadForNewerBuild).
  */
 export function lazyView(
   load: () => Promise<ComponentType>,
@@ -36,7 +38,10 @@ export function lazyView(
       let live = true;
       fetchOnce().then(
         (screen) => live && setScreen(() => screen),
-        () => live && setFailure(true),
+        async () => {
+          if (!live || (await reloadForNewerBuild())) return;
+          if (live) setFailure(true);
+        },
       );
       return () => {
         live = false;
