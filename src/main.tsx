@@ -4,13 +4,16 @@ import './app/fonts.css';
 import './app/global.css';
 import { downloadManager } from './core/platform/downloadManager';
 import { isAndroid } from './core/platform/platform';
-import { startOnNewestBuild } from './core/platform/workerHandoff';
 import { AppViewModel } from './app/AppViewModel';
 import { MyApp } from './app/MyApp';
 
 async function main(): Promise<void> {
   // Opened from the precache while a new build waits: that build instead, before anything runs.
-  if (await startOnNewestBuild()) return;
+  // Only a page a worker controls can be in that case; the check's code comes from the precache.
+  if (navigator.serviceWorker?.controller) {
+    const { startOnNewestBuild } = await import('./core/platform/workerHandoff');
+    if (await startOnNewestBuild()) return;
+  }
   // First, so that a start-up that fails later still lets the launch picture (Android) go.
   void import('./core/platform/nativeSplash').then(({ hideNativeSplash }) => hideNativeSplash()).catch(() => undefined);
   // In the background, outside the first load: the splash does not wait for push messaging.

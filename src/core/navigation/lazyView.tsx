@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import type { RoutePage } from './NavigatorHost';
+// In the first load on purpose: when it is needed, a superseded build's chunks may be gone.
 import { reloadForNewerBuild } from './newerBuild';
 
 /** Thrown into the screen's error boundary, which shows the error view with the way back. */
