@@ -65,7 +65,7 @@ export function physicalAlign(align: FieldTextAlign, direction: 'ltr' | 'rtl'): 
   return (align === 'start') === startIsRight ? 'right' : 'left';
 }
 
-/** Moves focus to the next text input of the same form; false when there is none. */
+/** Moves focus to the next field of the same form (Enter in a field that is not the last); false when there is none. */
 function focusNext(from: HTMLInputElement | HTMLTextAreaElement): boolean {
   const scope: ParentNode = from.form ?? from.ownerDocument;
   const fields = Array.from(scope.querySelectorAll<HTMLElement>('input, textarea, [role="combobox"]')).filter(
@@ -144,7 +144,15 @@ export function TextFormFieldHelper({
       return;
     event.preventDefault();
     const input = event.currentTarget;
-    if (action === 'next' && focusNext(input)) return;
+    if (focusNext(input)) return;
+    // The last field: Enter sends the form, as its button would.
+    if (action === 'done') {
+      const submit = input.form?.querySelector<HTMLButtonElement>('button[type="submit"]:not([disabled])');
+      if (submit) {
+        submit.click();
+        return;
+      }
+    }
     input.blur();
   };
 

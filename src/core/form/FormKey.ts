@@ -7,11 +7,15 @@ export interface FormField {
 export class FormKey {
   private readonly fields = new Set<FormField>();
   private attached = 0;
+  private element: HTMLElement | null = null;
 
-  attach(): () => void {
+  /** The form on screen; `element` is where its fields are, for focus. */
+  attach(element: HTMLElement | null = null): () => void {
     this.attached++;
+    this.element = element;
     return () => {
       this.attached--;
+      if (this.element === element) this.element = null;
     };
   }
 
@@ -25,6 +29,18 @@ export class FormKey {
     if (this.attached === 0) return false;
     let ok = true;
     for (const field of this.fields) ok = field.validate() && ok;
+    if (!ok) this.focusFirstInvalid();
     return ok;
+  }
+
+  /**
+   * A failed submit takes focus to the first field marked invalid, whose message is linked to it,
+   * so a screen reader reads what is wrong. The marks are drawn by the fields' own re-render,
+   * which React finishes before this microtask runs.
+   */
+  private focusFirstInvalid(): void {
+    const form = this.element;
+    if (!form) return;
+    queueMicrotask(() => form.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus());
   }
 }

@@ -96,9 +96,8 @@ export function BookItemUI({ book, state, onTap }: BookItemUIProps) {
         startIcon={<ShoppingCartIcon />}
         onClick={onTap}
         aria-busy={loading || undefined}
-        // The progress alone gives the button no name.
-        aria-label={loading ? BUYING_TEXT : undefined}
-        aria-describedby={nameId}
+        // The progress alone gives the button no name; otherwise its name says which book.
+        aria-label={loading ? BUYING_TEXT : `${book?.IsOpen === true ? READ_TEXT : BUY_TEXT}، ${book?.BookName ?? ''}`}
         sx={{ mt: 0.5 }}
       >
         {loading ? (

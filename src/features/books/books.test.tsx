@@ -184,14 +184,14 @@ describe('BooksPageUI', () => {
     const pending = api.hold(BookPaths.factor);
     render(<BooksPageUI />);
     await flush();
-    await userEvent.click(screen.getByRole('button', { name: BUY_TEXT }));
+    await userEvent.click(screen.getByRole('button', { name: new RegExp(`^${BUY_TEXT}`) }));
     await flush();
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(screen.getByRole('button', { name: READ_TEXT })).toBeTruthy();
+    expect(screen.getByRole('button', { name: new RegExp(`^${READ_TEXT}`) })).toBeTruthy();
     pending.release({ json: { Status: 1, Data: { status: 0 } } });
     await flush();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByRole('button', { name: BUY_TEXT })).toBeTruthy();
+    expect(screen.getByRole('button', { name: new RegExp(`^${BUY_TEXT}`) })).toBeTruthy();
   });
 
   it.each([

@@ -152,7 +152,7 @@ describe('PastExamPageUI', () => {
 
     const opened: unknown[] = [];
     for (const cell of cells) {
-      fireEvent.click(within(cell).getByRole('button', { name: 'مشاهده محتوای آزمون' }));
+      fireEvent.click(within(cell).getByRole('button', { name: /^مشاهده محتوای آزمون/ }));
       opened.push(navigation.stack.at(-1)!.args);
       expect(navigation.currentRoute).toBe('/testDetailPage');
       navigation.pop();

@@ -7,6 +7,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import type { MessengerGlyph, MessengerUIModel } from './MessengerUIModel';
 import { SEEN_BORDER, UNSEEN_BORDER } from './cardColors';
+import { StateMark } from '../../ui/StateMark';
 import css from './MessengerItemUI.module.css';
 
 const GLYPHS = { chat: ChatIcon, person: PersonIcon, group: GroupsIcon } satisfies Record<MessengerGlyph, unknown>;
@@ -23,7 +24,7 @@ interface MessengerItemUIProps {
 export const MessengerItemUI = memo(function MessengerItemUI({ model, onMore }: MessengerItemUIProps) {
   const Icon = GLYPHS[model.icon];
   return (
-    <article className={css.card} style={{ borderColor: model.hasSeen ? SEEN_BORDER : UNSEEN_BORDER }} data-seen={model.hasSeen}>
+    <article className={css.card} style={{ position: 'relative', borderColor: model.hasSeen ? SEEN_BORDER : UNSEEN_BORDER }} data-seen={model.hasSeen}>
       <div className={css.main}>
         <div className={css.side}>
           <div className={css.ring}>
@@ -38,6 +39,7 @@ export const MessengerItemUI = memo(function MessengerItemUI({ model, onMore }: 
         </div>
         <div className={css.body}>
           <h2 className={css.title}>{model.title}</h2>
+          {!model.hasSeen && <StateMark text="خوانده نشده" color={UNSEEN_BORDER} />}
           <p className={css.text}>{model.message}</p>
         </div>
       </div>
@@ -45,7 +47,7 @@ export const MessengerItemUI = memo(function MessengerItemUI({ model, onMore }: 
       {/* Left to right whatever the page direction: the button at the left end, the date at the right. */}
       <div className={css.footer} dir="ltr">
         <div className={css.footerStart}>
-          <Button variant="text" startIcon={<ChevronLeftIcon />} onClick={() => onMore(model)}>
+          <Button variant="text" startIcon={<ChevronLeftIcon />} onClick={() => onMore(model)} aria-label={`مشاهده بیشتر، ${model.title}`}>
             مشاهده بیشتر
           </Button>
           {model.hasFile && <AttachFileIcon className={css.clip} titleAccess="پیوست" />}

@@ -84,7 +84,7 @@ describe('MessengerPageUI', () => {
     const result = renderAsRoute('/messengerPage', <MessengerPageUI />);
     await flush();
     for (const index of [0, 1, 2]) {
-      fireEvent.click(screen.getAllByRole('button', { name: 'مشاهده بیشتر' })[index]);
+      fireEvent.click(screen.getAllByRole('button', { name: /^مشاهده بیشتر/ })[index]);
       expect(navigation.currentRoute).toBe(MESSENGER_DETAIL_ROUTE);
       act(() => navigation.pop());
       await flush();
@@ -167,7 +167,7 @@ describe('MessengerItemUI', () => {
     const sender = screen.getByText('مدیر', { exact: false, selector: '[data-sender]' });
     expect(sender.textContent).toBe('مدیر ');
     expect(cssColour(sender.style.color)).toBe(cssColour(SENDER_RED));
-    fireEvent.click(screen.getByRole('button', { name: 'مشاهده بیشتر' }));
+    fireEvent.click(screen.getByRole('button', { name: /^مشاهده بیشتر/ }));
     expect(onMore).toHaveBeenCalledWith(model);
   });
 });

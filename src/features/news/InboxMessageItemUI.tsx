@@ -4,6 +4,7 @@ import Typography from '@mui/material/Typography';
 import { grey, lightBlue } from '@mui/material/colors';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { ImageLoader } from '../../ui/ImageLoader';
+import { StateMark } from '../../ui/StateMark';
 import { openLinkQuietly } from '../links/openLink';
 import { SEEN_BORDER, UNSEEN_BORDER } from '../messages/cardColors';
 import type { InboxMessages } from './newsRecords';
@@ -25,7 +26,7 @@ export function InboxMessageItemUI({ item, onAction }: InboxMessageItemUIProps) 
     <Box
       component="article"
       data-seen={item.hasSeen === true}
-      sx={{ borderRadius: 2, border: '1.5px solid', bgcolor: '#fff', px: 2, py: '10px' }}
+      sx={{ position: 'relative', borderRadius: 2, border: '1.5px solid', bgcolor: '#fff', px: 2, py: '10px' }}
       style={{ borderColor: item.hasSeen === true ? SEEN_BORDER : UNSEEN_BORDER }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
@@ -35,6 +36,7 @@ export function InboxMessageItemUI({ item, onAction }: InboxMessageItemUIProps) 
         <Typography variant="subtitle1" component="h2" sx={{ flex: 1, minWidth: 0 }}>
           {item.Title ?? ''}
         </Typography>
+        {item.hasSeen !== true && <StateMark text="خوانده نشده" color={UNSEEN_BORDER} />}
       </Box>
       <Box component="hr" sx={{ my: 1, border: 0, borderTop: `1px solid ${grey[300]}` }} />
       <Typography
@@ -54,7 +56,7 @@ export function InboxMessageItemUI({ item, onAction }: InboxMessageItemUIProps) 
       {link !== '' && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Box dir="ltr">
-            <Button variant="text" startIcon={<ArrowBackIcon />} onClick={openItemLink}>
+            <Button variant="text" startIcon={<ArrowBackIcon />} onClick={openItemLink} aria-label={`مشاهده، ${item.Title ?? ''}`}>
               مشاهده
             </Button>
           </Box>

@@ -162,13 +162,13 @@ describe('InboxPageUI', () => {
   ])('an item with %s has no "مشاهده" button', async (_, link) => {
     await open(inbox([news({ LinkUrl: link })]));
     expect(screen.getByText('برنامه آزمون')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'مشاهده' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^مشاهده/ })).toBeNull();
   });
 
   it('"مشاهده" records the action first, then opens the link in an external application', async () => {
     const action = vi.spyOn(AddActionToInboxItemUseCase.prototype, 'addActionToInboxItem');
     await open(inbox([news({ Id: 12.0 })]));
-    fireEvent.click(screen.getByRole('button', { name: 'مشاهده' }));
+    fireEvent.click(screen.getByRole('button', { name: /^مشاهده/ }));
     await act(settle);
     expect(launchUrl).toHaveBeenCalledExactlyOnceWith(LINK, 'externalApplication');
     expect(action.mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(launchUrl).mock.invocationCallOrder[0]);
@@ -178,10 +178,10 @@ describe('InboxPageUI', () => {
   it('an item without an id still opens its link; a link that cannot open changes nothing', async () => {
     vi.mocked(launchUrl).mockResolvedValue(false);
     await open(inbox([news({ Id: undefined })]));
-    fireEvent.click(screen.getByRole('button', { name: 'مشاهده' }));
+    fireEvent.click(screen.getByRole('button', { name: /^مشاهده/ }));
     await act(settle);
     expect(launchUrl).toHaveBeenCalledOnce();
     expect(api.to(ACTION)).toEqual([]);
-    expect(screen.getByRole('button', { name: 'مشاهده' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^مشاهده/ })).toBeTruthy();
   });
 });

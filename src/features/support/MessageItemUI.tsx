@@ -4,6 +4,7 @@ import { alpha } from '@mui/material/styles';
 import { grey } from '@mui/material/colors';
 import { toPerDate } from '../../core/format/dateFormatter';
 import { SEEN_BORDER, UNSEEN_BORDER } from '../messages/cardColors';
+import { StateMark } from '../../ui/StateMark';
 import type { RequestList } from './supportRecords';
 
 const small = { fontSize: 12 } as const;
@@ -20,6 +21,7 @@ export function MessageItemUI({ request }: { request: RequestList }) {
       component="article"
       data-answered={answered}
       sx={{
+        position: 'relative',
         bgcolor: '#fff',
         border: '3px solid',
         // A balloon: rounded, with the corner at the start squared off as its tail.
@@ -39,6 +41,8 @@ export function MessageItemUI({ request }: { request: RequestList }) {
         <Typography variant="body2" component="h2" sx={{ ...small, fontWeight: 700, mt: 1 }}>
           {request.RequestTitle ?? ''}
         </Typography>
+        {/* An answered request shows its answer below; an open one carries the dot. */}
+        <StateMark text={answered ? 'پاسخ داده شده' : 'پاسخ داده نشده'} color={answered ? undefined : UNSEEN_BORDER} />
         <Typography
           variant="body2"
           component="p"

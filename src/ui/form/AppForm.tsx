@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type FormEvent, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type FormEvent, type ReactNode } from 'react';
 import type { FormKey } from '../../core/form/FormKey';
 import { FormContext, type FormRegistry } from './formContext';
 
@@ -14,12 +14,13 @@ function preventSubmit(event: FormEvent<HTMLFormElement>) {
 
 /** The form that `formKey.validate()` reaches while it is on screen. */
 export function AppForm({ formKey, children }: AppFormProps) {
-  useEffect(() => formKey.attach(), [formKey]);
+  const form = useRef<HTMLFormElement>(null);
+  useEffect(() => formKey.attach(form.current), [formKey]);
   const registry = useMemo<FormRegistry>(() => ({ register: (field) => formKey.register(field) }), [formKey]);
   return (
     <FormContext.Provider value={registry}>
       {/* display: contents keeps the form out of the layout, so it can sit inside any flex column. */}
-      <form noValidate onSubmit={preventSubmit} style={{ display: 'contents' }}>
+      <form ref={form} noValidate onSubmit={preventSubmit} style={{ display: 'contents' }}>
         {children}
       </form>
     </FormContext.Provider>

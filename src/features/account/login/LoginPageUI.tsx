@@ -14,7 +14,7 @@ export function LoginPageUI() {
     <CubitProvider
       create={() => new LoginViewModel()}
       builder={(vm, state) => (
-        <AccountFormFrame formKey={vm.formKey}>
+        <AccountFormFrame formKey={vm.formKey} title="ورود به حساب کاربری">
           <MobileField initialValue={vm.formState.mobile} onChanged={vm.onMobileChange} />
           <MySpacer height={8} />
           <PasswordFieldHelper onChanged={vm.onPasswordChange} />

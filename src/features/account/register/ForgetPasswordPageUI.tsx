@@ -11,7 +11,7 @@ export function ForgetPasswordPageUI() {
     <CubitProvider
       create={() => new ForgetPasswordViewModel()}
       builder={(vm, state) => (
-        <AccountFormFrame formKey={vm.formKey}>
+        <AccountFormFrame formKey={vm.formKey} title="بازیابی گذرواژه">
           <MobileField onChanged={vm.onMobileChange} />
           <MySpacer height={24} />
           <LoaderButton

@@ -17,7 +17,7 @@ export function RegisterPageUI() {
     <CubitProvider
       create={() => new RegisterViewModel()}
       builder={(vm, state) => (
-        <AccountFormFrame formKey={vm.formKey}>
+        <AccountFormFrame formKey={vm.formKey} title="ثبت نام">
           <TextFormFieldHelper
             label="کد ملی"
             hint="کد ملی خود را وارد نمایید"

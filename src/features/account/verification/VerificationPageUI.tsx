@@ -10,6 +10,8 @@ import { AccountFormFrame } from '../AccountFormFrame';
 import { VerificationValidator } from '../validation/validators';
 import { VerificationViewModel } from './VerificationViewModel';
 
+const RESEND_READY_TEXT = 'اکنون می توانید کد تایید را دوباره دریافت کنید';
+
 export function VerificationPageUI() {
   return (
     <CubitProvider
@@ -17,7 +19,7 @@ export function VerificationPageUI() {
       builder={(vm, state) => {
         const remaining = vm.myTimer.getTime;
         return (
-          <AccountFormFrame formKey={vm.formKey}>
+          <AccountFormFrame formKey={vm.formKey} title="تایید شماره موبایل">
             <TextFormFieldHelper
               label="کد تایید"
               hint="کد تایید را وارد نمایید"
@@ -34,12 +36,15 @@ export function VerificationPageUI() {
               variant="text"
               disabled={remaining !== undefined}
               onClick={vm.requestCode}
-              aria-live="polite"
               aria-label={remaining === undefined ? undefined : `دریافت مجدد کد پس از ${remaining}`}
               dir={remaining === undefined ? undefined : 'ltr'}
             >
               {remaining ?? 'دریافت مجدد کد'}
             </Button>
+            {/* Said once, when the code can be asked for again: a countdown read every second for two minutes helps nobody. */}
+            <span className="visually-hidden" aria-live="polite" data-resend-announcement>
+              {remaining === undefined ? RESEND_READY_TEXT : ''}
+            </span>
             <MySpacer height={8} />
             <Box sx={{ display: 'flex', justifyContent: 'center' }}>
               <LoaderButton
