@@ -1,5 +1,5 @@
 import { test, expect, currentScreen } from './fixtures';
-import { onRoute, route, settled, signIn, type AppContext } from './journeys';
+import { onRoute, route, screenSettled, settled, signIn, type AppContext } from './journeys';
 import { BOOK_PATHS, BUY, READ, bookCards, buyFirstBook, openShop, openShopAddress } from './rows/workbook';
 
 test.beforeEach(async ({ page, control }) => {
@@ -69,6 +69,28 @@ test('the shop\'s address opens the shop over home after the splash; back return
   await onRoute(page, '/home');
   await expect(page.locator('.screen')).toHaveCount(1);
   await expect(page.getByRole('navigation')).toBeVisible();
+});
+
+test('the shop\'s address with a poll and an unread message: the shop shows alone, the start-up dialog waits for home', async ({
+  page,
+  openApp,
+  control,
+}) => {
+  await control.scenario({ poll: true, unreadKinds: [2] });
+  const app: AppContext = { page, openApp, control };
+  await openShop(app);
+  await expect.poll(async () => (await control.requests('/NewVelarin/FetchUnreadedMessagesList')).length).toBe(1);
+  await settled(control);
+  await screenSettled(page);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.goBack();
+  await onRoute(page, '/home');
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('شما 1 پیام خوانده نشده دارید')).toBeVisible();
+  await expect(dialog.getByText('برای شرکت در نظرسنجی کلیک کنید')).toBeVisible();
+  // The one pass made one dialog, and asked nothing again.
+  await expect(dialog).toHaveCount(1);
+  expect(await control.requests('/NewVelarin/CheckForPoll')).toHaveLength(1);
 });
 
 test('signed out, the shop\'s address leads through sign-in to home with the shop over it', async ({ page, openApp, control }) => {

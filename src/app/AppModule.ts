@@ -10,8 +10,9 @@ export const AppModule = {
   /** Fills the registry, in this order; all of it happens before the first await. */
   async initModules(): Promise<boolean> {
     register(HttpClient, new NetworkImpl().getClient());
-    register(NavigationServiceImpl, new NavigationServiceImpl());
-    register(MessagingServiceImpl, new MessagingServiceImpl(new MessengerKey()));
+    const navigation = new NavigationServiceImpl();
+    register(NavigationServiceImpl, navigation);
+    register(MessagingServiceImpl, new MessagingServiceImpl(new MessengerKey(), () => navigation.topEntryKey));
     register(ApiServiceImpl, new ApiServiceImpl());
     register(LocalSessionImpl, new LocalSessionImpl());
     register(MyNotification, new MyNotification());

@@ -29,7 +29,8 @@ const MessageBars = lazyView(
   async () => {
     const { MessageBarHost } = await import('../core/navigation/MessageBarHost');
     const { messengerKey } = inject(MessagingServiceImpl);
-    return () => <MessageBarHost messengerKey={messengerKey} />;
+    const navigation = inject(NavigationServiceImpl);
+    return () => <MessageBarHost messengerKey={messengerKey} navigation={navigation} />;
   },
   () => null,
 );

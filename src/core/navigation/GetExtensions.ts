@@ -17,6 +17,11 @@ export function withRouteEntry<T>(entryKey: number | undefined, make: () => T): 
   }
 }
 
+/** The stack entry of the view whose view model is being made (none outside the navigator). */
+export function buildingRouteEntry(): number | undefined {
+  return buildingEntry;
+}
+
 function currentArgs(): unknown {
   const navigation = inject(NavigationServiceImpl);
   const entry = buildingEntry === undefined ? undefined : navigation.stack.find((e) => e.key === buildingEntry);

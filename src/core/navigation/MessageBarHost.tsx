@@ -1,30 +1,30 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import Snackbar from '@mui/material/Snackbar';
 import Portal from '@mui/material/Portal';
 import type { MessengerKey } from './MessagingServiceImpl';
+import type { NavigationServiceImpl } from './NavigationServiceImpl';
+import { MessageBarQueue } from './MessageBarQueue';
 
-interface Bar {
-  readonly id: number;
-  readonly text: string;
+interface MessageBarHostProps {
+  messengerKey: MessengerKey;
+  navigation: NavigationServiceImpl;
 }
 
-let nextId = 1;
-
 /** Shows message bars one after another at the bottom of the current screen. */
-export function MessageBarHost({ messengerKey }: { messengerKey: MessengerKey }) {
-  const [queue, setQueue] = useState<readonly Bar[]>([]);
-  const [open, setOpen] = useState(true);
+export function MessageBarHost({ messengerKey, navigation }: MessageBarHostProps) {
+  const [queue] = useState(() => new MessageBarQueue(navigation.isShowing));
+  useSyncExternalStore(queue.subscribe, queue.getSnapshot);
 
   useEffect(() => {
-    messengerKey.current = {
-      show: (text) => setQueue((q) => [...q, { id: nextId++, text }]),
-    };
+    messengerKey.current = { show: (text, origin) => queue.add(text, origin) };
+    const unsubscribe = navigation.subscribe(() => queue.dropLeft());
     return () => {
       messengerKey.current = null;
+      unsubscribe();
     };
-  }, [messengerKey]);
+  }, [messengerKey, navigation, queue]);
 
-  const current = queue[0];
+  const current = queue.visible;
   if (!current) return null;
   // A body child of its own, made when the bar shows: an open sheet or dialog hides everything
   // that was there before it from screen readers, but not this.
@@ -32,19 +32,14 @@ export function MessageBarHost({ messengerKey }: { messengerKey: MessengerKey })
     <Portal>
       <Snackbar
         key={current.id}
-        open={open}
+        open={!current.closing}
         message={current.text}
         autoHideDuration={4000}
         onClose={(_, reason) => {
-          if (reason !== 'clickaway') setOpen(false);
+          if (reason !== 'clickaway') queue.hide(current.id);
         }}
         slotProps={{
-          transition: {
-            onExited: () => {
-              setQueue((q) => q.slice(1));
-              setOpen(true);
-            },
-          },
+          transition: { onExited: () => queue.exited(current.id) },
           content: { sx: { fontFamily: 'dana, sans-serif', width: '100%' } },
         }}
         anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}

@@ -53,6 +53,33 @@ export class NavigationServiceImpl implements NavigationServiceRepository {
     return this.topScreen()?.args;
   }
 
+  /** Key of the entry on top, whatever its kind: the one a message bar asked for now belongs to. */
+  get topEntryKey(): number | undefined {
+    return this.entries.at(-1)?.key;
+  }
+
+  /** The entry is in the stack with no screen over it (a dialog or sheet over it leaves it in view). */
+  readonly isShowing = (key: number): boolean => {
+    const index = this.entries.findIndex((e) => e.key === key);
+    return index >= 0 && !this.entries.slice(index + 1).some((e) => e.kind === 'screen');
+  };
+
+  /** True once the entry is showing again; false once it has left the stack. */
+  whenShowing(key: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      const check = (): boolean => {
+        const present = this.entries.some((e) => e.key === key);
+        if (present && !this.isShowing(key)) return false;
+        resolve(present);
+        return true;
+      };
+      if (check()) return;
+      const unsubscribe = this.subscribe(() => {
+        if (check()) unsubscribe();
+      });
+    });
+  }
+
   navigateTo(routeName: string, args?: unknown): Promise<unknown> {
     if (routeName === this.currentRoute) return Promise.resolve(undefined);
     return this.push({ kind: 'screen', route: routeName, args, dismissible: true });

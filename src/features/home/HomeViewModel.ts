@@ -4,11 +4,14 @@ import { HomeNavigationObject, MessagesNavigationModel, type HomeNavigationModel
 import { HOME_TOPIC } from './NavigationNotifier';
 import { nextMessagesBadge } from './badgeRule';
 import { StartupTaskUseCase } from '../startup/StartupTaskUseCase';
+import { buildingRouteEntry } from '../../core/navigation/GetExtensions';
 
 export class HomeViewModel extends BaseViewModel implements MyNotificationListener {
   readonly tag = HOME_TOPIC;
   readonly items: readonly HomeNavigationModel[] = HomeNavigationObject.homeNavigationItems;
   currentIndex = 2;
+  /** Home's own stack entry: the start-up dialog shows over home, not over a screen pushed on it. */
+  private readonly entryKey = buildingRouteEntry();
 
   constructor() {
     super();
@@ -23,7 +26,7 @@ export class HomeViewModel extends BaseViewModel implements MyNotificationListen
   /** Both start-up tasks, not awaited: their replies come in any order. */
   checkStarUpData(): void {
     const tasks = new StartupTaskUseCase();
-    void tasks.getPollAndMessengerData();
+    void tasks.getPollAndMessengerData(this.entryKey);
     void tasks.getNewsBadgeData();
   }
 

@@ -13,7 +13,8 @@ const logger = new Logger('StartupTaskUseCase');
 
 /** The two silent tasks the home screen starts: they act on success only and show no error. */
 export class StartupTaskUseCase {
-  async getPollAndMessengerData(): Promise<void> {
+  /** `homeEntry`: the dialog waits until nothing stands over that screen, and is dropped if it goes. */
+  async getPollAndMessengerData(homeEntry?: number): Promise<void> {
     const poll = await successOf<CheckForPollResponse>((flow) => new CheckForPollUseCase().invoke(flow));
     if (!poll) return;
     const unread = await successOf<FetchAllMessagesListResponse>((flow) =>
@@ -26,8 +27,11 @@ export class StartupTaskUseCase {
 
     const hasPoll = poll.Data?.pollUrl !== undefined;
     if (!hasPoll && (count === undefined || !this.shouldShowDialog(unread))) return;
+    const navigation = inject(NavigationServiceImpl);
+    // A screen over home (the shop opened by its address) is what the student asked for: it goes first.
+    if (homeEntry !== undefined && !(await navigation.whenShowing(homeEntry))) return;
     // Two passes (a return to the foreground) must not stack two dialogs.
-    if (inject(NavigationServiceImpl).isDialogShown()) return;
+    if (navigation.isDialogShown()) return;
     showStartupDialog(hasPoll ? poll : undefined, count);
   }
 

@@ -76,7 +76,8 @@ export class AddTicketViewModel extends BaseViewModel {
   };
 
   private onSubmitted(response: BaseResponse): void {
-    this.messagingService.showSnackBar(response.Data?.message ?? '');
+    // The screen closes itself while the text shows; the student still reads it to its end.
+    this.messagingService.showSnackBar(response.Data?.message ?? '', { outlivesScreen: true });
     // A student who already went back must not have the screen below closed too.
     if (this.isClosed) return;
     this.closeTimer = setOwnedTimeout(() => {
