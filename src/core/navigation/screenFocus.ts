@@ -12,6 +12,13 @@ const KEEP_FOCUS_MS = 3_000;
 /** Where the navigator finds an entry's drawn element: the screen frame, or the dialog's or sheet's paper. */
 export type EntryElement = (key: number) => HTMLElement | null;
 
+/** Scrolls a focused control into sight if the screen's own scroll left it outside. */
+function reveal(element: HTMLElement): void {
+  if (element.ownerDocument.activeElement !== element) return;
+  const box = element.getBoundingClientRect();
+  if (box.bottom <= 0 || box.top >= window.innerHeight) element.scrollIntoView({ block: 'nearest' });
+}
+
 /** A control's role and name, to find it again once it has been drawn anew. */
 function describe(element: HTMLElement): string {
   return `${element.tagName}|${element.getAttribute('role') ?? ''}|${element.getAttribute('aria-label') ?? element.textContent?.trim() ?? ''}`;
@@ -181,8 +188,14 @@ export class ScreenFocus {
     let frame = 0;
     const attempt = () => {
       const element = target();
-      if (element) element.focus({ preventScroll: false });
-      if ((element && this.doc.activeElement === element) || ++tries >= FOCUS_TRIES) {
+      // Without scrolling: the screen brings back its own scroll first (a long list does, as it
+      // comes back into view); only a control still out of sight after that is scrolled to.
+      if (element) element.focus({ preventScroll: true });
+      if (element && this.doc.activeElement === element) {
+        frame = requestAnimationFrame(() => (frame = requestAnimationFrame(() => reveal(element))));
+        return;
+      }
+      if (++tries >= FOCUS_TRIES) {
         if (this.pending === stop) this.pending = undefined;
         return;
       }
