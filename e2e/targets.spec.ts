@@ -90,6 +90,26 @@ test.describe('course targets', () => {
     await expect(level(app, 'ریاضی')).toHaveText(target!);
   });
 
+  test('a slider moved after a save is back to "ثبت"; the other courses keep their check mark', async ({ page, openApp, control }) => {
+    const app = { page, openApp, control };
+    await openAddTarget(app);
+    await chooseExam(app, EXAMS.newest);
+    await saveButton(app, 'ریاضی').click();
+    await expect(saveButton(app, 'ریاضی')).toHaveAttribute('data-state', 'Success');
+    await expect(saveButton(app, 'زیست شناسی')).toHaveAttribute('data-state', 'Success');
+
+    await slider(app, 'ریاضی').focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(saveButton(app, 'ریاضی')).toHaveText('ثبت');
+    await expect(saveButton(app, 'ریاضی')).toHaveAttribute('data-state', 'Idle');
+    await expect(saveButton(app, 'زیست شناسی')).toHaveAttribute('data-state', 'Success');
+
+    // The stored target of another course, moved, is no longer saved either.
+    await slider(app, 'زیست شناسی').focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(saveButton(app, 'زیست شناسی')).toHaveText('ثبت');
+  });
+
   test('sliders run right to left: 0 at the right end, 10 at the left, the left arrow going up', async ({ page, openApp, control }) => {
     const app = { page, openApp, control };
     await openAddTarget(app);

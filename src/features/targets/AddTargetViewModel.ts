@@ -43,6 +43,8 @@ export class AddTargetViewModel extends BaseViewModel {
   private readonly getExamCourseUseCase = new GetExamCourseUseCase();
   /** Only the latest choice of exam may fill the screen; an older answer arriving late is dropped. */
   private coursesRequest = 0;
+  /** Courses whose slider moved while their save was under way: that save stores an older value. */
+  private readonly movedWhileSaving = new Set<number>();
 
   constructor() {
     super();
@@ -112,8 +114,12 @@ export class AddTargetViewModel extends BaseViewModel {
     };
   }
 
+  /** A moved slider holds a value not saved yet: its course is back to idle ("ثبت"), the others keep theirs. */
   updateValueState(courseId: number, value: number): void {
     this.sliderValues.set(courseId, value);
+    // A save under way keeps its progress (and its guard against a second save); it ends unsaved.
+    if (this.getState(courseId).isLoading) this.movedWhileSaving.add(courseId);
+    else this.updateCourseState(courseId, AppState.idle);
     this.updateScreen();
   }
 
@@ -163,7 +169,8 @@ export class AddTargetViewModel extends BaseViewModel {
   }
 
   private onSaveState(courseId: number, state: AppState): void {
-    this.updateCourseState(courseId, state);
+    const stale = !state.isLoading && this.movedWhileSaving.delete(courseId);
+    this.updateCourseState(courseId, stale && state instanceof Success ? AppState.idle : state);
     this.updateScreen();
     if (state instanceof Success) {
       const message = (state.data as AddTargetResponse).Data?.message ?? '';
@@ -178,6 +185,7 @@ export class AddTargetViewModel extends BaseViewModel {
   private fillCourses(courses: readonly Courses[]): void {
     this.courseStates.clear();
     this.sliderValues.clear();
+    this.movedWhileSaving.clear();
     for (const course of courses) {
       const id = courseIdOf(course);
       this.courseStates.set(id, course.preTarget ? AppState.success(STORED_TARGET) : AppState.idle);

@@ -122,6 +122,41 @@ describe('AddTargetViewModel', () => {
     expect(vm.getSliderValue(729)).toBe(6.4);
   });
 
+  it('a moved slider holds an unsaved value: its course is back to idle, the others keep their state', async () => {
+    const vm = await openScreen([{ CourseId: 661 }, { CourseId: 729 }, { CourseId: 906, preTarget: { TargetPercent: 60 } }], '14050928');
+    api.answer(TargetPaths.setTarget, { json: ok({}) }, { json: ok({}) });
+    await vm.setTarget(661, 50, '5000');
+    await vm.setTarget(729, 50, '5000');
+    expect([vm.getState(661), vm.getState(729), vm.getState(906)].map((s) => s.kind)).toEqual(['Success', 'Success', 'Success']);
+
+    vm.onValueChanged(661)(6.2);
+    vm.onValueChanged(906)(3);
+    expect([vm.getState(661), vm.getState(729), vm.getState(906)].map((s) => s.kind)).toEqual(['Idle', 'Success', 'Idle']);
+  });
+
+  it('a slider moved while its save is under way keeps the progress, and the save then ends unsaved', async () => {
+    const vm = await openScreen([{ CourseId: 661 }], '14050928');
+    const published: unknown[] = [];
+    inject(MyNotification).addListener({ tag: 'ExamsViewModel', onReceiveData: (data) => published.push(data) });
+    const save = api.hold(TargetPaths.setTarget);
+    const done = vm.setTarget(661, 50, '5000');
+    await settle();
+    vm.onValueChanged(661)(8);
+    expect(vm.getState(661).isLoading).toBe(true);
+    void vm.setTarget(661, 80, '8000');
+    save.release({ json: ok({ message: 'هدف شما با موفقیت ثبت شد' }) });
+    await done;
+    // The older value is stored and said so; the one on the slider is not.
+    expect(vm.getState(661)).toBe(AppState.idle);
+    expect(snackBars).toEqual(['هدف شما با موفقیت ثبت شد']);
+    expect(published).toEqual([true]);
+    expect(api.to(TargetPaths.setTarget)).toHaveLength(1);
+    // The next save counts again.
+    api.answer(TargetPaths.setTarget, { json: ok({}) });
+    await vm.setTarget(661, 80, '8000');
+    expect(vm.getState(661).isSuccess).toBe(true);
+  });
+
   it('an answer for an exam chosen before the latest one is dropped', async () => {
     const vm = await openScreen([]);
     const first = api.hold(TargetPaths.courses);

@@ -4,8 +4,13 @@ import { useTheme } from '@mui/material/styles';
 import type { ChartOption, ChartSize } from './chartOption';
 
 interface EChartViewProps {
-  /** The chart for its current size; give a stable function (memoised), a new one redraws. */
-  option: (size: ChartSize) => ChartOption;
+  /**
+   * The chart for its current box; give a stable function (memoised), a new one redraws.
+   * `grown` is false while the shapes grow in, when the view was asked to grow them first.
+   */
+  option: (size: ChartSize, grown: boolean) => ChartOption;
+  /** Draw the shapes' growth first and only then the chart as `grown` (labels, say). */
+  growFirst?: boolean;
   /** What assistive technology announces in place of the drawing. */
   label: string;
   /** Height of the chart's box (px or any CSS length); its width is the parent's. */
@@ -14,6 +19,7 @@ interface EChartViewProps {
 
 interface ChartHandle {
   setOption(option: ChartOption, opts?: { notMerge?: boolean }): void;
+  on(event: 'finished', handler: () => void): void;
   resize(): void;
   dispose(): void;
 }
@@ -38,15 +44,16 @@ async function fontReady(family: string): Promise<void> {
  * the whole box, which keeps a slow phone's frames short while the rest of the tab comes in.
  * It follows its box's size and is disposed with the view.
  */
-export function EChartView({ option, label, height }: EChartViewProps) {
+export function EChartView({ option, growFirst = false, label, height }: EChartViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<ChartHandle | null>(null);
   const latest = useRef(option);
+  const grown = useRef(!growFirst);
   const fontFamily = String(useTheme().typography.fontFamily ?? 'sans-serif');
 
   const build = (element: HTMLElement): ChartOption => {
-    const size = { width: element.clientWidth, height: element.clientHeight };
-    const built = latest.current(size);
+    const size = { width: element.clientWidth, height: element.clientHeight, rtl: getComputedStyle(element).direction === 'rtl' };
+    const built = latest.current(size, grown.current);
     return {
       ...built,
       textStyle: { fontFamily, ...(built.textStyle as object | undefined) },
@@ -67,6 +74,13 @@ export function EChartView({ option, label, height }: EChartViewProps) {
         if (!live) return;
         const instance = kit.init(element, undefined, { renderer: 'svg' }) as unknown as ChartHandle;
         chart.current = instance;
+        // The kit reports the end of every drawing's animation; the first one after a growth
+        // brings in what waited for it.
+        instance.on('finished', () => {
+          if (grown.current || chart.current !== instance) return;
+          grown.current = true;
+          instance.setOption(build(element));
+        });
         instance.setOption(build(element));
       } catch {
         // A missing chunk or a kit failure leaves the empty box; the rest of the screen works.
@@ -98,6 +112,7 @@ export function EChartView({ option, label, height }: EChartViewProps) {
   useEffect(() => {
     if (latest.current === option) return;
     latest.current = option;
+    grown.current = !growFirst;
     if (chart.current && box.current) chart.current.setOption(build(box.current), { notMerge: true });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [option]);

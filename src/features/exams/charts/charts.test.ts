@@ -6,7 +6,7 @@ import { RadarComponent } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
 import { courseColor, fontColorForLuminance, getFontColorForBackground, relativeLuminance } from './colors';
 import { examRadarOption, radarLabel } from './ExamRadarChartUI';
-import { pieOption } from './PieOutsideLabelChart';
+import { pieOption, pieRadius } from './PieOutsideLabelChart';
 
 echarts.use([RadarChart, RadarComponent, SVGRenderer]);
 
@@ -86,6 +86,13 @@ describe('the targets pie', () => {
       // No percentage: an empty point, a gap in the pie.
       ['4000', '-', '#642c58'],
     ]);
+  });
+
+  it('takes 60 % of the half box, less only where a label would not fit whole beside it', () => {
+    expect(pieRadius(['6159'], { width: 380, height: 380 })).toBeCloseTo(114, 5);
+    const narrow = pieRadius(['6159'], { width: 288, height: 288 });
+    expect(narrow).toBeLessThan(0.6 * 144);
+    expect(pieRadius(['6159', '6500.5'], { width: 288, height: 288 })).toBeLessThan(narrow);
   });
 
   it('an empty list has no slices and no empty ring', () => {

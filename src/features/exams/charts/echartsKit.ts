@@ -2,9 +2,12 @@
 import * as echarts from 'echarts/core';
 import { PieChart, RadarChart } from 'echarts/charts';
 import { RadarComponent } from 'echarts/components';
+import { LabelLayout } from 'echarts/features';
 import { SVGRenderer } from 'echarts/renderers';
 
-echarts.use([RadarChart, PieChart, RadarComponent, SVGRenderer]);
+// The label layout (and the labels' fade-in) is installed by 'echarts/core' as a side effect
+// that the bundler drops: named here, it stays.
+echarts.use([RadarChart, PieChart, RadarComponent, LabelLayout, SVGRenderer]);
 
 export const init = echarts.init;
 
