@@ -1,5 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { blue, grey } from '@mui/material/colors';
+import { TextColour } from './TextColour';
 
 const font = '"dana", "Vazirmatn Variable", Tahoma, sans-serif';
 
@@ -35,12 +36,18 @@ export const AppTheme = {
           input: { padding: 8 },
         },
       },
-      MuiInputLabel: { styleOverrides: { root: { '&.Mui-focused': { color: blue[500] } } } },
+      MuiInputLabel: { styleOverrides: { root: { '&.Mui-focused': { color: TextColour.primary } } } },
       MuiButton: {
         defaultProps: { disableElevation: false },
         styleOverrides: {
-          root: { minWidth: 88, minHeight: 36, fontFamily: font },
-          contained: { borderRadius: 32, padding: 16, backgroundColor: blue[500], color: '#fff' },
+          root: {
+            minWidth: 88,
+            minHeight: 36,
+            fontFamily: font,
+            // Labels take the text shade of the blue; the outline keeps the palette's.
+            '&.MuiButton-colorPrimary': { '--variant-textColor': TextColour.primary, '--variant-outlinedColor': TextColour.primary },
+          },
+          contained: { borderRadius: 32, padding: 16, backgroundColor: TextColour.primaryFill, color: '#fff' },
           outlined: { borderRadius: 12, fontWeight: 700 },
           text: { fontWeight: 500 },
         },
@@ -53,7 +60,13 @@ export const AppTheme = {
       },
       MuiBottomNavigationAction: {
         styleOverrides: {
-          root: { minWidth: 0, padding: '0 4px', color: grey[600], '&.Mui-selected': { color: blue[500] } },
+          root: {
+            minWidth: 0,
+            padding: '0 4px',
+            color: TextColour.muted,
+            '&.Mui-selected': { color: blue[500] },
+            '& .MuiBottomNavigationAction-label.Mui-selected': { color: TextColour.primary },
+          },
         },
       },
       MuiSnackbarContent: { styleOverrides: { root: { fontFamily: font } } },
