@@ -40,16 +40,11 @@ export const AppTheme = {
       MuiButton: {
         defaultProps: { disableElevation: false },
         styleOverrides: {
-          root: {
-            minWidth: 88,
-            minHeight: 36,
-            fontFamily: font,
-            // Labels take the text shade of the blue; the outline keeps the palette's.
-            '&.MuiButton-colorPrimary': { '--variant-textColor': TextColour.primary, '--variant-outlinedColor': TextColour.primary },
-          },
+          root: { minWidth: 88, minHeight: 36, fontFamily: font },
           contained: { borderRadius: 32, padding: 16, backgroundColor: TextColour.primaryFill, color: '#fff' },
-          outlined: { borderRadius: 12, fontWeight: 700 },
-          text: { fontWeight: 500 },
+          // Labels take the text shade of the blue; the outline keeps the palette's.
+          outlined: { borderRadius: 12, fontWeight: 700, color: TextColour.primary },
+          text: { fontWeight: 500, color: TextColour.primary },
         },
       },
       // The home screen's bottom bar (the only one in the app).
@@ -64,8 +59,9 @@ export const AppTheme = {
             minWidth: 0,
             padding: '0 4px',
             color: TextColour.muted,
+            // The selected icon keeps the palette's blue, its label the text shade.
             '&.Mui-selected': { color: blue[500] },
-            '& .MuiBottomNavigationAction-label.Mui-selected': { color: TextColour.primary },
+            '& .Mui-selected': { color: TextColour.primary },
           },
         },
       },
