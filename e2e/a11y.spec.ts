@@ -45,7 +45,7 @@ interface Finding {
   detail: string;
 }
 
-async function findings(page: Page, allowed: KnownContrast[]): Promise<Finding[]> {
+async function findings(page: Page, allowed: readonly KnownContrast[]): Promise<Finding[]> {
   // Let entrance animations (dialogs, sheets) finish before colours are read.
   await screenSettled(page);
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();

@@ -44,7 +44,8 @@ export const AppTheme = {
           contained: { borderRadius: 32, padding: 16, backgroundColor: TextColour.primaryFill, color: '#fff' },
           // Labels take the text shade of the blue; the outline keeps the palette's.
           outlined: { borderRadius: 12, fontWeight: 700, color: TextColour.primary },
-          text: { fontWeight: 500, color: TextColour.primary },
+          // A 48 px touch target; the label and its shape stay as they were.
+          text: { fontWeight: 500, color: TextColour.primary, minHeight: 48 },
         },
       },
       // The home screen's bottom bar (the only one in the app).
