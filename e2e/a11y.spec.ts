@@ -45,7 +45,7 @@ interface Finding {
   detail: string;
 }
 
-async function findings(page: Page): Promise<Finding[]> {
+async function findings(page: Page, allowed: readonly KnownContrast[]): Promise<Finding[]> {
   // Let entrance animations (dialogs, sheets) finish before colours are read.
   await screenSettled(page);
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
@@ -54,7 +54,7 @@ async function findings(page: Page): Promise<Finding[]> {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
       const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-      if (violation.id === 'color-contrast' && KNOWN_CONTRAST.some((k) => k.fg === data?.fgColor && k.bg === data?.bgColor)) continue;
+      if (violation.id === 'color-contrast' && allowed.some((k) => k.fg === data?.fgColor && k.bg === data?.bgColor)) continue;
       out.push({
         rule: violation.id,
         impact: violation.impact,
@@ -266,14 +266,23 @@ const SCREENS: Screen[] = [
   },
 ];
 
-test.describe('accessibility', () => {
-  for (const screen of [...SCREENS, ...targetsScreens, ...workbookScreens]) {
-    test(screen.name, async ({ page, openApp, control }) => {
-      await control.scenario({ poll: false, unreadKinds: [1] });
-      await page.clock.install();
-      await screen.open({ page, openApp, control });
-      expect(await findings(page)).toEqual([]);
-      expect(await unnamedControls(page)).toEqual([]);
-    });
-  }
-});
+// The default look keeps the palette's own pairs; asking the system for more contrast must clear them all.
+const PASSES = [
+  { title: 'accessibility', contrast: 'no-preference', allowed: KNOWN_CONTRAST },
+  { title: 'accessibility with more contrast', contrast: 'more', allowed: [] },
+] as const;
+
+for (const pass of PASSES) {
+  test.describe(pass.title, () => {
+    for (const screen of [...SCREENS, ...targetsScreens, ...workbookScreens]) {
+      test(screen.name, async ({ page, openApp, control }) => {
+        await page.emulateMedia({ contrast: pass.contrast });
+        await control.scenario({ poll: false, unreadKinds: [1] });
+        await page.clock.install();
+        await screen.open({ page, openApp, control });
+        expect(await findings(page, pass.allowed)).toEqual([]);
+        expect(await unnamedControls(page)).toEqual([]);
+      });
+    }
+  });
+}

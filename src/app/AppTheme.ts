@@ -1,5 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { blue, grey } from '@mui/material/colors';
+import { TextColour } from './TextColour';
 
 const font = '"dana", "Vazirmatn Variable", Tahoma, sans-serif';
 
@@ -35,14 +36,16 @@ export const AppTheme = {
           input: { padding: 8 },
         },
       },
-      MuiInputLabel: { styleOverrides: { root: { '&.Mui-focused': { color: blue[500] } } } },
+      MuiInputLabel: { styleOverrides: { root: { '&.Mui-focused': { color: TextColour.primary } } } },
       MuiButton: {
         defaultProps: { disableElevation: false },
         styleOverrides: {
           root: { minWidth: 88, minHeight: 36, fontFamily: font },
-          contained: { borderRadius: 32, padding: 16, backgroundColor: blue[500], color: '#fff' },
-          outlined: { borderRadius: 12, fontWeight: 700 },
-          text: { fontWeight: 500 },
+          contained: { borderRadius: 32, padding: 16, backgroundColor: TextColour.primaryFill, color: '#fff' },
+          // Labels take the text shade of the blue; the outline keeps the palette's.
+          outlined: { borderRadius: 12, fontWeight: 700, color: TextColour.primary },
+          // A 48 px touch target; the label and its shape stay as they were.
+          text: { fontWeight: 500, color: TextColour.primary, minHeight: 48 },
         },
       },
       // The home screen's bottom bar (the only one in the app).
@@ -53,7 +56,14 @@ export const AppTheme = {
       },
       MuiBottomNavigationAction: {
         styleOverrides: {
-          root: { minWidth: 0, padding: '0 4px', color: grey[600], '&.Mui-selected': { color: blue[500] } },
+          root: {
+            minWidth: 0,
+            padding: '0 4px',
+            color: TextColour.muted,
+            // The selected icon keeps the palette's blue, its label the text shade.
+            '&.Mui-selected': { color: blue[500] },
+            '& .Mui-selected': { color: TextColour.primary },
+          },
         },
       },
       MuiSnackbarContent: { styleOverrides: { root: { fontFamily: font } } },

@@ -58,6 +58,8 @@ export function PasswordFieldHelper({ onChanged }: PasswordFieldHelperProps) {
             <InputAdornment position="end">
               <IconButton
                 edge="end"
+                // A 48 px touch target that leaves the glyph and the field's height where they were.
+                sx={{ p: 1.5, my: -0.5, mr: -2 }}
                 aria-label={obscure ? 'نمایش گذرواژه' : 'پنهان کردن گذرواژه'}
                 onClick={() => setObscure((value) => !value)}
                 onMouseDown={keepFocus}

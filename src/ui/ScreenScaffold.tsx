@@ -22,7 +22,7 @@ export function ScreenScaffold({ title, onBack, action, children }: ScreenScaffo
       <AppBar position="sticky">
         <Toolbar sx={{ justifyContent: 'center', position: 'relative', minHeight: 56 }}>
           {onBack && (
-            <IconButton aria-label="بازگشت" onClick={onBack} sx={{ position: 'absolute', insetInlineStart: 4 }}>
+            <IconButton aria-label="بازگشت" onClick={onBack} sx={{ position: 'absolute', insetInlineStart: 0, p: 1.5 }}>
               <ArrowForwardIcon />
             </IconButton>
           )}

@@ -18,6 +18,7 @@ import { ExamDetailViewModel } from './ExamDetailViewModel';
 import { ExamDetailShimmer } from './ExamShimmers';
 import { clampLines, numberText } from './examTexts';
 import { TestInfo, type TestDetailResponse } from './testDetailRecords';
+import { TextColour } from '../../app/TextColour';
 
 /** The exam's figures beside the circle of its date. */
 export function TestDetailHeaderUI({ testInfo }: { testInfo: TestInfo | undefined }) {
@@ -48,7 +49,7 @@ export function TestDetailHeaderUI({ testInfo }: { testInfo: TestInfo | undefine
         }}
       >
         <Typography variant="body2">زمان برگزاری</Typography>
-        <Typography color="primary" sx={{ fontWeight: 700, maxWidth: '100%', ...clampLines(3) }}>
+        <Typography sx={{ color: TextColour.primary, fontWeight: 700, maxWidth: '100%', ...clampLines(3) }}>
           {testInfo?.testDateInPersian ?? ''}
         </Typography>
       </Box>

@@ -39,6 +39,10 @@ export function PastTestItemUI({ testDates }: { testDates: TestDates }) {
         gap: 0.5,
         p: 1,
         textAlign: 'center',
+        // On a narrow phone the square grows to its content (which needs overflow visible) rather
+        // than squeezing the date out.
+        overflow: 'visible',
+        '& > *': { flexShrink: 0 },
       }}
     >
       <FindInPageIcon aria-hidden sx={{ color: 'primary.main', fontSize: 40 }} />

@@ -1,7 +1,7 @@
-import { grey, red } from '@mui/material/colors';
 import { Logger } from '../../core/log/Logger';
 import { integerText } from '../../core/format/integerText';
 import type { MessengerItem } from './messengerRecords';
+import { TextColour } from '../../app/TextColour';
 
 const logger = new Logger('MessngerExtension');
 
@@ -15,8 +15,8 @@ export function getIcon(kind: number): MessengerGlyph {
   return 'chat';
 }
 
-export const SENDER_RED = red[500];
-export const SENDER_GREY = grey[500];
+export const SENDER_RED = TextColour.urgent;
+export const SENDER_GREY = TextColour.faint;
 
 /** What the message views show; a class so the detail route can recognise its argument. */
 export class MessengerUIModel {

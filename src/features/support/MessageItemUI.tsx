@@ -6,6 +6,7 @@ import { toPerDate } from '../../core/format/dateFormatter';
 import { SEEN_BORDER, UNSEEN_BORDER } from '../messages/cardColors';
 import { StateMark } from '../../ui/StateMark';
 import type { RequestList } from './supportRecords';
+import { TextColour } from '../../app/TextColour';
 
 const small = { fontSize: 12 } as const;
 
@@ -35,7 +36,7 @@ export function MessageItemUI({ request }: { request: RequestList }) {
       style={{ borderColor: answered ? SEEN_BORDER : UNSEEN_BORDER }}
     >
       <Box sx={{ p: 1, borderRadius: 2, bgcolor: alpha(grey[500], 30 / 255) }}>
-        <Typography variant="subtitle2" component="p" color="primary">
+        <Typography variant="subtitle2" component="p" sx={{ color: TextColour.primary }}>
           شما
         </Typography>
         <Typography variant="body2" component="h2" sx={{ ...small, fontWeight: 700, mt: 1 }}>

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { grey } from '@mui/material/colors';
 import type { AppState } from '../../core/state/AppState';
 import { ConditionalUI } from '../../ui/ConditionalUI';
 import { TimesSkeleton } from '../../ui/TimesSkeleton';
 import { integerText } from '../../core/format/integerText';
 import type { GetAppSupportKindsResponse, RequestKindsList } from './supportRecords';
+import { TextColour } from '../../app/TextColour';
 
 const HINT = 'نوع مشکل خود را انتخاب کنید';
 
@@ -56,7 +56,7 @@ function KindsSelect({ kinds, initialValue, onKindsChanged }: KindsSelectProps) 
         select: {
           displayEmpty: true,
           renderValue: (selected) =>
-            selected === '' ? <span style={{ color: grey[600] }}>{HINT}</span> : titleOf(String(selected)),
+            selected === '' ? <span style={{ color: TextColour.muted }}>{HINT}</span> : titleOf(String(selected)),
           inputProps: { 'aria-label': HINT },
         },
       }}

@@ -11,6 +11,7 @@ import type { AppState } from '../../core/state/AppState';
 import { MyLoader } from '../../ui/MyLoader';
 import type { Courses } from '../exams/targetRecords';
 import { getTaraz, getTarazAsString, targetPercent } from './targetLevel';
+import { TextColour } from '../../app/TextColour';
 
 const MARKS = Array.from({ length: 11 }, (_, value) => ({ value }));
 /** Fine enough to read as continuous; a whole mark per Shift+arrow or Page Up/Down. */
@@ -26,7 +27,7 @@ const PADDLE = {
   padding: 0,
   fontSize: 12,
   borderRadius: '50%',
-  bgcolor: 'primary.main',
+  bgcolor: TextColour.primaryFill,
   '&::before': { width: 14, height: 14 },
 } as const;
 
