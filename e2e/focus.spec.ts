@@ -152,3 +152,25 @@ test.describe('the bottom bar and the keyboard', () => {
     expect(seen.some((name) => name.includes('مشاهده بیشتر'))).toBe(true);
   });
 });
+
+test('keyboard focus shows a ring of the dark brand blue on every control of the profile tab', async ({ page, openApp, control }) => {
+  await control.scenario({ poll: false, unreadKinds: [] });
+  await page.clock.install();
+  await openHome({ page, openApp, control });
+  await openTab(page, 'پروفایل');
+  let rings = 0;
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement;
+      if (el === document.body || el.tagName === 'INPUT') return null;
+      const style = getComputedStyle(el);
+      return { name: el.textContent?.trim(), style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor };
+    });
+    if (!ring) continue;
+    rings++;
+    expect(ring, `focus ring of "${ring.name}"`).toMatchObject({ style: 'solid', color: 'rgb(21, 101, 192)' });
+    expect(ring.width).toBeGreaterThanOrEqual(2);
+  }
+  expect(rings).toBeGreaterThan(3);
+});
