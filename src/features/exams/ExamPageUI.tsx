@@ -42,7 +42,7 @@ function ExamStandingUI({ response }: { response: PastTestResponse }) {
 export function ExamProgressContainerUI({ testInfo }: { testInfo: TestInfo | undefined }) {
   const size = 160;
   return (
-    <div data-exam-ring className={css.ring} style={{ width: size, height: size }}>
+    <div data-exam-ring data-circle className={css.ring} style={{ width: size, height: size }}>
       {/* The time left is written inside; the ring only draws it. */}
       <div aria-hidden className={css.ringTrack}>
         <CircularProgress percent={testInfo?.remainingDaysPercentage ?? 0} size={size} />

@@ -31,6 +31,7 @@ export function TestDetailHeaderUI({ testInfo }: { testInfo: TestInfo | undefine
         ]}
       />
       <Box
+        data-circle
         sx={{
           width: 150,
           height: 150,
