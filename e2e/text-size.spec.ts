@@ -40,16 +40,26 @@ function textFaults(page: Page): Promise<Fault[]> {
       !element.closest('.visually-hidden, [hidden]') &&
       getComputedStyle(element).visibility !== 'hidden';
 
-    const texts = [...root.querySelectorAll('*')]
-      .filter((element) => own(element).length > 0 && shown(element))
-      .map((element) => ({ element, text: element.textContent!.trim().slice(0, 40), boxes: boxesOf(own(element)) }));
-
     // Cut on purpose: a text clamped to its lines or ending in an ellipsis, whose whole is shown
     // elsewhere (a message's text in its detail). Never inside a circle, whose text must all show.
+    function* ancestors(element: Element) {
+      for (let a: Element | null = element; a && a !== root.parentElement; a = a.parentElement) yield a;
+    }
     const designedCut = (element: Element) => {
       const style = getComputedStyle(element);
       return (style.webkitLineClamp !== 'none' || style.textOverflow === 'ellipsis') && !element.closest('[data-circle]');
     };
+    // Lines past a clamp are laid out but not drawn: only the drawn ones count.
+    const drawn = (element: Element, boxes: DOMRect[]) => {
+      const cut = [...ancestors(element)].find(designedCut);
+      if (!cut) return boxes;
+      const c = cut.getBoundingClientRect();
+      return boxes.filter((b) => (b.top + b.bottom) / 2 < c.bottom && (b.top + b.bottom) / 2 > c.top);
+    };
+    const texts = [...root.querySelectorAll('*')]
+      .filter((element) => own(element).length > 0 && shown(element))
+      .map((element) => ({ element, text: element.textContent!.trim().slice(0, 40), boxes: drawn(element, boxesOf(own(element))) }));
+
     const clipsChecked = new Set<Element>();
     // The smallest type of the app is 10 px at a 16 px root: anything smaller for the root it has
     // did not follow the student's size.
@@ -86,9 +96,13 @@ function textFaults(page: Page): Promise<Fault[]> {
     for (let i = 0; i < texts.length; i++) {
       for (let j = i + 1; j < texts.length; j++) {
         if (layer(texts[i].element) !== layer(texts[j].element)) continue;
+        // The lines of one chart label are parts of one SVG text.
+        const label = texts[i].element.closest('text');
+        if (label && label === texts[j].element.closest('text')) continue;
         const overlap = texts[i].boxes.some((a) =>
           texts[j].boxes.some(
-            (b) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2,
+            // A glyph box stands a little past its line at large sizes: the lines of two texts may touch.
+            (b) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > Math.max(2, 0.15 * Math.min(a.height, b.height)),
           ),
         );
         if (overlap) faults.push({ kind: 'overlaps', text: `${texts[i].text} / ${texts[j].text}` });
@@ -117,6 +131,8 @@ async function setTextSize(page: Page, size: TextSize) {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Page.enable');
     await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32 } });
+    // Loaded again in the same process, so that no style worked out at the old size is kept.
+    await page.reload();
   }
   if (size === 'root 200 %') await page.addStyleTag({ content: 'html { font-size: 200% }' });
   await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(size === 'default' ? '16px' : '32px');
@@ -137,9 +153,9 @@ for (const size of SIZES) {
       // The charts are drawn at once, so what is measured is their last frame.
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.clock.install();
-      if (size === 'browser font size 32') await setTextSize(page, size);
       await openApp({ session: DEMO_SESSION });
-      if (size !== 'browser font size 32') await setTextSize(page, size);
+      // After the page is there: a setting made on the blank page stays with the blank page's process.
+      await setTextSize(page, size);
       await page.clock.runFor(SPLASH_WAIT);
       await onRoute(page, '/home');
       await page.clock.resume();

@@ -30,7 +30,9 @@ export function PastTestItemUI({ testDates }: { testDates: TestDates }) {
       elevation={3}
       sx={{
         borderRadius: 3,
+        // Square, and taller when large text needs it (a box that clips could not grow).
         aspectRatio: '1 / 1',
+        overflow: 'visible',
         minWidth: 0,
         display: 'flex',
         flexDirection: 'column',

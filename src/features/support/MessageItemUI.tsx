@@ -6,7 +6,7 @@ import { toPerDate } from '../../core/format/dateFormatter';
 import { SEEN_BORDER, UNSEEN_BORDER } from '../messages/cardColors';
 import type { RequestList } from './supportRecords';
 
-const small = { fontSize: 12 } as const;
+const small = { fontSize: '0.75rem' } as const;
 
 function dateText(text: string | undefined): string {
   return text === undefined ? '' : toPerDate(text);
