@@ -16,8 +16,8 @@ interface ScreenScaffoldProps {
 }
 
 // The title in the middle column, the back arrow and the action in the side ones: with large
-// text a wide action pushes the title aside instead of covering it.
-const BAR = { display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', columnGap: 1, minHeight: 56, px: '4px' } as const;
+// text a wide action pushes the title aside instead of covering it, and both wrap between words only.
+const BAR = { display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', columnGap: 1, minHeight: 56, px: '4px', overflowWrap: 'normal' } as const;
 
 /** A screen: the light app bar with its centred title, then the body. */
 export function ScreenScaffold({ title, onBack, action, children }: ScreenScaffoldProps) {
