@@ -9,7 +9,8 @@ import { join } from 'node:path';
 
 const ROOT = join(import.meta.dirname, '../../..');
 const copies: string[] = [];
-afterAll(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+// Each case copies the project: removing them all takes longer than the default hook time.
+afterAll(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: true })), 60_000);
 
 function copyOfProject(): string {
   const dir = mkdtempSync(join(tmpdir(), 'velarin-android-'));
