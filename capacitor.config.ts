@@ -16,6 +16,8 @@ const config: CapacitorConfig = {
     // The build's JavaScript needs Chrome 94 (es2022). On an older WebView no script would run and
     // the launch splash, which the app hides, would stay: Android shows the page below instead.
     minWebViewVersion: 94,
+    // The WebView's text zoom starts at the system font scale and Capacitor leaves it there, so
+    // the page's text follows the student's font size; nothing may pin it (check-android.mjs).
   },
   server: {
     androidScheme: 'https',

@@ -260,6 +260,17 @@ check('no code trusts every certificate', () => {
   return '';
 });
 
+// Text size: the WebView starts with its text zoom at the system font scale, and Capacitor leaves
+// it so; the page's type is in rem and its boxes grow with the text.
+check("the page's text follows the system font size: no code sets the WebView's text zoom", () => {
+  const files = readdirSync(join(MAIN, 'java'), { recursive: true }).filter((f) => String(f).endsWith('.java'));
+  for (const file of files) {
+    const source = javaWithoutComments(readFileSync(join(MAIN, 'java', String(file)), 'utf8'));
+    if (/\b(setTextZoom|setTextSize)\s*\(/.test(source)) return `${file} sets the WebView's text zoom`;
+  }
+  return '';
+});
+
 // System bars and launcher
 check('system bars: grey 50 with dark icons', () => {
   const colours = read('android/app/src/main/res/values/colors.xml');

@@ -6,6 +6,7 @@ import { downloadManager } from './core/platform/downloadManager';
 import { isAndroid } from './core/platform/platform';
 import { AppViewModel } from './app/AppViewModel';
 import { MyApp } from './app/MyApp';
+import { publishTextZoom } from './ui/textZoom';
 
 async function main(): Promise<void> {
   // Opened from the precache while a new build waits: that build instead, before anything runs.
@@ -27,6 +28,7 @@ async function main(): Promise<void> {
     }
   }
   void import('./core/platform/systemBars').then(({ setSystemBars }) => setSystemBars()).catch(() => undefined);
+  publishTextZoom();
   // Making the application view model fills the service registry.
   void AppViewModel.getInstance;
   createRoot(document.getElementById('root')!).render(

@@ -15,21 +15,28 @@ interface ScreenScaffoldProps {
   children?: ReactNode;
 }
 
+// The title in the middle column, the back arrow and the action in the side ones: with large
+// text a wide action pushes the title aside instead of covering it, and both wrap between words only.
+const BAR = { display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', columnGap: 1, minHeight: 56, px: '4px', overflowWrap: 'normal' } as const;
+
 /** A screen: the light app bar with its centred title, then the body. */
 export function ScreenScaffold({ title, onBack, action, children }: ScreenScaffoldProps) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="sticky">
-        <Toolbar sx={{ justifyContent: 'center', position: 'relative', minHeight: 56 }}>
-          {onBack && (
-            <IconButton aria-label="بازگشت" onClick={onBack} sx={{ position: 'absolute', insetInlineStart: 0, p: 1.5 }}>
-              <ArrowForwardIcon />
-            </IconButton>
-          )}
-          <Typography component="h1" variant="h6" sx={{ fontSize: 18, fontWeight: 500 }}>
+        <Toolbar disableGutters sx={BAR}>
+          <Box sx={{ justifySelf: 'start' }}>
+            {onBack && (
+              // 48 by 48: the arrow where it was, a finger's width to hit.
+              <IconButton aria-label="بازگشت" onClick={onBack} sx={{ p: 1.5, ms: '-4px' }}>
+                <ArrowForwardIcon />
+              </IconButton>
+            )}
+          </Box>
+          <Typography component="h1" variant="h6" sx={{ fontSize: '1.125rem', fontWeight: 500, textAlign: 'center' }}>
             {title}
           </Typography>
-          {action && <Box sx={{ position: 'absolute', insetInlineEnd: 4 }}>{action}</Box>}
+          <Box sx={{ justifySelf: 'end' }}>{action}</Box>
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

@@ -9,7 +9,8 @@ import { join } from 'node:path';
 
 const ROOT = join(import.meta.dirname, '../../..');
 const copies: string[] = [];
-afterAll(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+// Each case copies the project: removing them all takes longer than the default hook time.
+afterAll(() => copies.forEach((dir) => rmSync(dir, { recursive: true, force: true })), 60_000);
 
 function copyOfProject(): string {
   const dir = mkdtempSync(join(tmpdir(), 'velarin-android-'));
@@ -98,6 +99,7 @@ describe('the Android configuration check', { concurrent: true }, () => {
     ['".." let through', DOWNLOADER, ' && !name.contains("..")', '', 'file name is a bare name'],
     ['the file provider offers all external storage', `${XML}/file_paths.xml`, 'path="Download/"', 'path="."', 'file provider'],
     ['the file provider offers the cache too', `${XML}/file_paths.xml`, '</paths>', '<cache-path name="cache" path="." />\n</paths>', 'file provider'],
+    ['the text zoom pinned at 100', `${JAVA}/MainActivity.java`, 'keepPageClearOfSystemBars();\n    }', 'keepPageClearOfSystemBars();\n        getBridge().getWebView().getSettings().setTextZoom(100);\n    }', 'text follows the system font size'],
     ['the bars follow dark mode', 'android/app/src/main/res/values/styles.xml', 'parent="Theme.AppCompat.Light.NoActionBar"', 'parent="Theme.AppCompat.DayNight.NoActionBar"', 'system bars'],
   ])('fails when %s', async (_, file, from, to, failing) => {
     const dir = copyOfProject();

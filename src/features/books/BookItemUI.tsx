@@ -73,7 +73,7 @@ export function BookItemUI({ book, state, onTap }: BookItemUIProps) {
         id={nameId}
         component="h2"
         sx={{
-          fontSize: 12,
+          fontSize: '0.75rem',
           fontWeight: 500,
           lineHeight: 1.4,
           display: '-webkit-box',
@@ -87,7 +87,7 @@ export function BookItemUI({ book, state, onTap }: BookItemUIProps) {
         {book?.BookName ?? ''}
       </Typography>
       {price !== undefined && (
-        <Typography data-price variant="body2" sx={{ fontSize: 12, mt: 1 }}>
+        <Typography data-price variant="body2" sx={{ fontSize: '0.75rem', mt: 1 }}>
           {price}
         </Typography>
       )}

@@ -6,6 +6,7 @@ import type { AppState } from '../../core/state/AppState';
 import { ConditionalUI } from '../../ui/ConditionalUI';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { CircularProgress } from '../../ui/CircularProgress';
+import { remScale, textZoom } from '../../ui/textZoom';
 import { MultiLineText } from '../../ui/MultiLineText';
 import { MessengerInExamPageUi } from '../messages';
 import { ExamRadarChartUI } from './charts/ExamRadarChartUI';
@@ -40,9 +41,10 @@ function ExamStandingUI({ response }: { response: PastTestResponse }) {
 
 /** The countdown: the ring of the time gone by, with the date and the time left inside. */
 export function ExamProgressContainerUI({ testInfo }: { testInfo: TestInfo | undefined }) {
-  const size = 160;
+  // The ring's side as its box works it out, known before the first paint: the drawn arc starts right.
+  const size = Math.round(160 * remScale() * textZoom());
   return (
-    <div data-exam-ring className={css.ring} style={{ width: size, height: size }}>
+    <div data-exam-ring data-circle className={css.ring}>
       {/* The time left is written inside; the ring only draws it. */}
       <div aria-hidden className={css.ringTrack}>
         <CircularProgress percent={testInfo?.remainingDaysPercentage ?? 0} size={size} />

@@ -11,6 +11,7 @@ import { ConditionalUI } from '../../ui/ConditionalUI';
 import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { MultiLineText } from '../../ui/MultiLineText';
 import { usePending } from '../../ui/usePending';
+import { zoomedRem } from '../../ui/textZoom';
 import { DottedStepsWidget } from './charts/DottedStepsWidget';
 import { DimmedUntilEnabled } from './DimmedUntilEnabled';
 import { ExamDetailMenuObject, type ExamDetailUIModel } from './ExamDetailMenuObject';
@@ -23,7 +24,7 @@ import { TextColour } from '../../app/TextColour';
 /** The exam's figures beside the circle of its date. */
 export function TestDetailHeaderUI({ testInfo }: { testInfo: TestInfo | undefined }) {
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-around', alignItems: 'center', gap: 1, px: 1, py: 2 }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-around', alignItems: 'center', gap: 1, px: 1, py: 2 }}>
       <DottedStepsWidget
         items={[
           <MultiLineText key="students" firstLine="تعداد داوطلبان" secondLine={numberText(testInfo?.totalStudents)} />,
@@ -32,9 +33,11 @@ export function TestDetailHeaderUI({ testInfo }: { testInfo: TestInfo | undefine
         ]}
       />
       <Box
+        data-circle
         sx={{
-          width: 150,
-          height: 150,
+          // 150 at the default size, growing with the text, within the row.
+          width: `min(${zoomedRem(9.375)}, 100%)`,
+          aspectRatio: '1 / 1',
           flexShrink: 0,
           borderRadius: '50%',
           border: 3,

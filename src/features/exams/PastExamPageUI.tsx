@@ -30,7 +30,10 @@ export function PastTestItemUI({ testDates }: { testDates: TestDates }) {
       elevation={3}
       sx={{
         borderRadius: 3,
+        // Square, and taller when large text or a narrow phone needs it: a box that clips could
+        // not grow, so the date is never squeezed out.
         aspectRatio: '1 / 1',
+        overflow: 'visible',
         minWidth: 0,
         display: 'flex',
         flexDirection: 'column',
@@ -39,9 +42,6 @@ export function PastTestItemUI({ testDates }: { testDates: TestDates }) {
         gap: 0.5,
         p: 1,
         textAlign: 'center',
-        // On a narrow phone the square grows to its content (which needs overflow visible) rather
-        // than squeezing the date out.
-        overflow: 'visible',
         '& > *': { flexShrink: 0 },
       }}
     >

@@ -16,12 +16,13 @@ interface HomeNavigationUIProps {
 // items), not in `sx`, which would be worked out again on each of those redraws.
 const BAR_STYLE = { position: 'sticky', bottom: 0, zIndex: 2, boxShadow: '0 -0.5px 1.5px rgba(0,0,0,0.25)' } as const;
 
-// Labels keep to one line so the bar keeps its height: the type shrinks with the screen below
-// about 390 px (3.6vw lets the longest label fit from 300 px), and a label that still does not
-// fit ends in an ellipsis; the item's accessible name stays the whole label.
-const ONE_LINE = { maxWidth: '100%', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-const LABEL_SLOTS = { label: { style: { ...ONE_LINE, fontSize: 'min(0.75rem, 3.6vw)' } } };
-const SELECTED_LABEL_SLOTS = { label: { style: { ...ONE_LINE, fontSize: 'min(0.875rem, 3.6vw)' } } };
+// Labels keep to one line at the default text size, so the bar keeps its height: the type shrinks
+// with the screen below about 390 px (3.6vw lets the longest label fit from 300 px). Larger text
+// is shrunk by no more than that, and a label that no longer fits wraps between its words (never
+// inside one), the bar growing taller.
+const WORDS_WHOLE = { maxWidth: '100%', overflowWrap: 'normal', wordBreak: 'keep-all' } as const;
+const LABEL_SLOTS = { label: { style: { ...WORDS_WHOLE, fontSize: 'max(min(0.75rem, 3.6vw), 0.75rem - 1px)' } } };
+const SELECTED_LABEL_SLOTS = { label: { style: { ...WORDS_WHOLE, fontSize: 'max(min(0.875rem, 3.6vw), 0.875rem - 2.5px)' } } };
 
 interface BarItemProps extends Omit<BottomNavigationActionProps, 'label' | 'icon'> {
   name: string;

@@ -43,7 +43,7 @@ export function InboxMessageItemUI({ item, onAction }: InboxMessageItemUIProps) 
         variant="body2"
         component="p"
         sx={{
-          fontSize: 12,
+          fontSize: '0.75rem',
           whiteSpace: 'pre-line',
           display: '-webkit-box',
           WebkitLineClamp: 10,

@@ -8,7 +8,7 @@ import { StateMark } from '../../ui/StateMark';
 import type { RequestList } from './supportRecords';
 import { TextColour } from '../../app/TextColour';
 
-const small = { fontSize: 12 } as const;
+const small = { fontSize: '0.75rem' } as const;
 
 function dateText(text: string | undefined): string {
   return text === undefined ? '' : toPerDate(text);

@@ -25,7 +25,7 @@ export function ChartIndicator({ item }: { item: TargetItem | undefined }) {
       <Typography
         component="span"
         noWrap
-        sx={{ fontSize: 10, lineHeight: 1.6, color: getFontColorForBackground(background ?? '#ffffff') }}
+        sx={{ fontSize: '0.625rem', lineHeight: 1.6, color: getFontColorForBackground(background ?? '#ffffff') }}
       >
         {item?.CourseName ?? ''}
       </Typography>

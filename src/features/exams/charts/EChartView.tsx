@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
+import { remScale } from '../../../ui/textZoom';
 import type { ChartOption, ChartSize } from './chartOption';
 
 interface EChartViewProps {
@@ -56,7 +57,8 @@ export function EChartView({ option, growFirst = false, label, height }: EChartV
     const built = latest.current(size, grown.current);
     return {
       ...built,
-      textStyle: { fontFamily, ...(built.textStyle as object | undefined) },
+      // The kit takes px: its default 12 follows the student's text size as rem type does.
+      textStyle: { fontFamily, fontSize: 12 * remScale(), ...(built.textStyle as object | undefined) },
       ...(prefersReducedMotion() ? { animation: false } : {}),
     };
   };

@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 import { blue } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import type { TarazDataModel } from '../pastTestRecords';
-import type { ChartOption } from './chartOption';
+import { remScale, textZoom, zoomedRem } from '../../../ui/textZoom';
+import type { ChartOption, ChartSize } from './chartOption';
 import { EChartView } from './EChartView';
 
 /** Levels are drawn against this fixed maximum; a higher one reaches past the outer ring. */
@@ -16,7 +17,33 @@ export const RADAR_AXES = [
   { key: 'minTotalLevel', label: 'کمترین تراز' },
 ] as const satisfies ReadonlyArray<{ key: keyof TarazDataModel; label: string }>;
 
-export function examRadarOption(model: TarazDataModel): ChartOption {
+const AXIS_FONT = 13;
+/** The kit's gap between the outer ring and an axis name. */
+const NAME_GAP = 15;
+
+function textWidth(text: string, fontSize: number): number {
+  const context = typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  if (!context) return text.length * fontSize * 0.6;
+  context.font = `${fontSize}px ${getComputedStyle(document.body).fontFamily}`;
+  return context.measureText(text).width;
+}
+
+/** The largest radius that keeps the names (each word on a line of its own) inside the box. */
+function fittedRadius({ width, height }: ChartSize, fontSize: number): number {
+  const widest = Math.max(...RADAR_AXES.flatMap(({ label }) => label.split(' ').map((word) => textWidth(word, fontSize))));
+  const lines = Math.max(...RADAR_AXES.map(({ label }) => label.split(' ').length));
+  const room = Math.min(width / 2 - widest, height / 2 - lines * fontSize * 1.75) - NAME_GAP - 4;
+  return Math.max(24, Math.min((0.7 * Math.min(width, height)) / 2, room));
+}
+
+/**
+ * The radar. `scale` enlarges the names' px as rem type is enlarged; `zoom` is what the WebView's
+ * text zoom adds when drawing them. With larger text (and the chart's size given) the names break
+ * between words and the radar shrinks until they fit beside it.
+ */
+export function examRadarOption(model: TarazDataModel, size?: ChartSize, scale = 1, zoom = 1): ChartOption {
+  const fontSize = AXIS_FONT * scale;
+  const large = scale * zoom > 1 && size !== undefined;
   return {
     animationDuration: 1500,
     animationEasing: 'cubicIn',
@@ -24,8 +51,12 @@ export function examRadarOption(model: TarazDataModel): ChartOption {
       indicator: RADAR_AXES.map(({ label }) => ({ name: label, min: 0, max: RADAR_MAX })),
       startAngle: 90,
       clockwise: true,
-      radius: '70%',
-      axisName: { color: '#000', fontSize: 13 },
+      radius: large ? fittedRadius(size, fontSize * zoom) : '70%',
+      axisName: {
+        color: '#000',
+        fontSize,
+        ...(large ? { lineHeight: fontSize * 1.75, formatter: (name?: string) => (name ?? '').replaceAll(' ', '\n') } : {}),
+      },
     },
     series: [
       {
@@ -51,8 +82,9 @@ export function ExamRadarChartUI({ model }: { model: TarazDataModel }) {
   const { stdLevel, avgTotalLevel, maxSpecialLevel, minTotalLevel } = model;
   // Stable while the levels are the same, so a redraw of the page does not replay the growth.
   const option = useCallback(
-    () => examRadarOption({ stdLevel, avgTotalLevel, maxSpecialLevel, minTotalLevel }),
+    (size: ChartSize) => examRadarOption({ stdLevel, avgTotalLevel, maxSpecialLevel, minTotalLevel }, size, remScale(), textZoom()),
     [stdLevel, avgTotalLevel, maxSpecialLevel, minTotalLevel],
   );
-  return <EChartView option={option} label={radarLabel(model)} height={300} />;
+  // 300 at the default size; taller for large text, whose names take room of their own.
+  return <EChartView option={option} label={radarLabel(model)} height={`max(300px, ${zoomedRem(15)})`} />;
 }
