@@ -1,5 +1,5 @@
 import { test, expect, currentScreen } from './fixtures';
-import { onRoute, route, screenSettled, settled, signIn, type AppContext } from './journeys';
+import { nothingMoreComes, onRoute, route, screenSettled, settled, signIn, type AppContext } from './journeys';
 import { BOOK_PATHS, BUY, READ, bookCards, buyFirstBook, openShop, openShopAddress } from './rows/workbook';
 
 test.beforeEach(async ({ page, control }) => {
@@ -136,7 +136,7 @@ test('a double tap on "خرید کتاب" sends one purchase and opens the bank 
   await settled(control);
   const purchases = await control.requests(BOOK_PATHS.factor);
   expect(purchases.map((r) => r.query)).toEqual([[['userId', '1001'], ['BookId', '32']]]);
-  await page.waitForTimeout(500);
+  await nothingMoreComes(page, control);
   expect(opened).toHaveLength(1);
   expect(new URL(opened[0]!).pathname).toBe('/pages/bank');
   // Nothing reloads the list after a payment: the card keeps its label until the shop opens again.

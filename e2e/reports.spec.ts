@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, currentScreen, DEMO_SESSION } from './fixtures';
+import { nothingMoreComes } from './journeys';
 
 const WORKBOOK = '/NewVelarin/GetWorkBook';
 const NEWEST_EXAM = '14050928';
@@ -158,7 +159,7 @@ test.describe('PDF viewer', () => {
       await expect(currentScreen(page)).toHaveAttribute('data-route', '/myPdfViewer');
       await expect(currentScreen(page).getByText('نشانی این سند معتبر نیست')).toBeVisible();
       await expect(currentScreen(page).getByRole('button', { name: 'تلاش دوباره' })).toHaveCount(0);
-      await page.waitForTimeout(300);
+      await nothingMoreComes(page, control);
       expect((await control.log()).map((r) => r.path)).toEqual([WORKBOOK]);
       await expect(page.locator('.pdfPage')).toHaveCount(0);
     });
@@ -289,7 +290,7 @@ test.describe('comment and toolbox sheets', () => {
     await sheet.getByRole('button', { name: 'سخنرانی تحلیل آزمون' }).click();
     const lecture = await opened;
     await expect.poll(() => lecture.url()).toContain(`/pages/lecture?testDate=${NEWEST_EXAM}`);
-    await page.waitForTimeout(500);
+    await nothingMoreComes(page, control);
     await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
   });
 });
