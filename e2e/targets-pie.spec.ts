@@ -1,6 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openHome, openTab, settled } from './journeys';
+import { openHome, openTab, route, settled } from './journeys';
 import { TARGET_PATHS, targetsPie } from './rows/targets';
 
 // The pie's labels as the browser draws them: every level whole, none on another, none on a
@@ -108,6 +108,8 @@ test.describe('the targets pie', () => {
         const app = { page, openApp, control };
         await openHome(app);
         await settled(control);
+        // The Exam tab's own answer from the same path is in the page too, so the one caught below is the tab's.
+        await expect(route(page).getByText(/تعداد داوطلبان/)).toBeVisible();
         if (courses === 'twelve courses') {
           await control.next({ path: TARGET_PATHS.next, body: { Status: 1, Data: { state: 1, targetLevels: TWELVE } } });
         }

@@ -185,6 +185,8 @@ for (const size of SIZES) {
     test('targets and messages tabs', async ({ page }) => {
       await openTab(page, 'هدف گذاری');
       await expect(route(page).getByRole('list', { name: 'درس ها' }).getByRole('listitem').first()).toBeVisible();
+      // The labels come in once the slices have grown.
+      await page.clock.runFor(3_000);
       await expect(route(page).getByRole('img', { name: /^نمودار هدف ها/ }).locator('text').first()).toBeVisible();
       await expectWhole(page, 'targets');
 

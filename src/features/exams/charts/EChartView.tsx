@@ -53,13 +53,17 @@ export function EChartView({ option, growFirst = false, label, height }: EChartV
   const fontFamily = String(useTheme().typography.fontFamily ?? 'sans-serif');
 
   const build = (element: HTMLElement): ChartOption => {
-    const size = { width: element.clientWidth, height: element.clientHeight, rtl: getComputedStyle(element).direction === 'rtl' };
+    const still = prefersReducedMotion();
+    // Without animation there is no growth to wait for: what waits for it comes at once.
+    if (still) grown.current = true;
+    const textScale = remScale();
+    const size = { width: element.clientWidth, height: element.clientHeight, rtl: getComputedStyle(element).direction === 'rtl', textScale };
     const built = latest.current(size, grown.current);
     return {
       ...built,
       // The kit takes px: its default 12 follows the student's text size as rem type does.
-      textStyle: { fontFamily, fontSize: 12 * remScale(), ...(built.textStyle as object | undefined) },
-      ...(prefersReducedMotion() ? { animation: false } : {}),
+      textStyle: { fontFamily, fontSize: 12 * textScale, ...(built.textStyle as object | undefined) },
+      ...(still ? { animation: false } : {}),
     };
   };
 

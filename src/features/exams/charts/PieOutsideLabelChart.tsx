@@ -32,7 +32,7 @@ const numberText = (n: number | undefined) => (n === undefined ? '' : String(n))
  */
 export function pieRadius(labels: readonly string[], size: ChartSize): number {
   const half = Math.min(size.width, size.height) / 2;
-  const widest = Math.max(0, ...labels.map((text) => Math.ceil(text.length * CHAR_WIDTH)));
+  const widest = Math.max(0, ...labels.map((text) => Math.ceil(text.length * CHAR_WIDTH * (size.textScale ?? 1))));
   const room = (half - EDGE - LABEL_GAP - widest - ELBOW) / (1 + CONNECTOR);
   return Math.max(0, Math.min(PIE_RADIUS * half, room));
 }
@@ -64,8 +64,8 @@ export function pieOption(items: readonly TargetItem[], size: ChartSize, labelle
           position: 'outside',
           formatter: '{b}',
           color: '#000',
-          fontSize: FONT_SIZE,
-          lineHeight: LINE_HEIGHT,
+          fontSize: FONT_SIZE * (size.textScale ?? 1),
+          lineHeight: LINE_HEIGHT * (size.textScale ?? 1),
           // The level is what the student came for: never shortened.
           overflow: 'none',
           distanceToLabelLine: LABEL_GAP,

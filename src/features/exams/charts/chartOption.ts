@@ -12,4 +12,6 @@ export interface ChartSize {
   height: number;
   /** The box's text direction; the kit's SVG anchors text at its start, which there is the right end. */
   rtl?: boolean;
+  /** The student's text size against the default (2 at 200 %): the kit takes px. */
+  textScale?: number;
 }
