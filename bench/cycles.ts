@@ -1,10 +1,11 @@
 // P5: the screens a student opens again and again (a message, support, news, the report card
-// sheet), each opened and closed 200 times. Nothing of a closed screen may stay: the JS heap after
-// a forced collection comes back to where it was, and the browser tests' build counts, through
-// its test hook (window.__velarinLive), the view models, bus listeners and timers still alive.
+// sheet and the report card itself in the PDF viewer), each opened and closed 200 times. Nothing
+// of a closed screen may stay: the JS heap after a forced collection comes back to where it was,
+// and what the engine still reaches is counted (view models, the bus's listeners, PDF documents),
+// with the page's pending timeouts, intervals, animation-frame loops and window listeners.
 //
-// It needs the browser tests' build (`vite build --mode e2e`), served with `serveTestBuild`; the
-// release build must not hold the hook at all, which `hookInBuild` checks.
+// It needs the browser tests' build (`vite build --mode e2e`), which keeps class names, served
+// with `serveTestBuild`; the release build must not hold the test hook at all (`hookInBuild`).
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -12,13 +13,8 @@ import type { Browser, CDPSession, Page } from '@playwright/test';
 import { preview } from 'vite';
 import type { SimulatorControl } from '../simulator/control';
 import type { Row } from './row';
+import { liveInstances, pageHandlesScript, type LiveInstances, type PageHandles } from './liveObjects';
 
-
-interface LiveCounts {
-  viewModels: { total: number; byClass: Record<string, number> };
-  busListeners: number;
-  timers: number;
-}
 
 export interface LeakCycleOptions {
   /** The demo service the page talks to; run.ts puts it in VITE_SERVICE_ORIGIN. */
@@ -45,41 +41,6 @@ const DEMO_SESSION = {
 // never in the last rounds, so that its message bar is gone when the counts are read.
 const SUBMIT_EVERY = 25;
 const submits = (round: number) => round % SUBMIT_EVERY === Math.floor(SUBMIT_EVERY / 2);
-
-// Runs in the page before the app: every timer of the page, pending or running, whoever owns it.
-function countPageTimers() {
-  const pending = new Set<unknown>();
-  const intervals = new Set<unknown>();
-  const { setTimeout: later, clearTimeout: unlater, setInterval: every, clearInterval: unevery } = window;
-  window.setTimeout = ((run: (...a: unknown[]) => void, ms?: number, ...rest: unknown[]) => {
-    const handle = later(
-      (...a: unknown[]) => {
-        pending.delete(handle);
-        if (typeof run === 'function') run(...a);
-      },
-      ms,
-      ...rest,
-    );
-    pending.add(handle);
-    return handle;
-  }) as typeof window.setTimeout;
-  window.clearTimeout = ((handle?: number) => {
-    pending.delete(handle);
-    intervals.delete(handle);
-    unlater(handle);
-  }) as typeof window.clearTimeout;
-  window.setInterval = ((...a: Parameters<typeof window.setInterval>) => {
-    const handle = every(...a);
-    intervals.add(handle);
-    return handle;
-  }) as typeof window.setInterval;
-  window.clearInterval = ((handle?: number) => {
-    intervals.delete(handle);
-    pending.delete(handle);
-    unevery(handle);
-  }) as typeof window.clearInterval;
-  (window as unknown as { __pageTimers: () => { timeouts: number; intervals: number } }).__pageTimers = () => ({ timeouts: pending.size, intervals: intervals.size });
-}
 
 /** Serves a browser tests' build as `vite preview --mode e2e` does. */
 export async function serveTestBuild(outDir: string): Promise<{ url: string; close: () => Promise<void> }> {
@@ -161,6 +122,10 @@ async function cycle(page: Page, submit: boolean): Promise<void> {
   await onRoute(page, '/testDetailPage');
   await screen(page).getByRole('button', { name: /^دریافت کارنامه/ }).click();
   const sheet = page.getByRole('dialog', { name: 'دریافت کارنامه' });
+  await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
+  await onRoute(page, '/myPdfViewer');
+  await page.locator('.pdfPage canvas').first().waitFor();
+  await page.goBack();
   await sheet.getByRole('button', { name: 'کارنامه اصلی' }).waitFor();
   await page.goBack();
   await sheet.waitFor({ state: 'detached' });
@@ -210,30 +175,32 @@ async function heapAfterCollection(cdp: CDPSession): Promise<Heap> {
   return { used: usedSize, objects, code, detached };
 }
 
-/** The counts, once the closing of the last screen (one tick after it leaves) has run. */
-async function live(page: Page): Promise<{ counts: LiveCounts; mounted: string[]; page: { timeouts: number; intervals: number } }> {
-  await page.waitForTimeout(500);
-  return page.evaluate((hook) => {
-    const read = (window as unknown as Record<string, () => LiveCounts>)[hook];
-    const pageTimers = (window as unknown as { __pageTimers: () => { timeouts: number; intervals: number } }).__pageTimers;
-    const mounted = [...document.querySelectorAll<HTMLElement>('.screen[data-route]')].map((e) => e.dataset.route ?? '');
-    return { counts: read(), mounted, page: pageTimers() };
-  }, HOOK);
+// The classes counted: every view model, the bus (with its listeners), pdf.js's open documents.
+const VIEW_MODEL = 'BaseViewModel';
+const BUS = 'MyNotification';
+const PDF_DOCUMENT = 'PDFDocumentProxy';
+
+interface Live {
+  instances: Record<string, LiveInstances>;
+  page: PageHandles;
 }
 
-/**
- * View models made under a screen that is no longer on the stack ("Class@/route"). One made
- * before any screen ("Class@") is the application's own, which lives as long as the page.
- */
-function fromClosedScreens(counts: LiveCounts, mounted: string[]): Record<string, number> {
-  const routeOf = (label: string) => label.slice(label.lastIndexOf('@') + 1);
-  return Object.fromEntries(Object.entries(counts.viewModels.byClass).filter(([label]) => routeOf(label) !== '' && !mounted.includes(routeOf(label))));
+/** What is left, once the closing of the last screen (one tick after it leaves) has run. */
+async function live(page: Page, cdp: CDPSession): Promise<Live> {
+  await page.waitForTimeout(500);
+  const handles = await page.evaluate(() => (window as unknown as { __pageHandles: () => PageHandles }).__pageHandles());
+  return { instances: await liveInstances(cdp, [VIEW_MODEL, BUS, PDF_DOCUMENT]), page: handles };
 }
 
 const listed = (byClass: Record<string, number>) =>
   Object.entries(byClass)
     .map(([label, n]) => `${label}×${n}`)
     .join(', ') || 'none';
+
+/** The classes with more instances after than before. */
+function grown(before: Record<string, number>, after: Record<string, number>): Record<string, number> {
+  return Object.fromEntries(Object.entries(after).filter(([name, n]) => n > (before[name] ?? 0)).map(([name, n]) => [name, n - (before[name] ?? 0)]));
+}
 
 export async function leakCycles(browser: Browser, appUrl: string, control: SimulatorControl, cpu: number, options: LeakCycleOptions = {}): Promise<Row[]> {
   const cycles = options.cycles ?? 200;
@@ -268,7 +235,7 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
       },
       { origin: serviceUrl, session: DEMO_SESSION },
     );
-    await page.addInitScript(countPageTimers);
+    await page.addInitScript({ content: pageHandlesScript });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto(`${appUrl}/`);
@@ -295,7 +262,7 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
     }
     for (let i = timed; i < warmUp; i++) await cycle(page, false);
 
-    const before = await live(page);
+    const before = await live(page, cdp);
     const heapBefore = await heapAfterCollection(cdp);
     const started = Date.now();
     // A round that cannot finish is a fault of its own; what was left alive until then still counts.
@@ -308,7 +275,7 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
       log(`P5: ${stopped}`);
     }
     const tookMs = Date.now() - started;
-    const after = await live(page);
+    const after = await live(page, cdp);
     const heapAfter = await heapAfterCollection(cdp);
     const mib = (bytes: number) => `${(bytes / 1048576).toFixed(2)}`;
     log(
@@ -332,43 +299,39 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
     const extraDetached = heapAfter.detached - heapBefore.detached;
     rows.push({ id: 'P5', what: `detached DOM nodes kept (${heapBefore.detached} before, ${heapAfter.detached} after)`, measured: `${extraDetached}`, budget: '0 extra', ok: extraDetached <= 0 });
 
-    const leftOver = fromClosedScreens(after.counts, after.mounted);
-    const count = (byClass: Record<string, number>) => Object.values(byClass).reduce((sum, n) => sum + n, 0);
-    const leftCount = count(leftOver);
-    const shellOf = (state: typeof after) => {
-      const closed = fromClosedScreens(state.counts, state.mounted);
-      return Object.fromEntries(Object.entries(state.counts.viewModels.byClass).filter(([label]) => !(label in closed)));
-    };
-    const shellBefore = shellOf(before);
-    const shellAfter = shellOf(after);
-    const shellSame = listed(shellBefore) === listed(shellAfter);
+    const vmBefore = before.instances[VIEW_MODEL];
+    const vmAfter = after.instances[VIEW_MODEL];
+    const vmGrown = grown(vmBefore.byClass, vmAfter.byClass);
     rows.push({
       id: 'P5',
-      what: `live view models from closed screens${leftCount ? ` (${listed(leftOver)})` : ''}`,
-      measured: `${leftCount}`,
-      budget: '0',
-      ok: leftCount === 0,
+      what: `view models reachable, before → after (${listed(vmAfter.byClass)})${Object.keys(vmGrown).length ? `; more of ${listed(vmGrown)}` : ''}`,
+      measured: `${vmBefore.total} → ${vmAfter.total}`,
+      budget: 'no more',
+      ok: vmAfter.total <= vmBefore.total && Object.keys(vmGrown).length === 0,
     });
+    const busBefore = before.instances[BUS];
+    const busAfter = after.instances[BUS];
     rows.push({
       id: 'P5',
-      what: `home shell's open view models, before → after (${listed(shellBefore)}${shellSame ? '' : ` → ${listed(shellAfter)}`})`,
-      measured: `${count(shellBefore)} → ${count(shellAfter)}`,
-      budget: 'same',
-      ok: shellSame,
+      what: `bus listeners reachable (${busAfter.total} bus${busAfter.total === 1 ? '' : 'es'})`,
+      measured: `${busBefore.listeners} → ${busAfter.listeners}`,
+      budget: 'no more',
+      ok: busAfter.listeners <= busBefore.listeners,
     });
-    const extraListeners = after.counts.busListeners - before.counts.busListeners;
-    rows.push({ id: 'P5', what: `bus listeners left (${before.counts.busListeners} before, ${after.counts.busListeners} after)`, measured: `${extraListeners}`, budget: '0 extra', ok: extraListeners === 0 });
-    const extraTimers = after.counts.timers - before.counts.timers;
-    rows.push({ id: 'P5', what: `view model timers left (${before.counts.timers} before, ${after.counts.timers} after)`, measured: `${extraTimers}`, budget: '0 extra', ok: extraTimers === 0 });
-    // Timers no view model owns (views, the UI kit): a ticker left behind by a view shows here.
-    const extraIntervals = after.page.intervals - before.page.intervals;
-    rows.push({
-      id: 'P5',
-      what: `page's running intervals left (${before.page.intervals} before, ${after.page.intervals} after; pending timeouts ${before.page.timeouts} → ${after.page.timeouts})`,
-      measured: `${extraIntervals}`,
-      budget: '0 extra',
-      ok: extraIntervals <= 0,
-    });
+    // Every report card was closed: no document may stay open.
+    const pdfAfter = after.instances[PDF_DOCUMENT];
+    rows.push({ id: 'P5', what: `PDF documents reachable after ${cycles} report cards opened and closed`, measured: `${pdfAfter.total}`, budget: '0', ok: pdfAfter.total === 0 });
+    const handles: Array<[keyof Omit<PageHandles, 'listenerTypes'>, string]> = [
+      ['timeouts', 'pending timeouts'],
+      ['intervals', 'running intervals'],
+      ['frames', 'animation-frame loops (callbacks waiting)'],
+      ['windowListeners', 'window listeners'],
+    ];
+    for (const [key, what] of handles) {
+      const extra = after.page[key] - before.page[key];
+      const types = key === 'windowListeners' ? ` (${listed(grown(before.page.listenerTypes, after.page.listenerTypes))} more)` : '';
+      rows.push({ id: 'P5', what: `page's ${what}, before → after${extra > 0 ? types : ''}`, measured: `${before.page[key]} → ${after.page[key]}`, budget: 'no more', ok: extra <= 0 });
+    }
     return rows;
   } finally {
     await context.close();
