@@ -79,7 +79,7 @@ async function tab(page: Page, name: string): Promise<void> {
 }
 
 /** One round: each screen opened, drawn with its data, and closed; it ends where it began. */
-async function cycle(page: Page, submit: boolean): Promise<void> {
+async function cycle(page: Page, submit: boolean, inViewer?: () => Promise<void>): Promise<void> {
   await tab(page, 'پیام ها');
   await screen(page).getByRole('button', { name: 'مشاهده بیشتر' }).first().click();
   await onRoute(page, '/messengerDetailPage');
@@ -125,6 +125,7 @@ async function cycle(page: Page, submit: boolean): Promise<void> {
   await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
   await onRoute(page, '/myPdfViewer');
   await page.locator('.pdfPage canvas').first().waitFor();
+  await inViewer?.();
   await page.goBack();
   await sheet.getByRole('button', { name: 'کارنامه اصلی' }).waitFor();
   await page.goBack();
@@ -249,7 +250,11 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
 
     // The warm-up fills what a first visit fills for good (loaded screens, styles, caches). Two of
     // its rounds, after the first (cold) one, tell how long the run would take at this speed.
-    await cycle(page, true);
+    // The counts must see a document while one is open, or their 0 afterwards says nothing.
+    let openDocuments = 0;
+    await cycle(page, true, async () => {
+      openDocuments = (await liveInstances(cdp, [PDF_DOCUMENT]))[PDF_DOCUMENT].total;
+    });
     const timed = Math.max(2, Math.min(3, warmUp));
     const warmStart = Date.now();
     for (let i = 1; i < timed; i++) await cycle(page, false);
@@ -289,7 +294,7 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
     rows.push({
       id: 'P5',
       what:
-        `${done === cycles ? cycles : `${done} of ${cycles}`} open/close cycles of message, support, news, report card sheet (${Math.round(tookMs / 1000)} s, ${speed}): ` +
+        `${done === cycles ? cycles : `${done} of ${cycles}`} open/close cycles of message, support, news, report card sheet and viewer (${Math.round(tookMs / 1000)} s, ${speed}): ` +
         `JS heap objects after ÷ before collection (all of the heap with compiled code ${(heapAfter.used / heapBefore.used).toFixed(3)})` +
         `${errors.length ? `; page errors: ${errors.slice(0, 3).join(' | ')}` : ''}${stopped && `; ${stopped}`}`,
       measured: ratio.toFixed(3),
@@ -320,7 +325,13 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
     });
     // Every report card was closed: no document may stay open.
     const pdfAfter = after.instances[PDF_DOCUMENT];
-    rows.push({ id: 'P5', what: `PDF documents reachable after ${cycles} report cards opened and closed`, measured: `${pdfAfter.total}`, budget: '0', ok: pdfAfter.total === 0 });
+    rows.push({
+      id: 'P5',
+      what: `PDF documents reachable after ${cycles} report cards opened and closed (${openDocuments} while one was open)`,
+      measured: `${pdfAfter.total}`,
+      budget: '0',
+      ok: pdfAfter.total === 0 && openDocuments > 0,
+    });
     const handles: Array<[keyof Omit<PageHandles, 'listenerTypes'>, string]> = [
       ['timeouts', 'pending timeouts'],
       ['intervals', 'running intervals'],
