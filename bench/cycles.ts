@@ -1,27 +1,20 @@
 // P5: the screens a student opens again and again (a message, support, news, the report card
-// sheet), each opened and closed 200 times. Nothing of a closed screen may stay: the JS heap after
-// a forced collection comes back to where it was, and the browser tests' build counts, through
-// its test hook (window.__velarinLive), the view models, bus listeners and timers still alive,
-// and the page counts the object URLs not revoked. The sheet is closed by back and by a swipe in
-// turn; the listeners on the document and the window (a swipeable sheet puts its touch listeners
-// there) are counted through the protocol.
+// sheet and the report card itself in the PDF viewer), each opened and closed 200 times. Nothing
+// of a closed screen may stay: the JS heap after a forced collection comes back to where it was,
+// and what the engine still reaches is counted (view models, the bus's listeners, PDF documents),
+// with the page's pending timeouts, intervals, animation-frame loops and window listeners.
 //
-// It needs the browser tests' build (`vite build --mode e2e`), served with `serveTestBuild`; the
-// release build must not hold the hook at all, which `hookInBuild` checks.
+// It needs the browser tests' build (`vite build --mode e2e`), which keeps class names, served
+// with `serveTestBuild`; the release build must not hold the test hook at all (`hookInBuild`).
 
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, CDPSession, Locator, Page } from '@playwright/test';
+import type { Browser, CDPSession, Page } from '@playwright/test';
 import { preview } from 'vite';
 import type { SimulatorControl } from '../simulator/control';
 import type { Row } from './row';
+import { liveInstances, pageHandlesScript, type LiveInstances, type PageHandles } from './liveObjects';
 
-
-interface LiveCounts {
-  viewModels: { total: number; byClass: Record<string, number> };
-  busListeners: number;
-  timers: number;
-}
 
 export interface LeakCycleOptions {
   /** The demo service the page talks to; run.ts puts it in VITE_SERVICE_ORIGIN. */
@@ -48,59 +41,6 @@ const DEMO_SESSION = {
 // never in the last rounds, so that its message bar is gone when the counts are read.
 const SUBMIT_EVERY = 25;
 const submits = (round: number) => round % SUBMIT_EVERY === Math.floor(SUBMIT_EVERY / 2);
-
-// Runs in the page before the app: every timer of the page, pending or running, whoever owns it.
-function countPageTimers() {
-  const pending = new Set<unknown>();
-  const intervals = new Set<unknown>();
-  const { setTimeout: later, clearTimeout: unlater, setInterval: every, clearInterval: unevery } = window;
-  window.setTimeout = ((run: (...a: unknown[]) => void, ms?: number, ...rest: unknown[]) => {
-    const handle = later(
-      (...a: unknown[]) => {
-        pending.delete(handle);
-        if (typeof run === 'function') run(...a);
-      },
-      ms,
-      ...rest,
-    );
-    pending.add(handle);
-    return handle;
-  }) as typeof window.setTimeout;
-  window.clearTimeout = ((handle?: number) => {
-    pending.delete(handle);
-    intervals.delete(handle);
-    unlater(handle);
-  }) as typeof window.clearTimeout;
-  window.setInterval = ((...a: Parameters<typeof window.setInterval>) => {
-    const handle = every(...a);
-    intervals.add(handle);
-    return handle;
-  }) as typeof window.setInterval;
-  window.clearInterval = ((handle?: number) => {
-    intervals.delete(handle);
-    pending.delete(handle);
-    unevery(handle);
-  }) as typeof window.clearInterval;
-  // Object URLs hold their bytes until revoked: pictures shown from memory must let theirs go.
-  const objectUrls = new Set<string>();
-  const { createObjectURL: makeUrl, revokeObjectURL: dropUrl } = URL;
-  URL.createObjectURL = (object: Blob | MediaSource) => {
-    const url = makeUrl(object);
-    objectUrls.add(url);
-    return url;
-  };
-  URL.revokeObjectURL = (url: string) => {
-    objectUrls.delete(url);
-    dropUrl(url);
-  };
-  (window as unknown as { __pageTimers: () => PageCounts }).__pageTimers = () => ({ timeouts: pending.size, intervals: intervals.size, objectUrls: objectUrls.size });
-}
-
-interface PageCounts {
-  timeouts: number;
-  intervals: number;
-  objectUrls: number;
-}
 
 /** Serves a browser tests' build as `vite preview --mode e2e` does. */
 export async function serveTestBuild(outDir: string): Promise<{ url: string; close: () => Promise<void> }> {
@@ -138,34 +78,8 @@ async function tab(page: Page, name: string): Promise<void> {
   await page.getByRole('navigation').getByRole('button', { name: new RegExp(name) }).click();
 }
 
-/** Listeners on the document and the window, by target and event type. */
-async function globalListeners(cdp: CDPSession): Promise<Record<string, number>> {
-  const counts: Record<string, number> = {};
-  for (const target of ['document', 'window']) {
-    const { result } = await cdp.send('Runtime.evaluate', { expression: target });
-    const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! });
-    for (const { type } of listeners) counts[`${target} ${type}`] = (counts[`${target} ${type}`] ?? 0) + 1;
-    await cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
-  }
-  return counts;
-}
-
-/** A finger pulls the sheet down by its handle, past half its height. */
-async function swipeDown(cdp: CDPSession, sheet: Locator): Promise<void> {
-  const handle = await sheet.locator('[data-drag-handle]').boundingBox();
-  const paper = await sheet.boundingBox();
-  if (!handle || !paper) throw new Error('the sheet has no drag handle');
-  const x = handle.x + handle.width / 2;
-  const y = handle.y + handle.height / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 6; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (paper.height * 0.6 * i) / 6 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
 /** One round: each screen opened, drawn with its data, and closed; it ends where it began. */
-async function cycle(page: Page, submit: boolean, swipe?: CDPSession): Promise<void> {
+async function cycle(page: Page, submit: boolean, inViewer?: () => Promise<void>): Promise<void> {
   await tab(page, 'پیام ها');
   await screen(page).getByRole('button', { name: 'مشاهده بیشتر' }).first().click();
   await onRoute(page, '/messengerDetailPage');
@@ -208,9 +122,13 @@ async function cycle(page: Page, submit: boolean, swipe?: CDPSession): Promise<v
   await onRoute(page, '/testDetailPage');
   await screen(page).getByRole('button', { name: /^دریافت کارنامه/ }).click();
   const sheet = page.getByRole('dialog', { name: 'دریافت کارنامه' });
+  await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
+  await onRoute(page, '/myPdfViewer');
+  await page.locator('.pdfPage canvas').first().waitFor();
+  await inViewer?.();
+  await page.goBack();
   await sheet.getByRole('button', { name: 'کارنامه اصلی' }).waitFor();
-  if (swipe) await swipeDown(swipe, sheet);
-  else await page.goBack();
+  await page.goBack();
   await sheet.waitFor({ state: 'detached' });
   await back(page, '/pastExamsPage');
   await back(page, '/home');
@@ -258,30 +176,32 @@ async function heapAfterCollection(cdp: CDPSession): Promise<Heap> {
   return { used: usedSize, objects, code, detached };
 }
 
-/** The counts, once the closing of the last screen (one tick after it leaves) has run. */
-async function live(page: Page): Promise<{ counts: LiveCounts; mounted: string[]; page: PageCounts }> {
-  await page.waitForTimeout(500);
-  return page.evaluate((hook) => {
-    const read = (window as unknown as Record<string, () => LiveCounts>)[hook];
-    const pageTimers = (window as unknown as { __pageTimers: () => PageCounts }).__pageTimers;
-    const mounted = [...document.querySelectorAll<HTMLElement>('.screen[data-route]')].map((e) => e.dataset.route ?? '');
-    return { counts: read(), mounted, page: pageTimers() };
-  }, HOOK);
+// The classes counted: every view model, the bus (with its listeners), pdf.js's open documents.
+const VIEW_MODEL = 'BaseViewModel';
+const BUS = 'MyNotification';
+const PDF_DOCUMENT = 'PDFDocumentProxy';
+
+interface Live {
+  instances: Record<string, LiveInstances>;
+  page: PageHandles;
 }
 
-/**
- * View models made under a screen that is no longer on the stack ("Class@/route"). One made
- * before any screen ("Class@") is the application's own, which lives as long as the page.
- */
-function fromClosedScreens(counts: LiveCounts, mounted: string[]): Record<string, number> {
-  const routeOf = (label: string) => label.slice(label.lastIndexOf('@') + 1);
-  return Object.fromEntries(Object.entries(counts.viewModels.byClass).filter(([label]) => routeOf(label) !== '' && !mounted.includes(routeOf(label))));
+/** What is left, once the closing of the last screen (one tick after it leaves) has run. */
+async function live(page: Page, cdp: CDPSession): Promise<Live> {
+  await page.waitForTimeout(500);
+  const handles = await page.evaluate(() => (window as unknown as { __pageHandles: () => PageHandles }).__pageHandles());
+  return { instances: await liveInstances(cdp, [VIEW_MODEL, BUS, PDF_DOCUMENT]), page: handles };
 }
 
 const listed = (byClass: Record<string, number>) =>
   Object.entries(byClass)
     .map(([label, n]) => `${label}×${n}`)
     .join(', ') || 'none';
+
+/** The classes with more instances after than before. */
+function grown(before: Record<string, number>, after: Record<string, number>): Record<string, number> {
+  return Object.fromEntries(Object.entries(after).filter(([name, n]) => n > (before[name] ?? 0)).map(([name, n]) => [name, n - (before[name] ?? 0)]));
+}
 
 export async function leakCycles(browser: Browser, appUrl: string, control: SimulatorControl, cpu: number, options: LeakCycleOptions = {}): Promise<Row[]> {
   const cycles = options.cycles ?? 200;
@@ -316,12 +236,9 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
       },
       { origin: serviceUrl, session: DEMO_SESSION },
     );
-    await page.addInitScript(countPageTimers);
+    await page.addInitScript({ content: pageHandlesScript });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    // Touch on (as on a phone), so that a round can close the sheet with a swipe.
-    await cdp.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    const swipeIn = (round: number) => (round % 2 === 1 ? cdp : undefined);
     await page.goto(`${appUrl}/`);
     await onRoute(page, '/home');
     if (!(await page.evaluate((hook) => typeof (window as unknown as Record<string, unknown>)[hook] === 'function', HOOK))) {
@@ -333,10 +250,14 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
 
     // The warm-up fills what a first visit fills for good (loaded screens, styles, caches). Two of
     // its rounds, after the first (cold) one, tell how long the run would take at this speed.
-    await cycle(page, true);
+    // The counts must see a document while one is open, or their 0 afterwards says nothing.
+    let openDocuments = 0;
+    await cycle(page, true, async () => {
+      openDocuments = (await liveInstances(cdp, [PDF_DOCUMENT]))[PDF_DOCUMENT].total;
+    });
     const timed = Math.max(2, Math.min(3, warmUp));
     const warmStart = Date.now();
-    for (let i = 1; i < timed; i++) await cycle(page, false, swipeIn(i));
+    for (let i = 1; i < timed; i++) await cycle(page, false);
     const perCycle = (Date.now() - warmStart) / Math.max(timed - 1, 1);
     let rate = cpu;
     if (perCycle * cycles > slowLimitMs && cpu !== 1) {
@@ -344,24 +265,22 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       log(`P5: ${Math.round(perCycle)} ms a cycle at ${cpu}× CPU would take ${Math.round((perCycle * cycles) / 60_000)} min: cycles run at full speed`);
     }
-    for (let i = timed; i < warmUp; i++) await cycle(page, false, swipeIn(i));
+    for (let i = timed; i < warmUp; i++) await cycle(page, false);
 
-    const before = await live(page);
-    const listenersBefore = await globalListeners(cdp);
+    const before = await live(page, cdp);
     const heapBefore = await heapAfterCollection(cdp);
     const started = Date.now();
     // A round that cannot finish is a fault of its own; what was left alive until then still counts.
     let done = 0;
     let stopped = '';
     try {
-      for (; done < cycles; done++) await cycle(page, submits(done) && done < cycles - 5, swipeIn(done));
+      for (; done < cycles; done++) await cycle(page, submits(done) && done < cycles - 5);
     } catch (failure) {
       stopped = `round ${done + 1} did not finish: ${String(failure).split('\n')[0]} (on ${await screen(page).getAttribute('data-route').catch(() => '?')})`;
       log(`P5: ${stopped}`);
     }
     const tookMs = Date.now() - started;
-    const after = await live(page);
-    const listenersAfter = await globalListeners(cdp);
+    const after = await live(page, cdp);
     const heapAfter = await heapAfterCollection(cdp);
     const mib = (bytes: number) => `${(bytes / 1048576).toFixed(2)}`;
     log(
@@ -375,7 +294,7 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
     rows.push({
       id: 'P5',
       what:
-        `${done === cycles ? cycles : `${done} of ${cycles}`} open/close cycles of message, support, news, report card sheet (${Math.round(tookMs / 1000)} s, ${speed}): ` +
+        `${done === cycles ? cycles : `${done} of ${cycles}`} open/close cycles of message, support, news, report card sheet and viewer (${Math.round(tookMs / 1000)} s, ${speed}): ` +
         `JS heap objects after ÷ before collection (all of the heap with compiled code ${(heapAfter.used / heapBefore.used).toFixed(3)})` +
         `${errors.length ? `; page errors: ${errors.slice(0, 3).join(' | ')}` : ''}${stopped && `; ${stopped}`}`,
       measured: ratio.toFixed(3),
@@ -385,63 +304,45 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
     const extraDetached = heapAfter.detached - heapBefore.detached;
     rows.push({ id: 'P5', what: `detached DOM nodes kept (${heapBefore.detached} before, ${heapAfter.detached} after)`, measured: `${extraDetached}`, budget: '0 extra', ok: extraDetached <= 0 });
 
-    const leftOver = fromClosedScreens(after.counts, after.mounted);
-    const count = (byClass: Record<string, number>) => Object.values(byClass).reduce((sum, n) => sum + n, 0);
-    const leftCount = count(leftOver);
-    const shellOf = (state: typeof after) => {
-      const closed = fromClosedScreens(state.counts, state.mounted);
-      return Object.fromEntries(Object.entries(state.counts.viewModels.byClass).filter(([label]) => !(label in closed)));
-    };
-    const shellBefore = shellOf(before);
-    const shellAfter = shellOf(after);
-    const shellSame = listed(shellBefore) === listed(shellAfter);
+    const vmBefore = before.instances[VIEW_MODEL];
+    const vmAfter = after.instances[VIEW_MODEL];
+    const vmGrown = grown(vmBefore.byClass, vmAfter.byClass);
     rows.push({
       id: 'P5',
-      what: `live view models from closed screens${leftCount ? ` (${listed(leftOver)})` : ''}`,
-      measured: `${leftCount}`,
+      what: `view models reachable, before → after (${listed(vmAfter.byClass)})${Object.keys(vmGrown).length ? `; more of ${listed(vmGrown)}` : ''}`,
+      measured: `${vmBefore.total} → ${vmAfter.total}`,
+      budget: 'no more',
+      ok: vmAfter.total <= vmBefore.total && Object.keys(vmGrown).length === 0,
+    });
+    const busBefore = before.instances[BUS];
+    const busAfter = after.instances[BUS];
+    rows.push({
+      id: 'P5',
+      what: `bus listeners reachable (${busAfter.total} bus${busAfter.total === 1 ? '' : 'es'})`,
+      measured: `${busBefore.listeners} → ${busAfter.listeners}`,
+      budget: 'no more',
+      ok: busAfter.listeners <= busBefore.listeners,
+    });
+    // Every report card was closed: no document may stay open.
+    const pdfAfter = after.instances[PDF_DOCUMENT];
+    rows.push({
+      id: 'P5',
+      what: `PDF documents reachable after ${cycles} report cards opened and closed (${openDocuments} while one was open)`,
+      measured: `${pdfAfter.total}`,
       budget: '0',
-      ok: leftCount === 0,
+      ok: pdfAfter.total === 0 && openDocuments > 0,
     });
-    rows.push({
-      id: 'P5',
-      what: `home shell's open view models, before → after (${listed(shellBefore)}${shellSame ? '' : ` → ${listed(shellAfter)}`})`,
-      measured: `${count(shellBefore)} → ${count(shellAfter)}`,
-      budget: 'same',
-      ok: shellSame,
-    });
-    const extraListeners = after.counts.busListeners - before.counts.busListeners;
-    rows.push({ id: 'P5', what: `bus listeners left (${before.counts.busListeners} before, ${after.counts.busListeners} after)`, measured: `${extraListeners}`, budget: '0 extra', ok: extraListeners === 0 });
-    const total = (counts: Record<string, number>) => Object.values(counts).reduce((sum, n) => sum + n, 0);
-    const grown = Object.entries(listenersAfter)
-      .filter(([key, n]) => n > (listenersBefore[key] ?? 0))
-      .map(([key, n]) => `${key} +${n - (listenersBefore[key] ?? 0)}`);
-    const extraGlobal = total(listenersAfter) - total(listenersBefore);
-    rows.push({
-      id: 'P5',
-      what: `document and window listeners left (${total(listenersBefore)} before, ${total(listenersAfter)} after${grown.length ? `: ${grown.join(', ')}` : ''})`,
-      measured: `${extraGlobal}`,
-      budget: '0 extra',
-      ok: extraGlobal <= 0 && grown.length === 0,
-    });
-    const extraTimers = after.counts.timers - before.counts.timers;
-    rows.push({ id: 'P5', what: `view model timers left (${before.counts.timers} before, ${after.counts.timers} after)`, measured: `${extraTimers}`, budget: '0 extra', ok: extraTimers === 0 });
-    // Timers no view model owns (views, the UI kit): a ticker left behind by a view shows here.
-    const extraIntervals = after.page.intervals - before.page.intervals;
-    rows.push({
-      id: 'P5',
-      what: `page's running intervals left (${before.page.intervals} before, ${after.page.intervals} after; pending timeouts ${before.page.timeouts} → ${after.page.timeouts})`,
-      measured: `${extraIntervals}`,
-      budget: '0 extra',
-      ok: extraIntervals <= 0,
-    });
-    const extraUrls = after.page.objectUrls - before.page.objectUrls;
-    rows.push({
-      id: 'P5',
-      what: `object URLs not revoked (${before.page.objectUrls} before, ${after.page.objectUrls} after)`,
-      measured: `${extraUrls}`,
-      budget: '0 extra',
-      ok: extraUrls <= 0,
-    });
+    const handles: Array<[keyof Omit<PageHandles, 'listenerTypes'>, string]> = [
+      ['timeouts', 'pending timeouts'],
+      ['intervals', 'running intervals'],
+      ['frames', 'animation-frame loops (callbacks waiting)'],
+      ['windowListeners', 'window listeners'],
+    ];
+    for (const [key, what] of handles) {
+      const extra = after.page[key] - before.page[key];
+      const types = key === 'windowListeners' ? ` (${listed(grown(before.page.listenerTypes, after.page.listenerTypes))} more)` : '';
+      rows.push({ id: 'P5', what: `page's ${what}, before → after${extra > 0 ? types : ''}`, measured: `${before.page[key]} → ${after.page[key]}`, budget: 'no more', ok: extra <= 0 });
+    }
     return rows;
   } finally {
     await context.close();

@@ -2,12 +2,16 @@
 // canvases it keeps while the student scrolls through it. Not a test: it prints numbers.
 //
 //   node bench/pdf-first-page.mjs [--runs 5] [--pages 50] [--cpu 4] [--no-build] [--out node_modules/.bench-dist] [--chromium /usr/bin/chromium]
+//                                 [--app URL --service URL --control URL]
 //
 // It builds the app as the browser tests do (into node_modules/.bench-dist), serves it with
 // `vite preview`, starts a demo service, signs in as the demo student and opens the report card
 // sheet of the newest exam through the screens, with the CPU slowed down through the DevTools
 // protocol. "First page" is the time from the last byte of the PDF (resource timing) to the
-// moment the first page's finished canvas is put on the page.
+// moment the first page's finished canvas is put on the page. The first run is the cold one: the
+// first report card of a fresh page, whose pdf.js worker starts then.
+// --app and --service use a running build and demo service instead (the bench's shaped link);
+// --control is where the demo service takes its settings (the service itself by default).
 
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
@@ -29,6 +33,8 @@ const PAGES = Number(option('pages', '50'));
 const CPU = Number(option('cpu', '4'));
 const BUILD = !process.argv.includes('--no-build');
 const CHROMIUM = option('chromium', process.env.CHROMIUM_PATH ?? '/usr/bin/chromium');
+const GIVEN_APP = option('app', '');
+const GIVEN_SERVICE = option('service', '');
 
 const children = [];
 function run(command, args, { wait = true } = {}) {
@@ -110,18 +116,25 @@ async function main() {
     process.stdout.write(`building into ${OUT} ...\n`);
     await run('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', OUT, '--emptyOutDir']);
   }
-  const sim = run('npx', ['tsx', 'simulator/main.ts', '--port', '0'], { wait: false });
-  const [, service] = await lineOf(sim, /listening on (http:\/\/\S+)/, 'demo service');
-  const port = await freePort();
-  const preview = run(
-    'npx',
-    ['vite', 'preview', '--mode', 'e2e', '--outDir', OUT, '--port', String(port), '--strictPort'],
-    {
-      wait: false,
-    },
-  );
-  await lineOf(preview, new RegExp(`127\\.0\\.0\\.1:${port}`), 'vite preview');
-  const app = `http://127.0.0.1:${port}`;
+  let service = GIVEN_SERVICE;
+  if (!service) {
+    const sim = run('npx', ['tsx', 'simulator/main.ts', '--port', '0'], { wait: false });
+    [, service] = await lineOf(sim, /listening on (http:\/\/\S+)/, 'demo service');
+  }
+  const controlUrl = option('control', service);
+  let app = GIVEN_APP;
+  if (!app) {
+    const port = await freePort();
+    const preview = run(
+      'npx',
+      ['vite', 'preview', '--mode', 'e2e', '--outDir', OUT, '--port', String(port), '--strictPort'],
+      {
+        wait: false,
+      },
+    );
+    await lineOf(preview, new RegExp(`127\\.0\\.0\\.1:${port}`), 'vite preview');
+    app = `http://127.0.0.1:${port}`;
+  }
 
   const browser = await chromium.launch({
     executablePath: CHROMIUM,
@@ -151,7 +164,7 @@ async function main() {
   );
   await page.addInitScript(watchCanvases);
 
-  await control(service, '/__control/scenario', { poll: false, unreadKinds: [] });
+  await control(controlUrl, '/__control/scenario', { poll: false, unreadKinds: [] });
   await page.goto(app);
   await page.getByRole('button', { name: 'پروفایل' }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'آزمون های گذشته' }).click();
@@ -165,7 +178,7 @@ async function main() {
   const cdp = await context.newCDPSession(page);
   const results = [];
   for (let i = 0; i < RUNS; i++) {
-    await control(service, '/__control/next', {
+    await control(controlUrl, '/__control/next', {
       path: '/NewVelarin/GetWorkBook',
       body: { Status: 1, Data: { state: 1, downloadLink: link } },
     });
@@ -233,8 +246,10 @@ async function main() {
     );
   }
   const firstPage = results.map((r) => r.firstPageMs);
+  const warm = firstPage.slice(1);
   process.stdout.write(
-    `\nbytes → first page: median ${round(median(firstPage))} ms, min ${round(Math.min(...firstPage))} ms, ` +
+    `\ncold worker: bytes → first page ${round(firstPage[0])} ms; warm: median ${warm.length ? round(median(warm)) : '-'} ms\n` +
+      `bytes → first page: median ${round(median(firstPage))} ms, min ${round(Math.min(...firstPage))} ms, ` +
       `max ${round(Math.max(...firstPage))} ms (target ${TARGET_MS} ms: ${median(firstPage) <= TARGET_MS ? 'met' : 'missed'})\n` +
       `page canvases kept: at most ${Math.max(...results.map((r) => r.mostCanvases))} of ${results[0]?.pages} pages\n`,
   );

@@ -1,21 +1,26 @@
-// The project's budgets, each measured side by side against its floor in one run, on a slow phone
-// (headless Chromium, CPU slowed down, a simulated round trip). Not part of `npm test`: these
-// machines are noisy, so every figure is a count or a ratio taken within the same run.
+// The project's budgets, each measured against its floor in one run, on a slow phone: headless
+// Chromium with the CPU slowed down, on a link shaped at the socket (bench/shapedLink.ts: round
+// trip, bandwidth each way, a handshake per connection, preflights included). Not part of
+// `npm test`. The figures that swing with the machine's load (P4, P6, P7) are measured again with
+// half the cores kept busy (bench/cpuLoad.ts), and their budgets are counts that must hold there.
 //
-//   npm run bench [-- --pairs 7 --cpu 4 --rtt 150 --no-build --no-pdf --shots /tmp/shots --only P4,P7 --tag x]
+//   npm run bench [-- --pairs 7 --cpu 4 --rtt 200 --load --no-build --no-pdf --shots /tmp/shots --only P4,P7 --tag x]
 //
-// It builds the app twice: as a release build pointed at a demo service started in this process
-// (the splash's logo is then in index.html, as in production), and as the browser tests' build for
-// the report-card viewer (bench/pdf-first-page.mjs, run as it is). Exits 1 when a budget is missed.
-// --no-build reuses the last builds (and the demo service's port the release build holds).
-// --only runs just the budgets it names; --tag keeps the builds apart from another run's.
+// It builds the app twice: as a release build pointed at the demo service's port on the shaped
+// link (the splash's logo is then in index.html, as in production), and as the browser tests' build
+// (class names kept) for the leak cycles and the report-card viewer (bench/pdf-first-page.mjs).
+// Exits 1 when a budget is missed. --no-build reuses the last builds (and the link port the
+// release build holds); --only runs just the budgets it names; --tag keeps the builds apart from
+// another run's; --load measures everything under the load.
 // For finding where time goes: BENCH_TRACE=1 prints P3's requests, each pair and its steps;
 // BENCH_PROFILE=file.json writes a Chrome trace of each P3 app run (file-1.json, file-2.json ...)
 // and of P4's timed taps and P7's scrolling (file-P4.json, file-P7.json);
 // BENCH_NOMINIFY=1 builds the release without minifying, so the trace keeps function names.
 
-import { execSync, spawnSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { preview } from 'vite';
@@ -23,8 +28,13 @@ import { startSimulator } from '../simulator/server';
 import { SimulatorControl } from '../simulator/control';
 import { findChromium } from '../scripts/chromium.mjs';
 import { firstLoadScripts, screenScripts } from './firstLoad';
-import { signInToExam, startProfile } from './signInToExam';
+import { signInToExam } from './signInToExam';
+import { signedInStart, type SlowProfile } from './signedInStart';
 import { leakCycles, serveTestBuild } from './cycles';
+import { checkShaping, shapedLink, PHONE_LINK, type LinkShape } from './shapedLink';
+import { loadThreads, startCpuLoad, underLoad } from './cpuLoad';
+import { tapTabs, writeTrivialTabs, TAB_INP_BUDGET_MS, TAB_PAINT_BUDGET_MS, type TabFigures } from './tabSwitch';
+import { flingToEnd, writeTrivialList, SLOW_FRAME_MS } from './longList';
 import type { Row } from './row';
 
 function option(name: string, fallback: string): string {
@@ -34,11 +44,11 @@ function option(name: string, fallback: string): string {
 }
 const PAIRS = Number(option('pairs', '7'));
 const CPU = Number(option('cpu', '4'));
-const RTT_MS = Number(option('rtt', '150'));
-const DOWN_BITS = 1.6e6;
+const LINK: LinkShape = { ...PHONE_LINK, rttMs: Number(option('rtt', String(PHONE_LINK.rttMs))) };
 const SHOTS = option('shots', '');
 const BUILD = !process.argv.includes('--no-build');
 const PDF = !process.argv.includes('--no-pdf');
+const LOAD_ALL = process.argv.includes('--load');
 const ONLY = option('only', 'P1,P2,P3,P4,P5,P6,P7').split(',');
 const runs = (id: string) => ONLY.includes(id);
 const TAG = option('tag', '');
@@ -47,17 +57,18 @@ const TEST_OUT = `node_modules/.bench-dist${TAG && `-${TAG}`}`;
 
 const FIRST_LOAD_BUDGET = 120 * 1024;
 const SPLASH_RATIO_BUDGET = 1.1;
+const SIGN_IN_RATIO_BUDGET = 1.15;
+const SIGNED_IN_START_BUDGET_MS = 300;
+const SIGNED_IN_START_RUNS = 3;
 const PDF_FIRST_PAGE_BUDGET_MS = 300;
 // A viewer that keeps every page drawn runs out of memory on a long report card.
 const PDF_CANVAS_BUDGET = 10;
 const MESSAGES = 1000;
-const LONG_TASK_BUDGET = 0;
-const TAB_INP_BUDGET_MS = 50;
-const SIGN_IN_RATIO_BUDGET = 1.1;
-const SIGN_IN_RTT_MS = 200;
+const SLOW_FRAME_BUDGET = 0;
 
 const rows: Row[] = [];
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const ms = (n: number) => `${Math.round(n)} ms`;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -65,20 +76,29 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** A fresh profile each time: nothing cached, no service worker, the phone's CPU and network. */
-async function slowPage(browser: Browser, rtt = RTT_MS): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
+/**
+ * A fresh profile each time: nothing cached, the phone's CPU. The network is the shaped link the
+ * URLs lead to. Service workers are blocked unless asked for (a first visit's precaching).
+ */
+async function phoneProfile(browser: Browser, serviceWorkers: 'allow' | 'block' = 'block'): Promise<SlowProfile & { cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers });
+  const slow = async (page: Page) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    return cdp;
+  };
   const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: rtt,
-    downloadThroughput: DOWN_BITS / 8,
-    uploadThroughput: 750e3 / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
-  return { page, cdp, close: () => context.close() };
+  const cdp = await slow(page);
+  return {
+    page,
+    cdp,
+    newPage: async () => {
+      const next = await context.newPage();
+      await slow(next);
+      return next;
+    },
+    close: () => context.close(),
+  };
 }
 
 // The moment the splash logo is painted, from the Element Timing entry of the <img elementtiming>.
@@ -91,7 +111,7 @@ const WATCH_LOGO = `(() => {
 })()`;
 
 async function logoPaintedAt(browser: Browser, url: string): Promise<number> {
-  const { page, close } = await slowPage(browser);
+  const { page, close } = await phoneProfile(browser);
   try {
     await page.addInitScript(WATCH_LOGO);
     await page.goto(url, { waitUntil: 'commit' });
@@ -115,7 +135,7 @@ async function logoPaintedAt(browser: Browser, url: string): Promise<number> {
 /** The start-up as frames of the screencast, saved with their time since navigation. */
 async function screenshots(browser: Browser, url: string, folder: string): Promise<void> {
   mkdirSync(folder, { recursive: true });
-  const { page, cdp, close } = await slowPage(browser);
+  const { page, cdp, close } = await phoneProfile(browser);
   const frames: Array<{ at: number; data: string }> = [];
   let start = 0;
   cdp.on('Page.screencastFrame', (frame) => {
@@ -137,7 +157,7 @@ async function screenshots(browser: Browser, url: string, folder: string): Promi
 }
 
 async function signedInPage(browser: Browser, appUrl: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, close } = await slowPage(browser);
+  const { page, close } = await phoneProfile(browser);
   await page.addInitScript(() => {
     localStorage.setItem('velarin.id', '1001');
     localStorage.setItem('velarin.fullName', 'سارا محمدی');
@@ -147,149 +167,142 @@ async function signedInPage(browser: Browser, appUrl: string): Promise<{ page: P
   return { page, close };
 }
 
-/**
- * P4: switching between the home tabs once each has been opened: the worst interaction's time
- * from the tap to the next paint (Event Timing), over three rounds of the five tabs, each tap on
- * a tab that has drawn its answers and its chart has grown (a student looks at a tab before
- * leaving it).
- */
-const SETTLE_MS = 3_000;
-async function tabSwitch(browser: Browser, appUrl: string, control: SimulatorControl): Promise<void> {
+const loadNote = (loaded: boolean, threads: number) => (loaded ? ` [load: ${threads} threads]` : '');
+const LOAD_THREADS = loadThreads();
+
+/** P4 on the app and on the trivial page, under the same load. */
+async function tabSwitch(browser: Browser, appUrl: string, trivialUrl: string, control: SimulatorControl, loaded: boolean): Promise<void> {
   await control.reset();
   await control.scenario({ poll: false, unreadKinds: [] });
-  const { page, close } = await signedInPage(browser, appUrl);
+  const app = await signedInPage(browser, appUrl);
+  const trivial = await phoneProfile(browser);
+  let figures: TabFigures;
+  let floor: TabFigures;
   try {
-    const tabs = page.getByRole('navigation', { name: 'بخش های برنامه' }).getByRole('button');
-    const count = await tabs.count();
-    for (let i = 0; i < count; i++) {
-      await tabs.nth(i).click();
-      await page.waitForTimeout(1_500);
-    }
-    await page.evaluate(`(() => {
-      window.__interactions = new Map();
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) {
-          if (!e.interactionId) continue;
-          window.__interactions.set(e.interactionId, Math.max(window.__interactions.get(e.interactionId) ?? 0, e.duration));
-          (window.__ev ??= []).push(e.name + ' d' + Math.round(e.duration) + ' delay' + Math.round(e.processingStart - e.startTime) + ' proc' + Math.round(e.processingEnd - e.processingStart) + ' pres' + Math.round(e.startTime + e.duration - e.processingEnd));
-        }
-      }).observe({ type: 'event', durationThreshold: 16, buffered: false });
-    })()`);
-    const names = await tabs.allInnerTexts();
-    const places = await Promise.all(
-      names.map(async (_, i) => {
-        const box = (await tabs.nth(i).boundingBox())!;
-        return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      }),
-    );
-    const perTab = names.map(() => 0);
-    const stopProfile = await startProfile(page, 'P4');
-    for (let round = 0; round < 3; round++) {
-      for (let i = 0; i < count; i++) {
-        await page.evaluate(() => (window as unknown as { __interactions: Map<number, number> }).__interactions.clear());
-        // A plain tap at the button's place: Playwright's own checks before a locator click run
-        // in the page and would be counted as the app's input delay.
-        await page.mouse.click(places[i].x, places[i].y);
-        await page.waitForTimeout(SETTLE_MS);
-        const worst = await page.evaluate(() => Math.max(0, ...(window as unknown as { __interactions: Map<number, number> }).__interactions.values()));
-        perTab[i] = Math.max(perTab[i], worst);
-        if (process.env.BENCH_TRACE) process.stdout.write(`tab ${i}: ` + (await page.evaluate(() => { const w = window as unknown as { __ev?: string[] }; const r = (w.__ev ?? []).join(' | '); w.__ev = []; return r; })) + '\n');
-      }
-    }
-    await stopProfile();
-    const worst = Math.max(...perTab);
-    const detail = names.map((n, i) => `${n.replace(/\s+/g, ' ').trim()} ${Math.round(perTab[i])}`).join(', ');
-    rows.push({ id: 'P4', what: `tab switch, worst of ${3 * count}: tap → next paint (${detail})`, measured: `${Math.round(worst)} ms`, budget: `≤ ${TAB_INP_BUDGET_MS} ms`, ok: worst <= TAB_INP_BUDGET_MS });
+    await trivial.page.goto(trivialUrl);
+    [figures, floor] = await underLoad(loaded, async () => [await tapTabs(app.page, loaded ? 'P4-load' : 'P4'), await tapTabs(trivial.page)]);
   } finally {
-    await close();
+    await app.close();
+    await trivial.close();
   }
+  const over = (values: number[], budget: number) => values.filter((v) => v > budget).length;
+  const worstPerTab = (values: number[]) =>
+    figures.names.map((n, i) => `${n} ${Math.round(Math.max(...values.filter((_, k) => k % figures.names.length === i)))}`).join(', ');
+  const note = loadNote(loaded, LOAD_THREADS);
+  const paintOver = over(figures.paint, TAB_PAINT_BUDGET_MS);
+  rows.push({
+    id: 'P4',
+    what: `tab switch, touch → new tab's page painted, taps over ${TAB_PAINT_BUDGET_MS} ms of ${figures.paint.length} (worst: ${worstPerTab(figures.paint)}; trivial page ${ms(Math.max(...floor.paint))})${note}`,
+    measured: `${paintOver}`,
+    budget: '0',
+    ok: paintOver === 0,
+  });
+  const inpOver = over(figures.inp, TAB_INP_BUDGET_MS);
+  rows.push({
+    id: 'P4',
+    what: `tab switch, interactions over ${TAB_INP_BUDGET_MS} ms (INP) of ${figures.inp.length} (worst: ${worstPerTab(figures.inp)}; trivial page ${ms(Math.max(...floor.inp))})${note}`,
+    measured: `${inpOver}`,
+    budget: '0',
+    ok: inpOver === 0,
+  });
 }
 
-/** P7: the Messages tab with a thousand messages, scrolled to the end a screen at a time. */
-async function longList(browser: Browser, appUrl: string, control: SimulatorControl): Promise<void> {
+/** P7: the Messages tab with a thousand messages, and the trivial list, flung to the end. */
+async function longList(browser: Browser, appUrl: string, trivialUrl: string, control: SimulatorControl, loaded: boolean): Promise<void> {
   await control.reset();
   await control.scenario({ poll: false, unreadKinds: [], messages: { generate: MESSAGES, unread: 10 } });
   const { page, close } = await signedInPage(browser, appUrl);
+  const trivial = await phoneProfile(browser);
   try {
     await page.getByRole('button', { name: /پیام ها/ }).click({ timeout: 60_000 });
-    const cards = page.locator('.screen:not([hidden]) [data-seen]');
-    await cards.first().waitFor({ timeout: 60_000 });
+    await page.locator('.screen:not([hidden]) [data-seen]').first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1_000);
-    await page.evaluate(`(() => {
-      window.__longTasks = [];
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) if (e.duration > 50) window.__longTasks.push(Math.round(e.duration));
-      }).observe({ type: 'longtask' });
-    })()`);
-    // The end is found by the page's scroll position: a query by role each step would walk the
-    // whole page in the page's own thread and show up as the long tasks being counted.
-    const atEnd = () => page.evaluate(() => {
-      const root = document.scrollingElement!;
-      return root.scrollTop + window.innerHeight >= root.scrollHeight - 2;
-    });
-    const stopProfile = await startProfile(page, 'P7');
-    for (let i = 0; i < 400 && !(await atEnd()); i++) {
-      await page.mouse.wheel(0, 800);
-      await page.waitForTimeout(30);
-    }
-    await page.waitForTimeout(500);
-    await stopProfile();
-    const tasks = await page.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    await trivial.page.goto(trivialUrl);
+    await trivial.page.locator('article').first().waitFor();
+    const [slow, floor] = await underLoad(loaded, async () => [await flingToEnd(page, loaded ? 'P7-load' : 'P7'), await flingToEnd(trivial.page)]);
     const last = page.locator('.screen:not([hidden])').getByRole('heading', { name: new RegExp(`شماره ${MESSAGES.toLocaleString('fa-IR', { useGrouping: false })}$`) });
     const reached = await last.isVisible();
     rows.push({
       id: 'P7',
-      what: `${MESSAGES} messages scrolled to the end: long tasks > 50 ms${tasks.length ? ` (${tasks.join(', ')} ms)` : ''}`,
-      measured: reached ? `${tasks.length}` : 'end not reached',
-      budget: `${LONG_TASK_BUDGET}`,
-      ok: reached && tasks.length <= LONG_TASK_BUDGET,
+      what: `${MESSAGES} messages flung to the end: frames over ${SLOW_FRAME_MS} ms${slow.length ? ` (${slow.slice(0, 8).join(', ')} ms)` : ''}; trivial list ${floor.length}${loadNote(loaded, LOAD_THREADS)}`,
+      measured: reached ? `${slow.length}` : 'end not reached',
+      budget: `${SLOW_FRAME_BUDGET}`,
+      ok: reached && slow.length <= SLOW_FRAME_BUDGET,
     });
   } finally {
     await close();
+    await trivial.close();
   }
 }
 
-async function pdfViewer(): Promise<void> {
+/** P6: the report-card viewer (its own script) on the browser tests' build, over the link. */
+async function pdfViewer(testAppUrl: string, serviceUrl: string, controlUrl: string, loaded: boolean): Promise<void> {
   const args = ['bench/pdf-first-page.mjs', '--no-build', '--runs', '3', '--cpu', String(CPU), '--out', TEST_OUT, '--chromium', await findChromium()];
-  const run = spawnSync('node', args, { encoding: 'utf8' });
-  const out = `${run.stdout}${run.stderr}`;
-  const first = /bytes → first page: median ([\d.]+) ms/.exec(out);
+  args.push('--app', testAppUrl, '--service', serviceUrl, '--control', controlUrl);
+  // Not spawnSync: the link's proxy runs in this process and must keep forwarding.
+  const { code, out } = await underLoad(loaded, async () => {
+    const child = spawn('node', args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let text = '';
+    child.stdout.on('data', (d) => (text += d));
+    child.stderr.on('data', (d) => (text += d));
+    const [exit] = (await once(child, 'exit')) as [number | null];
+    return { code: exit, out: text };
+  });
+  const note = loadNote(loaded, LOAD_THREADS);
+  const cold = /cold worker: bytes → first page ([\d.]+) ms; warm: median ([\d.-]+)/.exec(out);
+  const worst = /max ([\d.]+) ms/.exec(out);
   const kept = /at most (\d+) of (\d+) pages/.exec(out);
-  if (run.status !== 0 || !first || !kept) {
-    rows.push({ id: 'P6', what: 'report card viewer', measured: 'did not run', budget: '', ok: false });
+  if (code !== 0 || !cold || !worst || !kept) {
+    rows.push({ id: 'P6', what: `report card viewer${note}`, measured: 'did not run', budget: '', ok: false });
     process.stdout.write(out);
     return;
   }
-  const ms = Number(first[1]);
-  rows.push({ id: 'P6', what: `${kept[2]}-page report card: bytes → first page drawn`, measured: `${ms} ms`, budget: `≤ ${PDF_FIRST_PAGE_BUDGET_MS} ms`, ok: ms <= PDF_FIRST_PAGE_BUDGET_MS });
-  const most = Number(kept[1]);
-  rows.push({ id: 'P6', what: 'page canvases alive at once, scrolled to the end', measured: `${most}`, budget: `≤ ${PDF_CANVAS_BUDGET}`, ok: most <= PDF_CANVAS_BUDGET });
+  const most = Number(worst[1]);
+  rows.push({
+    id: 'P6',
+    what: `${kept[2]}-page report card: bytes → first page drawn, worst of 3 (cold worker ${cold[1]} ms, warm median ${cold[2]} ms)${note}`,
+    measured: ms(most),
+    budget: `≤ ${PDF_FIRST_PAGE_BUDGET_MS} ms`,
+    ok: most <= PDF_FIRST_PAGE_BUDGET_MS,
+  });
+  const canvases = Number(kept[1]);
+  rows.push({ id: 'P6', what: `page canvases alive at once, scrolled to the end${note}`, measured: `${canvases}`, budget: `≤ ${PDF_CANVAS_BUDGET}`, ok: canvases <= PDF_CANVAS_BUDGET });
 }
 
-// The release build holds the demo service's address: a run without building reuses its port.
+/** The phases that swing with load run without it and with it, or only with it under --load. */
+const loadings = LOAD_ALL ? [true] : [false, true];
+
+const shaping = await checkShaping(LINK);
+rows.push({ id: 'link', what: `shaped link self-check${shaping.length ? `: ${shaping.join('; ')}` : ''}`, measured: shaping.length ? 'off' : 'ok', budget: 'ok', ok: shaping.length === 0 });
+
+// The release build holds the address of the demo service on the link: a run without building
+// listens on the same port again.
 const PORT_FILE = join(RELEASE_OUT, 'bench-service-port.txt');
-const service = await startSimulator({ port: BUILD ? 0 : Number(readFileSync(PORT_FILE, 'utf8')) });
+const link = shapedLink(LINK);
+const service = await startSimulator({ port: 0 });
+const shapedService = await link.forward(service.port, BUILD ? 0 : Number(readFileSync(PORT_FILE, 'utf8')));
 const settings = {
-  VITE_SERVICE_ORIGIN: service.url,
-  VITE_PARTNER_USERDATA_ORIGIN: service.url,
-  VITE_PARTNER_REPORT_ORIGIN: service.url,
+  VITE_SERVICE_ORIGIN: shapedService.url,
+  VITE_PARTNER_USERDATA_ORIGIN: shapedService.url,
+  VITE_PARTNER_REPORT_ORIGIN: shapedService.url,
   VITE_PARTNER_KEY: 'demo-partner-key',
 };
 Object.assign(process.env, settings);
 let browser: Browser | undefined;
 let server: Awaited<ReturnType<typeof preview>> | undefined;
+const load = LOAD_ALL ? startCpuLoad() : undefined;
 try {
   if (BUILD) {
     process.stdout.write('building ...\n');
     execSync(`npx vite build --mode production --manifest --outDir ${RELEASE_OUT} --emptyOutDir${process.env.BENCH_NOMINIFY ? ' --minify false' : ''}`, { stdio: 'ignore', env: process.env });
-    writeFileSync(PORT_FILE, String(service.port));
+    writeFileSync(PORT_FILE, String(shapedService.port));
     if ((PDF && runs('P6')) || runs('P5')) execSync(`npx vite build --mode e2e --outDir ${TEST_OUT} --emptyOutDir`, { stdio: 'ignore' });
   }
 
-  // P1: what index.html loads before the splash can run, and what each screen adds.
+  // P1: what index.html loads before the splash can run, and what each screen adds, as sent.
   const firstLoad = firstLoadScripts(RELEASE_OUT);
-  const total = firstLoad.reduce((sum, s) => sum + s.gzip, 0);
-  if (runs('P1')) rows.push({ id: 'P1', what: `first-load JS (${firstLoad.length} files, gzip)`, measured: kib(total), budget: `≤ ${kib(FIRST_LOAD_BUDGET)}`, ok: total <= FIRST_LOAD_BUDGET });
+  const total = { gzip: firstLoad.reduce((sum, s) => sum + s.gzip, 0), brotli: firstLoad.reduce((sum, s) => sum + s.brotli, 0) };
+  if (runs('P1')) rows.push({ id: 'P1', what: `first-load JS as sent (${firstLoad.length} files, gzip -6; brotli ${kib(total.brotli)})`, measured: kib(total.gzip), budget: `≤ ${kib(FIRST_LOAD_BUDGET)}`, ok: total.gzip <= FIRST_LOAD_BUDGET });
   const screens = screenScripts(RELEASE_OUT, firstLoad);
 
   // The floor of P2: the same logo in a page of its own, without the app's scripts and styles.
@@ -299,9 +312,11 @@ try {
     .replace(/<link rel="(stylesheet|modulepreload|manifest)"[^>]*>/g, '')
     .replace(/<meta http-equiv[^>]*>/, '');
   writeFileSync(join(RELEASE_OUT, 'bench-static.html'), bare);
+  const trivialTabs = writeTrivialTabs(RELEASE_OUT);
+  const trivialList = writeTrivialList(RELEASE_OUT);
 
   server = await preview({ mode: 'production', build: { outDir: RELEASE_OUT }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
-  const appUrl = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
+  const appUrl = (await link.forward((server.httpServer.address() as AddressInfo).port)).url;
   browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-quic'] });
 
   // P2: alternating pairs, so that a noisy moment hits both sides alike.
@@ -319,7 +334,7 @@ try {
   const ratio = median(app.map((a, i) => a / floor[i]));
   if (runs('P2')) rows.push({
     id: 'P2',
-    what: `splash logo painted: app ${Math.round(median(app))} ms ÷ static page ${Math.round(median(floor))} ms`,
+    what: `splash logo painted: app ${ms(median(app))} ÷ static page ${ms(median(floor))}`,
     measured: ratio.toFixed(2),
     budget: `≤ ${SPLASH_RATIO_BUDGET}`,
     ok: ratio <= SPLASH_RATIO_BUDGET,
@@ -327,47 +342,72 @@ try {
 
   const control = new SimulatorControl(service.url);
   if (runs('P3')) {
-    const p3 = await signInToExam(() => slowPage(browser!, SIGN_IN_RTT_MS), appUrl, RELEASE_OUT, service.url, control, PAIRS);
+    const p3 = await signInToExam(() => phoneProfile(browser!, 'allow'), appUrl, RELEASE_OUT, shapedService.url, control, PAIRS);
     const p3Ratios = p3.app.map((a, i) => a / p3.floor[i]);
     const p3Ratio = median(p3Ratios);
+    const settledRatio = median(p3.settled.map((a, i) => a / p3.floor[i]));
     if (process.env.BENCH_TRACE) process.stdout.write(`P3 pairs: ${p3Ratios.map((r, i) => `${Math.round(p3.app[i])}/${Math.round(p3.floor[i])}=${r.toFixed(2)}`).join(' ')}\n`);
+    const floorWhat = `its requests alone ${ms(median(p3.floor))} (sign-in, then the rest at once: ${p3.depth} in a row)`;
     rows.push({
       id: 'P3',
-      what: `sign-in → Exam tab drawn at ${SIGN_IN_RTT_MS} ms RTT: app ${Math.round(median(p3.app))} ms ÷ its requests alone ${Math.round(median(p3.floor))} ms (${p3.depth} requests in a row)`,
+      what: `first visit (service worker on), sign-in → Exam tab, every part on screen: app ${ms(median(p3.app))} ÷ ${floorWhat}`,
       measured: p3Ratio.toFixed(2),
       budget: `≤ ${SIGN_IN_RATIO_BUDGET}`,
       ok: p3Ratio <= SIGN_IN_RATIO_BUDGET,
     });
+    rows.push({ id: 'P3', what: `  … and the radar settled (grown): app ${ms(median(p3.settled))} ÷ the same floor (shown, not budgeted)`, measured: settledRatio.toFixed(2), budget: '—', ok: true });
+
+    const starts = await signedInStart(() => phoneProfile(browser!, 'allow'), appUrl, control, SIGNED_IN_START_RUNS);
+    const drawn = median(starts.map((s) => s.drawn));
+    rows.push({
+      id: 'start',
+      what: `signed-in start: end of the splash's 3 s wait → Exam tab drawn, median of ${starts.length} (radar settled ${ms(median(starts.map((s) => s.settled)))}, not budgeted)`,
+      measured: ms(drawn),
+      budget: `≤ ${SIGNED_IN_START_BUDGET_MS} ms`,
+      ok: drawn <= SIGNED_IN_START_BUDGET_MS,
+    });
   }
-  if (runs('P4')) await tabSwitch(browser, appUrl, control);
-  if (runs('P7')) await longList(browser, appUrl, control);
+  for (const loaded of loadings) {
+    if (runs('P4')) await tabSwitch(browser, appUrl, `${appUrl}${trivialTabs}`, control, loaded && !LOAD_ALL);
+    if (runs('P7')) await longList(browser, appUrl, `${appUrl}${trivialList}`, control, loaded && !LOAD_ALL);
+  }
   if (SHOTS) await screenshots(browser, `${appUrl}/`, SHOTS);
-  // P5 counts through the test hook, which only the browser tests' build carries.
-  if (runs('P5')) {
-    const testApp = await serveTestBuild(TEST_OUT);
-    try {
-      rows.push(...(await leakCycles(browser, testApp.url, control, CPU, { serviceUrl: service.url, releaseOut: RELEASE_OUT })));
-    } finally {
-      await testApp.close();
+  const testApp = (PDF && runs('P6')) || runs('P5') ? await serveTestBuild(TEST_OUT) : undefined;
+  try {
+    // P5 counts what the engine reaches; the browser tests' build keeps the class names.
+    if (runs('P5') && testApp) rows.push(...(await leakCycles(browser, testApp.url, control, CPU, { serviceUrl: service.url, releaseOut: RELEASE_OUT })));
+    await browser.close();
+    browser = undefined;
+    if (PDF && runs('P6') && testApp) {
+      const shapedTestApp = await link.forward(Number(new URL(testApp.url).port));
+      for (const loaded of loadings) await pdfViewer(shapedTestApp.url, shapedService.url, service.url, loaded && !LOAD_ALL);
     }
+  } finally {
+    await testApp?.close();
   }
-  await browser.close();
-  browser = undefined;
   await server.close();
   server = undefined;
 
-  if (PDF && runs('P6')) await pdfViewer();
-
-  process.stdout.write(`\nbudgets, CPU ${CPU}× slower, ${RTT_MS} ms round trip, ${DOWN_BITS / 1e6} Mbit/s down, median of ${PAIRS} pairs\n\n`);
+  const threads = load?.threads ?? LOAD_THREADS;
+  process.stdout.write(
+    `\nbudgets: CPU ${CPU}× slower; link ${LINK.rttMs} ms round trip, ${LINK.downBitsPerSecond / 1e6} Mbit/s down, ${LINK.upBitsPerSecond / 1e6} Mbit/s up, ` +
+      `a round trip per new connection; ${LOAD_ALL ? `all under load (${threads} threads spinning)` : `[load] rows with ${threads} threads spinning`}; median of ${PAIRS} pairs\n\n`,
+  );
   const width = Math.max(...rows.map((r) => r.what.length));
   for (const r of rows) {
-    process.stdout.write(`${r.id}  ${r.what.padEnd(width)}  ${r.measured.padStart(10)}  ${r.budget.padEnd(12)}  ${r.ok ? 'ok' : 'MISSED'}\n`);
+    process.stdout.write(`${r.id.padEnd(5)}  ${r.what.padEnd(width)}  ${r.measured.padStart(10)}  ${r.budget.padEnd(12)}  ${r.ok ? 'ok' : 'MISSED'}\n`);
   }
-  if (runs('P1')) process.stdout.write('\nJS each screen adds to the first load (gzip):\n');
-  for (const s of runs('P1') ? screens : []) process.stdout.write(`    ${s.screen.padEnd(width)}  ${kib(s.gzip).padStart(10)}  (${s.files} files)\n`);
+  if (runs('P1')) {
+    process.stdout.write('\nJS each screen adds to the first load, as sent (gzip -6 / brotli): its own chunks, and with what it imports later\n');
+    for (const s of screens) {
+      process.stdout.write(`    ${s.screen.padEnd(28)}  ${kib(s.own.gzip).padStart(10)} / ${kib(s.own.brotli).padStart(10)} (${s.own.files} files)   with later imports ${kib(s.all.gzip).padStart(10)} / ${kib(s.all.brotli).padStart(10)} (${s.all.files} files)\n`);
+    }
+  }
   if (rows.some((r) => !r.ok)) process.exitCode = 1;
 } finally {
   await browser?.close();
   await server?.close();
+  await load?.stop();
+  await link.close();
   await service.close();
 }

@@ -1,27 +1,35 @@
-// P3: from the tap on "ورود" to the Exam tab with both its sections drawn, against the network's
+// P3: from the tap on "ورود" to the Exam tab drawn (every part on screen), against the network's
 // own floor: a bare page on the same origin that sends the very requests the app sent (the same
 // method, query, body and headers, so the same CORS preflights), each as soon as the answer it
-// depends on is in: sign-in, then the popup check, then the tab's two requests side by side, the
-// latest messages after the next exam (the block is part of that section). Nothing on this path
-// asks for a wait, so the floor is those round trips alone.
+// depends on is in. Only sign-in's answer is needed by the others: the popup check, the past
+// exams, the next exam and the latest messages need nothing but the user id it gives. So the
+// floor is sign-in, then those four at once. The radar's growth after that is reported beside it.
+//
+// Each app run is a new student's first visit: a fresh profile with the service worker on, which
+// precaches the app shell while the student signs in.
 
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
+import { examTabTimes, watchExamTab, type ExamTabTimes } from './examTabDrawn';
 import type { SimulatorControl } from '../simulator/control';
 import type { LoggedRequest } from '../simulator/control/log';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../simulator/data/accounts';
 
 
-// The chain: each path and the one whose answer it waits for. The app's other requests (its
-// start-up tasks) are not waited for.
+// What each request needs: the four after sign-in need only the user id it answers with. The
+// app's other requests (its start-up tasks) are not waited for.
+const SIGN_IN = '/NewVelarin/LoginUser';
 const CHAIN: ReadonlyArray<{ path: string; after?: string }> = [
-  { path: '/NewVelarin/LoginUser' },
-  { path: '/NewVelarin/GetPopupMessages', after: '/NewVelarin/LoginUser' },
-  { path: '/NewVelarin/GetUserPastTestDates', after: '/NewVelarin/GetPopupMessages' },
-  { path: '/NewVelarin/GetInformationOfNextUserTest', after: '/NewVelarin/GetPopupMessages' },
-  { path: '/NewVelarin/FetchUnreadedMessagesList_ForHomePage', after: '/NewVelarin/GetInformationOfNextUserTest' },
+  { path: SIGN_IN },
+  { path: '/NewVelarin/GetPopupMessages', after: SIGN_IN },
+  { path: '/NewVelarin/GetUserPastTestDates', after: SIGN_IN },
+  { path: '/NewVelarin/GetInformationOfNextUserTest', after: SIGN_IN },
+  { path: '/NewVelarin/FetchUnreadedMessagesList_ForHomePage', after: SIGN_IN },
 ];
+
+/** The poll's link is offered and unread messages wait: the tab's real messages block, not its empty view. */
+export const SIGN_IN_SCENARIO = { poll: true, unreadKinds: [1, 2, 3] };
 
 interface Replay {
   method: string;
@@ -39,27 +47,6 @@ export interface SlowPage {
   page: Page;
   close: () => Promise<void>;
 }
-
-/** Both sections of the Exam tab on screen: the chart's canvas and rank line, and the countdown ring. */
-const WATCH_EXAM_TAB = `(() => {
-  window.__tapAt = undefined;
-  window.__drawnAt = undefined;
-  document.addEventListener('click', (e) => { if (window.__tapAt === undefined) { window.__tapAt = e.timeStamp; performance.mark('tap'); } }, true);
-
-  const look = () => {
-    const home = document.querySelector('.screen[data-route="/home"]:not([hidden])');
-    const messages = home && (home.querySelector('[data-seen]') || home.textContent.includes('اطلاعاتی یافت نشد'));
-    const drawn = home && home.querySelector('[data-rank-line]') && home.querySelector('[role="img"] canvas, [role="img"] svg') && home.querySelector('[data-exam-ring]') && messages;
-    if (window.__tapAt !== undefined && drawn) {
-      // The frame that shows it: the next one after the DOM holds it.
-      performance.mark('dom-ready');
-      requestAnimationFrame(() => { window.__drawnAt = performance.now(); performance.mark('drawn'); });
-      return;
-    }
-    requestAnimationFrame(look);
-  };
-  requestAnimationFrame(look);
-})()`;
 
 // The main thread's tasks, the script's functions sampled, and the marks of the tap and the drawing.
 const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'disabled-by-default-v8.cpu_profiler'];
@@ -81,7 +68,7 @@ let traced = 0;
 
 async function traceResources(page: Page, what: string): Promise<void> {
   const lines = await page.evaluate(() => {
-    const tap = (window as unknown as { __tapAt?: number }).__tapAt ?? 0;
+    const tap = (window as unknown as { __startAt?: number }).__startAt ?? 0;
     return performance
       .getEntriesByType('resource')
       .filter((e) => e.name.includes('/NewVelarin/'))
@@ -93,7 +80,7 @@ async function traceResources(page: Page, what: string): Promise<void> {
   process.stdout.write(`${what}:\n  ${lines.join('\n  ')}\n`);
 }
 
-async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: SimulatorControl): Promise<{ ms: number; log: LoggedRequest[] }> {
+async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: SimulatorControl): Promise<{ times: ExamTabTimes; log: LoggedRequest[] }> {
   const { page, close } = await open();
   try {
     if (process.env.BENCH_TRACE) {
@@ -112,11 +99,11 @@ async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: Si
     await page.locator('.screen[data-route="/login"]:not([hidden])').waitFor({ timeout: 60_000 });
     await screen.getByLabel('موبایل').fill(DEMO_MOBILE);
     await screen.getByLabel('گذرواژه', { exact: true }).fill(DEMO_PASSWORD);
-    // A student takes a few seconds to type: what the app fetches meanwhile is off the path.
-    await page.waitForLoadState('networkidle');
+    // A student takes a few seconds to type; the service worker's precaching goes on meanwhile
+    // and after, on the same link, as on a first visit.
     await page.waitForTimeout(3_000);
     await control.clearLog();
-    await page.evaluate(WATCH_EXAM_TAB);
+    await page.evaluate(watchExamTab('tap'));
     const t0 = Date.now();
     if (process.env.BENCH_TRACE) {
       page.on('request', (r) => process.stdout.write(`${Date.now() - t0} > ${r.method()} ${r.url().slice(0, 90)}\n`));
@@ -125,21 +112,17 @@ async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: Si
     const stopProfile = await startProfile(page, String(++traced));
     // A finger rests on the button for a moment; the button acts on release (the click).
     await page.getByRole('button', { name: 'ورود', exact: true }).click({ delay: 100 });
-    await page.waitForFunction(() => (window as unknown as { __drawnAt?: number }).__drawnAt !== undefined, undefined, { timeout: 60_000 });
+    const times = await examTabTimes(page);
     await stopProfile();
-    const ms = await page.evaluate(() => {
-      const w = window as unknown as { __drawnAt: number; __tapAt: number };
-      return w.__drawnAt - w.__tapAt;
-    });
     if (process.env.BENCH_TRACE) {
       await traceResources(page, 'app');
       const calls = await page.evaluate(() => {
-        const w = window as unknown as { __fetches: Array<{ url: string; at: number; headers?: number }>; __tapAt: number; __drawnAt: number };
-        return [`tap 0 drawn ${Math.round(w.__drawnAt - w.__tapAt)}`, ...w.__fetches.filter((f) => f.at > w.__tapAt).map((f) => `${Math.round(f.at - w.__tapAt)} → ${Math.round((f.headers ?? 0) - w.__tapAt)} ${f.url}`)];
+        const w = window as unknown as { __fetches: Array<{ url: string; at: number; headers?: number }>; __startAt: number; __drawnAt: number };
+        return [`tap 0 drawn ${Math.round(w.__drawnAt - w.__startAt)}`, ...w.__fetches.filter((f) => f.at > w.__startAt).map((f) => `${Math.round(f.at - w.__startAt)} → ${Math.round((f.headers ?? 0) - w.__startAt)} ${f.url}`)];
       });
       process.stdout.write(`fetch calls:\n  ${calls.join('\n  ')}\n`);
     }
-    return { ms, log: await control.log() };
+    return { times, log: await control.log() };
   } finally {
     await close();
   }
@@ -188,7 +171,10 @@ async function floorRun(open: () => Promise<SlowPage>, appUrl: string, chain: Re
 }
 
 export interface SignInFigures {
+  /** Tap → every part on screen. */
   app: number[];
+  /** Tap → the radar settled. */
+  settled: number[];
   floor: number[];
   /** The longest run of requests one after the other. */
   depth: number;
@@ -208,17 +194,18 @@ export async function signInToExam(
 ): Promise<SignInFigures> {
   writeFileSync(join(outDir, 'bench-floor.js'), FLOOR_SCRIPT);
   writeFileSync(join(outDir, 'bench-floor.html'), '<!doctype html><meta charset="utf-8"><title>floor</title><script src="/bench-floor.js"></script>');
-  const figures: SignInFigures = { app: [], floor: [], depth: 0 };
+  const figures: SignInFigures = { app: [], settled: [], floor: [], depth: 0 };
   for (let i = 0; i < pairs; i++) {
     await control.reset();
-    await control.scenario({ poll: false, unreadKinds: [] });
+    await control.scenario(SIGN_IN_SCENARIO);
     const run = await appRun(open, appUrl, control);
     const chain = replays(run.log, serviceUrl);
     const depth = (i: number): number => (chain[i].after >= 0 ? 1 + depth(chain[i].after) : 1);
     figures.depth = Math.max(...chain.map((_, i) => depth(i)));
     await control.reset();
-    await control.scenario({ poll: false, unreadKinds: [] });
-    figures.app.push(run.ms);
+    await control.scenario(SIGN_IN_SCENARIO);
+    figures.app.push(run.times.drawn);
+    figures.settled.push(run.times.settled);
     figures.floor.push(await floorRun(open, appUrl, chain));
   }
   return figures;
