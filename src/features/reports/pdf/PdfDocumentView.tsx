@@ -15,6 +15,12 @@ export const PDF_LOADING_TEXT = 'در حال دریافت سند';
 export const PDF_RETRY_TEXT = 'تلاش دوباره';
 
 const percentText = new Intl.NumberFormat('fa-IR', { style: 'percent', maximumFractionDigits: 0 });
+const zoomNumber = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 2 });
+
+/** What a screen reader hears once a zoom has settled. */
+export function zoomText(zoom: number): string {
+  return `بزرگنمایی ${zoomNumber.format(zoom)} برابر`;
+}
 
 function Progress({ percent }: { percent: number | undefined }) {
   return (
@@ -58,6 +64,7 @@ export function PdfDocumentView({ url }: { url: string }) {
   const column = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<PdfLoadState>({ kind: 'loading', percent: undefined });
   const [attempt, setAttempt] = useState(0);
+  const [zoomAnnouncement, setZoomAnnouncement] = useState('');
 
   useEffect(() => {
     if (!allowed || !scroller.current || !column.current) return;
@@ -66,10 +73,18 @@ export function PdfDocumentView({ url }: { url: string }) {
     let live = true;
     let pages: PdfPages | undefined;
     setState({ kind: 'loading', percent: undefined });
+    setZoomAnnouncement('');
     // pdf.js comes with the first document, never with the app.
     import('./pdfPages').then(
       ({ PdfPages }) => {
-        if (live) pages = new PdfPages(url, scrollElement, columnElement, (next) => live && setState(next));
+        if (live)
+          pages = new PdfPages(
+            url,
+            scrollElement,
+            columnElement,
+            (next) => live && setState(next),
+            (zoom) => live && setZoomAnnouncement(zoomText(zoom)),
+          );
       },
       () => live && setState({ kind: 'failed' }),
     );
@@ -92,8 +107,19 @@ export function PdfDocumentView({ url }: { url: string }) {
     >
       <Box
         ref={scroller}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', overscrollBehavior: 'contain' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          // Opened up while the pages are zoomed wider than the screen.
+          overflowX: 'hidden',
+          overscrollBehavior: 'contain',
+          // Fingers scroll; a pinch zooms the pages, never the app around them.
+          touchAction: 'pan-x pan-y',
+        }}
         hidden={!allowed}
+        // Pages are laid out left to right, so is their horizontal scroll.
+        dir="ltr"
         // Keyboard users scroll the pages too.
         tabIndex={0}
         role="region"
@@ -101,6 +127,9 @@ export function PdfDocumentView({ url }: { url: string }) {
       >
         <div ref={column} className="pdfPages" dir="ltr" />
       </Box>
+      <span className="visually-hidden" aria-live="polite" aria-atomic="true">
+        {zoomAnnouncement}
+      </span>
       {state.kind !== 'ready' || !allowed ? (
         <Box sx={{ position: 'absolute', inset: 0, display: 'flex', overflowY: 'auto' }}>
           {!allowed ? (

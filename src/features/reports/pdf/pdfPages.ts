@@ -11,6 +11,7 @@ import {
 } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { downloadBytes } from '../../../core/network/byteDownload';
+import { PageZoom } from './pageZoom';
 import './pdfPages.css';
 
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -60,6 +61,10 @@ interface PageSlot {
   text?: HTMLDivElement;
   /** The width the drawn canvas was made for. */
   drawnWidth?: number;
+  /** The width being drawn now, while a render is under way. */
+  drawingWidth?: number;
+  /** The page's own width in page units, known once it has been drawn. */
+  baseWidth?: number;
   task?: RenderTask;
   textLayer?: TextLayer;
   proxy?: PDFPageProxy;
@@ -78,6 +83,7 @@ export class PdfPages {
   private nearObserver?: IntersectionObserver;
   private farObserver?: IntersectionObserver;
   private resizeObserver?: ResizeObserver;
+  private readonly zoom: PageZoom;
   private width = 0;
   private drawing = false;
   private closed = false;
@@ -87,8 +93,11 @@ export class PdfPages {
     private readonly scroller: HTMLElement,
     private readonly column: HTMLElement,
     private readonly onState: (state: PdfLoadState) => void,
+    onZoom: (zoom: number) => void = () => undefined,
   ) {
     this.onState({ kind: 'loading', percent: undefined });
+    // A zoom only changes the column's width; the pages follow it as they do a resize.
+    this.zoom = new PageZoom(scroller, column, onZoom);
     // The bytes are fetched here rather than by pdf.js, which checks no size before it has read
     // them and has no limit of its own on a slow body.
     downloadBytes({
@@ -115,6 +124,7 @@ export class PdfPages {
     if (this.closed) return;
     this.closed = true;
     this.download.abort();
+    this.zoom.dispose();
     this.nearObserver?.disconnect();
     this.farObserver?.disconnect();
     this.resizeObserver?.disconnect();
@@ -207,8 +217,14 @@ export class PdfPages {
     this.resizeObserver = new ResizeObserver(() => {
       const width = this.column.clientWidth;
       if (Math.abs(width - this.width) < 1) return;
-      // The old canvases stay, stretched, until the new ones replace them.
+      // The old canvases stay, stretched, until the new ones replace them; the text follows at once.
       this.width = width;
+      for (const slot of this.slots) {
+        if (slot.text && slot.baseWidth)
+          slot.element.style.setProperty('--total-scale-factor', String(width / slot.baseWidth));
+        // A page half drawn for the old width is of no use any more.
+        if (slot.task && slot.drawingWidth !== width) slot.task.cancel();
+      }
       this.drawNext();
     });
     this.resizeObserver.observe(this.column);
@@ -259,8 +275,14 @@ export class PdfPages {
       canvas.width = Math.floor(viewport.width);
       canvas.height = Math.floor(viewport.height);
       canvas.setAttribute('role', 'presentation');
+      slot.drawingWidth = cssWidth;
       slot.task = page.render({ canvas, viewport });
-      await slot.task.promise;
+      try {
+        await slot.task.promise;
+      } catch (error) {
+        discard(canvas);
+        throw error;
+      }
       slot.task = undefined;
       if (this.closed || !slot.element.isConnected) {
         discard(canvas);
@@ -277,6 +299,7 @@ export class PdfPages {
       slot.canvas = canvas;
       slot.text = text;
       slot.drawnWidth = cssWidth;
+      slot.baseWidth = base.width;
       // Selectable text over the picture, laid out in page units.
       slot.textLayer = new TextLayer({
         textContentSource: page.streamTextContent(),
@@ -288,6 +311,7 @@ export class PdfPages {
       // A page that cannot be drawn stays an empty box; the rest of the document still shows.
       slot.task = undefined;
     } finally {
+      slot.drawingWidth = undefined;
       slot.element.removeAttribute('aria-busy');
     }
   }
