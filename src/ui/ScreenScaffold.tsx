@@ -5,6 +5,14 @@ import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { PullToRefresh } from './PullToRefresh';
+
+/** Pulling the body down at the top of the page reloads the screen. */
+export interface ScreenRefresh {
+  onRefresh: () => Promise<unknown>;
+  /** A load is under way: a pull waits for it. */
+  busy: boolean;
+}
 
 interface ScreenScaffoldProps {
   title: string;
@@ -13,6 +21,7 @@ interface ScreenScaffoldProps {
   /** An action at the app bar's end edge. */
   action?: ReactNode;
   children?: ReactNode;
+  refresh?: ScreenRefresh;
 }
 
 // The title in the middle column, the back arrow and the action in the side ones: with large
@@ -20,7 +29,7 @@ interface ScreenScaffoldProps {
 const BAR = { display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', columnGap: 1, minHeight: 56, px: '4px', overflowWrap: 'normal' } as const;
 
 /** A screen: the light app bar with its centred title, then the body. */
-export function ScreenScaffold({ title, onBack, action, children }: ScreenScaffoldProps) {
+export function ScreenScaffold({ title, onBack, action, children, refresh }: ScreenScaffoldProps) {
   return (
     <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
       <AppBar position="sticky">
@@ -40,7 +49,13 @@ export function ScreenScaffold({ title, onBack, action, children }: ScreenScaffo
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-        {children}
+        {refresh ? (
+          <PullToRefresh onRefresh={refresh.onRefresh} busy={refresh.busy}>
+            {children}
+          </PullToRefresh>
+        ) : (
+          children
+        )}
       </Box>
     </Box>
   );

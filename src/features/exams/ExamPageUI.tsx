@@ -135,7 +135,7 @@ export function ExamPageUI() {
     <CubitProvider
       create={ExamsViewModel.initForExamTab}
       builder={(vm) => (
-        <ScreenScaffold title="آزمون">
+        <ScreenScaffold title="آزمون" refresh={{ onRefresh: () => vm.reload(), busy: vm.isLoading }}>
           <ExamPageBody vm={vm} />
         </ScreenScaffold>
       )}

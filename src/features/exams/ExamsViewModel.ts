@@ -88,6 +88,16 @@ export class ExamsViewModel extends BaseViewModel implements MyNotificationListe
     );
   }
 
+  /** Reads this screen's answers again (a pull on the page). */
+  reload(): Promise<unknown> {
+    if (this.creation === 'pastExams') return this.getPastExamExamInfo();
+    return Promise.all([this.getNextUserExamInfo(), this.getPastExamExamInfo()]);
+  }
+
+  get isLoading(): boolean {
+    return this.pastExamsState.isLoading || this.nextExamState.isLoading;
+  }
+
   refreshStates(): void {
     this.updateScreen();
   }

@@ -90,7 +90,11 @@ export function PastExamPageUI() {
     <CubitProvider
       create={() => ExamsViewModel.initForPastExams()}
       builder={(vm) => (
-        <ScreenScaffold title="آزمون های گذشته" onBack={() => navigation().pop()}>
+        <ScreenScaffold
+          title="آزمون های گذشته"
+          onBack={() => navigation().pop()}
+          refresh={{ onRefresh: () => vm.reload(), busy: vm.isLoading }}
+        >
           <ConditionalUI<PastTestResponse>
             state={vm.pastExamsState}
             showError

@@ -5,7 +5,7 @@ import { useBackHandler } from '../../core/navigation/RouteEntry';
 import { CubitProvider } from '../../core/state/CubitProvider';
 import type { AppState } from '../../core/state/AppState';
 import { ConditionalUI } from '../../ui/ConditionalUI';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { ScreenScaffold, type ScreenRefresh } from '../../ui/ScreenScaffold';
 import { InboxShimmer } from './InboxShimmer';
 import { MessengerList } from './MessengerList';
 import { FetchAllMessagesListViewModel } from './MessagesListViewModel';
@@ -25,7 +25,7 @@ export function MessengerPageUI({ asTab = false }: MessengerPageUIProps) {
       create={() => new FetchAllMessagesListViewModel()}
       builder={(vm, state) =>
         asTab ? (
-          <ScreenScaffold title={TITLE}>
+          <ScreenScaffold title={TITLE} refresh={refreshOf(vm, state)}>
             <MessengerBody vm={vm} state={state} />
           </ScreenScaffold>
         ) : (
@@ -34,6 +34,10 @@ export function MessengerPageUI({ asTab = false }: MessengerPageUIProps) {
       }
     />
   );
+}
+
+function refreshOf(vm: FetchAllMessagesListViewModel, state: AppState): ScreenRefresh {
+  return { onRefresh: () => vm.fetchMessagesList(), busy: state.isLoading };
 }
 
 /** The Messages tab of the home screen. */
@@ -51,7 +55,7 @@ function MessengerRoute({ vm, state }: BodyProps) {
   const back = useCallback(() => inject(NavigationServiceImpl).pop(vm.visitedCount), [vm]);
   useBackHandler(back);
   return (
-    <ScreenScaffold title={TITLE} onBack={back}>
+    <ScreenScaffold title={TITLE} onBack={back} refresh={refreshOf(vm, state)}>
       <MessengerBody vm={vm} state={state} />
     </ScreenScaffold>
   );

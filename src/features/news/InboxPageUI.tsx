@@ -23,10 +23,10 @@ const NEWS_CARD_HEIGHT_GUESS = 160;
 /** The news inbox ("/news"). */
 export function InboxPageUI() {
   return (
-    <ScreenScaffold title="اعلانات" onBack={back}>
-      <CubitProvider
-        create={() => new GetInboxMessagesViewModel()}
-        builder={(vm, state) => (
+    <CubitProvider
+      create={() => new GetInboxMessagesViewModel()}
+      builder={(vm, state) => (
+        <ScreenScaffold title="اعلانات" onBack={back} refresh={{ onRefresh: () => vm.getMessages(), busy: state.isLoading }}>
           <ConditionalUI<GetInboxMessagesResponse>
             state={state}
             showError
@@ -50,8 +50,8 @@ export function InboxPageUI() {
               );
             }}
           />
-        )}
-      />
-    </ScreenScaffold>
+        </ScreenScaffold>
+      )}
+    />
   );
 }

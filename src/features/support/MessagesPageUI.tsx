@@ -24,10 +24,10 @@ const REQUEST_CARD_HEIGHT_GUESS = 220;
 /** The student's past requests ("/supportMessages"). */
 export function MessagesPageUI() {
   return (
-    <ScreenScaffold title="پیام ها" onBack={back}>
-      <CubitProvider
-        create={() => new GetPastRequestViewModel()}
-        builder={(_, state) => (
+    <CubitProvider
+      create={() => new GetPastRequestViewModel()}
+      builder={(vm, state) => (
+        <ScreenScaffold title="پیام ها" onBack={back} refresh={{ onRefresh: () => vm.getMessages(), busy: state.isLoading }}>
           <ConditionalUI<GetPastRequestResponse>
             state={state}
             showError
@@ -48,8 +48,8 @@ export function MessagesPageUI() {
               );
             }}
           />
-        )}
-      />
-    </ScreenScaffold>
+        </ScreenScaffold>
+      )}
+    />
   );
 }

@@ -46,6 +46,7 @@ export function TargetPageUi() {
       builder={(vm) => (
         <ScreenScaffold
           title={TARGETS_TITLE}
+          refresh={{ onRefresh: () => vm.reload(), busy: vm.isLoading }}
           action={
             <Button startIcon={<AddIcon />} onClick={() => void vm.navigateToAddTargetPage()} sx={{ minWidth: 0 }}>
               {ADD_TARGET_TITLE}

@@ -117,7 +117,7 @@ export function WorkBookInNavigationUi() {
     <CubitProvider
       create={() => new WorkBookInNavigationViewModel()}
       builder={(vm) => (
-        <ScreenScaffold title={WORKBOOK_TITLE}>
+        <ScreenScaffold title={WORKBOOK_TITLE} refresh={{ onRefresh: () => vm.reload(), busy: vm.isLoading }}>
           <ConditionalUI<WorkBookInNavigationResponse[]>
             state={vm.workBookState}
             showError

@@ -46,6 +46,16 @@ export class WorkBookInNavigationViewModel extends BaseViewModel {
     void this.getWorkBookData();
   }
 
+  /** Reads the table and the header again (a pull on the page). */
+  reload(): Promise<unknown> {
+    return Promise.all([this.getPastExamExamInfo(), this.getWorkBookData()]);
+  }
+
+  /** The header stays loading until the partner's user data has come too. */
+  get isLoading(): boolean {
+    return this.workBookState.isLoading || this.lastExamState.isLoading;
+  }
+
   getWorkBookData(): Promise<void> {
     return this.workBookUseCase.getWorkBookInNavigation(
       this.flow((state) => {
