@@ -4,6 +4,7 @@ import { alpha } from '@mui/material/styles';
 import type { TarazDataModel } from '../pastTestRecords';
 import type { ChartOption } from './chartOption';
 import { EChartView } from './EChartView';
+import { numberText } from '../../../core/format/numberText';
 
 /** Levels are drawn against this fixed maximum; a higher one reaches past the outer ring. */
 export const RADAR_MAX = 16000;
@@ -43,7 +44,7 @@ export function examRadarOption(model: TarazDataModel): ChartOption {
 
 /** What the chart shows, for those who cannot see it. */
 export function radarLabel(model: TarazDataModel): string {
-  return `نمودار تراز: ${RADAR_AXES.map(({ key, label }) => `${label} ${model[key]}`).join('، ')}`;
+  return `نمودار تراز: ${RADAR_AXES.map(({ key, label }) => `${label} ${numberText(model[key])}`).join('، ')}`;
 }
 
 /** The student's standing in the last exam: four levels on a radar chart. */
