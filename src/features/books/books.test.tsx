@@ -169,8 +169,8 @@ describe('BooksPageUI', () => {
     const cards = [...document.querySelectorAll('[data-book-card]')];
     expect(cards.map((card) => card.querySelector('h2')?.textContent)).toEqual(['جمع‌بندی زیست', 'تست‌های شیمی', 'بی قیمت']);
     expect(cards.map((card) => card.querySelector('[data-price]')?.textContent ?? null)).toEqual([
-      '1,250,000 تومان',
-      '890,000 تومان',
+      '۱٬۲۵۰٬۰۰۰ تومان',
+      '۸۹۰٬۰۰۰ تومان',
       null,
     ]);
     expect(screen.getAllByRole('button', { name: new RegExp(`${READ_TEXT}|${BUY_TEXT}`) }).map((b) => b.textContent)).toEqual([
