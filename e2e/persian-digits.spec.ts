@@ -110,6 +110,14 @@ test.describe('numbers in Persian digits', () => {
     await noLatinDigits(page);
   });
 
+  test('the unread messages dialog counts in Persian digits', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2] });
+    await openHome({ page, openApp, control });
+    await expect(page.getByRole('dialog').getByText('شما ۱۲ پیام خوانده نشده دارید')).toBeVisible();
+    await settled(control);
+    await noLatinDigits(page);
+  });
+
   test('the shop shows its prices in Persian digits and Persian grouping', async ({ page, openApp, control }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     await openShop({ page, openApp, control });

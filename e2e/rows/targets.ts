@@ -16,6 +16,16 @@ export const EXAMS = { newest: '14050928', older: '14050914' } as const;
 /** An exam's key as the picker shows it. */
 export const persianDigits = (latin: string) => latin.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 
+/** A number as the screen writes it (Persian digits and separators), read back. */
+export const shownNumber = (text: string | null) =>
+  Number(
+    (text ?? '')
+      .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+      .replace(/[\u200e\u066C]/g, '')
+      .replace('\u066B', '.')
+      .replace('\u2212', '-'),
+  );
+
 export const SAVED = 'هدف شما با موفقیت ثبت شد';
 
 export const targetsPie = (app: AppContext) => route(app.page).getByRole('img', { name: /^نمودار هدف ها/ });
