@@ -132,7 +132,7 @@ test.describe('past exams', () => {
       'userId=1001&testDate=14050914',
     ]);
     await expect(route(page).getByText('۱۴ آذر ۱۴۰۵')).toBeVisible();
-    await expect(route(page).getByText('20915')).toBeVisible();
+    await expect(route(page).getByText('۲۰٬۹۱۵')).toBeVisible();
     await expect(route(page).locator('[data-dimmed]')).toHaveCount(0);
 
     const menu = route(page).getByRole('list', { name: 'خدمات آزمون' });

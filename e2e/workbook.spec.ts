@@ -33,7 +33,7 @@ test('the tab shows the last exam over the partner\'s eight courses, asked for a
   for (const [name, percent, fromTen] of cells) {
     expect(name).not.toBe('');
     expect(percent).toMatch(/^-?[۰-۹]+٪$/);
-    expect(fromTen).toMatch(/^-?\d+$/);
+    expect(fromTen).toMatch(/^(\u200e−)?[۰-۹]+$/);
   }
   await expect(header(page)).toHaveText('تاریخ آزمون: ۱۴۰۵۰۹۲۸تراز: ۹٬۱۵۰رتبه کشوری: ۱٬۱۸۷');
 
@@ -62,7 +62,7 @@ test('a course scaled to ten as 7.5 makes the whole tab show the connection text
 test('the partner\'s newer exam shows its date and hides level and rank', async ({ page, openApp, control }) => {
   await control.scenario({ partnerTestDate: 14051012 });
   await open({ page, openApp, control });
-  await expect(header(page)).toHaveText('تاریخ آزمون: 14051012');
+  await expect(header(page)).toHaveText('تاریخ آزمون: ۱۴۰۵۱۰۱۲');
   await expect(route(page).getByText(/تراز|رتبه کشوری/)).toHaveCount(0);
   await expect(courseRows(page)).toHaveCount(8);
   expect((await control.requests(PARTNER_REPORT))[0]?.query).toContainEqual(['testdate', '14051012']);
