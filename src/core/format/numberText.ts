@@ -2,6 +2,7 @@ import { toPersianDigits } from './dateFormatter';
 
 // Numbers are shown the way the student reads them: Persian digits, Persian separators.
 const grouped = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 20 });
+const percent = new Intl.NumberFormat('fa-IR', { style: 'percent', maximumFractionDigits: 0 });
 const ungrouped = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 20, useGrouping: false });
 
 /** Whole numbers past 2^53 are written exactly, and -0 as 0. */
@@ -29,5 +30,8 @@ export function numberTextOf(text: string): string {
   if (/^-?\d*\.\d+$/.test(trimmed)) return grouped.format(Number(trimmed));
   return toPersianDigits(text);
 }
+
+/** A whole percentage out of 100, with the Persian percent sign. */
+export const percentText = (outOf100: number): string => percent.format(outOf100 / 100);
 
 export { toPersianDigits };

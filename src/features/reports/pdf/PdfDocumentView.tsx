@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import MuiCircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
+import { percentText } from '../../../core/format/numberText';
 import { isWebLink } from '../../../core/platform/urlOpener';
 import { CircularProgress } from '../../../ui/CircularProgress';
 import { MyErrorWidget } from '../../../ui/MyErrorWidget';
@@ -13,8 +14,6 @@ export const PDF_REFUSED_TEXT = 'نشانی این سند معتبر نیست';
 export const PDF_FAILED_TEXT = 'دریافت سند ممکن نشد. اتصال خود را بررسی کنید.';
 export const PDF_LOADING_TEXT = 'در حال دریافت سند';
 export const PDF_RETRY_TEXT = 'تلاش دوباره';
-
-const percentText = new Intl.NumberFormat('fa-IR', { style: 'percent', maximumFractionDigits: 0 });
 
 function Progress({ percent }: { percent: number | undefined }) {
   return (
@@ -29,7 +28,7 @@ function Progress({ percent }: { percent: number | undefined }) {
       <Typography variant="body2" component="p" color="text.secondary">
         {percent === undefined
           ? PDF_LOADING_TEXT
-          : `${PDF_LOADING_TEXT} (${percentText.format(percent / 100)})`}
+          : `${PDF_LOADING_TEXT} (${percentText(percent)})`}
       </Typography>
     </Box>
   );
