@@ -180,7 +180,7 @@ test.describe('verification', () => {
     expect((await storedKeys(page)).mobile).toBe(UNCONFIRMED.mobile);
   });
 
-  test('the resend countdown runs from 02:00 to the resend button, which restarts it', async ({ page, openApp, control }) => {
+  test('the resend countdown runs from ۰۲:۰۰ to the resend button, which restarts it', async ({ page, openApp, control }) => {
     await page.clock.install({ time: T0 });
     await page.clock.pauseAt(T0 + 1_000);
     await openApp();
@@ -191,17 +191,17 @@ test.describe('verification', () => {
     // React reveals a lazily loaded screen on a timer of its own.
     await page.clock.runFor(500);
     const resend = page.getByRole('button', { name: /دریافت مجدد کد/ });
-    await expect(page.getByText('02:00')).toBeVisible();
+    await expect(page.getByText('۰۲:۰۰')).toBeVisible();
     await expect(resend).toBeDisabled();
     await page.clock.runFor(1_000);
-    await expect(page.getByText('01:59')).toBeVisible();
+    await expect(page.getByText('۰۱:۵۹')).toBeVisible();
     await page.clock.runFor(119_000);
     await expect(page.getByRole('button', { name: 'دریافت مجدد کد', exact: true })).toBeEnabled();
     await page.clock.resume();
     await control.scenario({ activationCode: 67890 });
     await page.getByRole('button', { name: 'دریافت مجدد کد', exact: true }).click();
     await expect(page.getByText('کد فراموشی با موفقیت ارسال شد.')).toBeVisible();
-    await expect(page.getByText(/^0[12]:[0-5]\d$/)).toBeVisible();
+    await expect(page.getByText(/^۰[۱۲]:[۰-۵][۰-۹]$/)).toBeVisible();
     const [forget] = await control.requests('/NewVelarin/ForgetPassword');
     expect(forget.query).toEqual([['mobile', UNCONFIRMED.mobile]]);
     await route(page).getByLabel('کد تایید').fill('67890');

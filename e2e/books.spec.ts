@@ -18,7 +18,7 @@ test('the shop lists the books with their covers, grouped prices and pay-or-read
     'مجموعه آزمون‌های ادبیات فارسی',
   ]);
   // Seven digits: one, then two groups of three.
-  await expect(bookCards(app).locator('[data-price]')).toHaveText(['1,250,000 تومان', '890,000 تومان', '1,450,000 تومان', '650,000 تومان']);
+  await expect(bookCards(app).locator('[data-price]')).toHaveText(['۱٬۲۵۰٬۰۰۰ تومان', '۸۹۰٬۰۰۰ تومان', '۱٬۴۵۰٬۰۰۰ تومان', '۶۵۰٬۰۰۰ تومان']);
   await expect(bookCards(app).getByRole('button')).toHaveText([READ, BUY, BUY, READ]);
   // Every cover arrived and was drawn.
   const covers = bookCards(app).locator('img');
@@ -86,7 +86,7 @@ test('the shop\'s address with a poll and an unread message: the shop shows alon
   await page.goBack();
   await onRoute(page, '/home');
   const dialog = page.getByRole('dialog');
-  await expect(dialog.getByText('شما 1 پیام خوانده نشده دارید')).toBeVisible();
+  await expect(dialog.getByText('شما ۱ پیام خوانده نشده دارید')).toBeVisible();
   await expect(dialog.getByText('برای شرکت در نظرسنجی کلیک کنید')).toBeVisible();
   // The one pass made one dialog, and asked nothing again.
   await expect(dialog).toHaveCount(1);
@@ -178,7 +178,7 @@ test('an empty list and a list without books both show "اطلاعاتی یاف�
   const name = await bookCards(app).first().locator('h2').boundingBox();
   // At most two lines of 12 px.
   expect(name!.height).toBeLessThanOrEqual(40);
-  await expect(bookCards(app).first().locator('[data-price]')).toHaveText('123,456,789,012 تومان');
+  await expect(bookCards(app).first().locator('[data-price]')).toHaveText('۱۲۳٬۴۵۶٬۷۸۹٬۰۱۲ تومان');
   // A book with nothing but its id: no price line, the buy label, the error glyph for the cover.
   await expect(bookCards(app).nth(1).locator('[data-price]')).toHaveCount(0);
   await expect(bookCards(app).nth(1).getByRole('button')).toHaveText(BUY);

@@ -41,17 +41,17 @@ test.describe('exam tab', () => {
     await expect(route(page).getByRole('heading', { name: 'آزمون', exact: true })).toBeVisible();
     await expect(radar(page)).toHaveAttribute(
       'aria-label',
-      'نمودار تراز: تراز من 9150، میانگین تراز 5600، بهترین تراز 14280، کمترین تراز 1850',
+      'نمودار تراز: تراز من ۹٬۱۵۰، میانگین تراز ۵٬۶۰۰، بهترین تراز ۱۴٬۲۸۰، کمترین تراز ۱٬۸۵۰',
     );
     await expect.poll(() => paintedPixels(page)).toBeGreaterThan(2_000);
     expect(chartChunks).toHaveLength(1);
-    await expect(route(page).locator('[data-rank-line]')).toHaveText('رتبه کشوری (14050928) : 1187');
+    await expect(route(page).locator('[data-rank-line]')).toHaveText('رتبه کشوری (۱۴۰۵۰۹۲۸) : ۱٬۱۸۷');
     await expect(route(page).locator('[data-dimmed]')).toHaveCount(0);
     await expect(route(page).getByText(NOTICE)).toHaveCount(0);
     expect(await stored(page, 'showChart')).toBe('1');
 
     await expect(route(page).getByRole('heading', { name: 'آزمون پیش رو' })).toBeVisible();
-    await expect(route(page).getByText('10 روز مانده به آزمون')).toBeVisible();
+    await expect(route(page).getByText('۱۰ روز مانده به آزمون')).toBeVisible();
   });
 
   test('"ShowChart" false dims the standing, shows the notice and stores the empty "showChart"', async ({ page, openApp, control }) => {
@@ -59,7 +59,7 @@ test.describe('exam tab', () => {
     await openHome(page, openApp, { showChart: '1' });
     const dimmed = route(page).locator('[data-dimmed]');
     await expect(dimmed).toHaveCSS('opacity', '0.1');
-    await expect(dimmed.locator('[data-rank-line]')).toHaveText('رتبه کشوری (14050928) : 1187');
+    await expect(dimmed.locator('[data-rank-line]')).toHaveText('رتبه کشوری (۱۴۰۵۰۹۲۸) : ۱٬۱۸۷');
     await expect(route(page).getByText(NOTICE)).toBeVisible();
     await expect.poll(() => stored(page, 'showChart')).toBe('');
   });
@@ -89,8 +89,8 @@ test.describe('exam tab', () => {
       return (whole - parseFloat(style.strokeDashoffset)) / whole;
     });
     expect(filled).toBeCloseTo(0.25, 2);
-    await expect(route(page).getByText('20 ساعت مانده به آزمون')).toBeVisible();
-    await expect(route(page).getByText('22010 نفر')).toBeVisible();
+    await expect(route(page).getByText('۲۰ ساعت مانده به آزمون')).toBeVisible();
+    await expect(route(page).getByText('۲۲٬۰۱۰ نفر')).toBeVisible();
   });
 });
 
@@ -122,7 +122,7 @@ test.describe('past exams', () => {
     await expect(route(page).getByRole('heading', { name: 'آزمون های گذشته' })).toBeVisible();
     const cards = route(page).getByRole('list', { name: 'آزمون های گذشته' }).getByRole('listitem');
     await expect(cards).toHaveCount(2);
-    await expect(cards.nth(1)).toContainText('14050914.6');
+    await expect(cards.nth(1)).toContainText('۱۴۰۵۰۹۱۴٫۶');
 
     await control.clearLog();
     await cards.nth(1).getByRole('button', { name: 'مشاهده محتوای آزمون' }).click();
@@ -132,7 +132,7 @@ test.describe('past exams', () => {
       'userId=1001&testDate=14050914',
     ]);
     await expect(route(page).getByText('۱۴ آذر ۱۴۰۵')).toBeVisible();
-    await expect(route(page).getByText('20915')).toBeVisible();
+    await expect(route(page).getByText('۲۰٬۹۱۵')).toBeVisible();
     await expect(route(page).locator('[data-dimmed]')).toHaveCount(0);
 
     const menu = route(page).getByRole('list', { name: 'خدمات آزمون' });

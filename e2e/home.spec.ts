@@ -26,9 +26,9 @@ async function openHome(page: Page, openApp: (o?: { session?: Record<string, str
 test.describe('start-up dialog', () => {
   const cases: Array<[string, ScenarioUpdate, { badge: string; unread?: string; poll: boolean }]> = [
     ['no poll and messages of kind 1: the badge, no dialog', { poll: false, unreadKinds: [1, 1, 1] }, { badge: '3', poll: false }],
-    ['no poll and a message of kind 2: the unread row only', { poll: false, unreadKinds: [2] }, { badge: '1', unread: '1', poll: false }],
+    ['no poll and a message of kind 2: the unread row only', { poll: false, unreadKinds: [2] }, { badge: '1', unread: '۱', poll: false }],
     ['a poll only: the poll row, no divider', { poll: true, unreadKinds: [] }, { badge: '', poll: true }],
-    ['a poll and two unread: unread row, divider, poll row', { poll: true, unreadKinds: [1, 2] }, { badge: '2', unread: '2', poll: true }],
+    ['a poll and two unread: unread row, divider, poll row', { poll: true, unreadKinds: [1, 2] }, { badge: '2', unread: '۲', poll: true }],
   ];
   for (const [name, scenario, expected] of cases) {
     test(name, async ({ page, openApp, control }) => {
@@ -65,7 +65,7 @@ test.describe('start-up dialog', () => {
     await control.scenario({ poll: false, unreadKinds: [2, 1, 1] });
     await openHome(page, openApp);
     const dialog = page.getByRole('dialog');
-    await dialog.getByText('شما 3 پیام خوانده نشده دارید').click();
+    await dialog.getByText('شما ۳ پیام خوانده نشده دارید').click();
     await expect(route(page)).toHaveAttribute('data-route', '/messengerPage');
     for (let i = 0; i < 2; i++) {
       await route(page).locator('[data-seen="false"]').first().getByRole('button', { name: 'مشاهده بیشتر' }).click();
@@ -76,7 +76,7 @@ test.describe('start-up dialog', () => {
     }
     await page.goBack();
     await expect(route(page)).toHaveAttribute('data-route', '/home');
-    await expect(dialog.getByText('شما 1 پیام خوانده نشده دارید')).toBeVisible();
+    await expect(dialog.getByText('شما ۱ پیام خوانده نشده دارید')).toBeVisible();
     await expect(messagesBadge(page)).toHaveAttribute('data-badge', '1');
   });
 });

@@ -57,9 +57,9 @@ test.describe('what a screen reader hears', () => {
     await signIn(page, UNCONFIRMED.mobile, UNCONFIRMED.password);
     await onRoute(page, '/verification');
     await page.clock.runFor(500);
-    await expect(page.getByText('02:00')).toBeVisible();
+    await expect(page.getByText('۰۲:۰۰')).toBeVisible();
     // Nothing that ticks is inside a live region.
-    await expect(page.locator('[aria-live] >> text=/\\d\\d:\\d\\d/')).toHaveCount(0);
+    await expect(page.locator('[aria-live] >> text=/[۰-۹]{2}:[۰-۹]{2}/')).toHaveCount(0);
     const announcement = page.locator('[data-resend-announcement]');
     await expect(announcement).toHaveText('');
     await page.clock.runFor(60_000);

@@ -116,7 +116,8 @@ test.describe('the targets pie', () => {
         const answer = page.waitForResponse((r) => new URL(r.url()).pathname === TARGET_PATHS.next);
         await openTab(page, 'هدف گذاری');
         const sent = ((await (await answer).json()) as { Data: { targetLevels: { TargetIndex: number }[] } }).Data.targetLevels;
-        const levels = sent.map((t) => String(t.TargetIndex));
+        // Each level as the screen writes numbers: Persian digits and grouping.
+        const levels = sent.map((t) => new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 20 }).format(t.TargetIndex));
         expect(levels).toHaveLength(courses === 'twelve courses' ? 12 : 3);
 
         const pie = targetsPie(app);

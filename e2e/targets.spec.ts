@@ -10,6 +10,8 @@ import {
   examPicker,
   openAddTarget,
   openTargetsTab,
+  persianDigits,
+  shownNumber,
   saveButton,
   targetsPie,
 } from './rows/targets';
@@ -38,7 +40,7 @@ test.describe('course targets', () => {
     await onRoute(page, '/addTestTargetPage');
     await expect(examPicker(app)).toHaveText('تاریخ آزمون گذشته موردنظر را انتخاب کنید');
     await chooseExam(app, EXAMS.newest);
-    await expect(examPicker(app)).toHaveText(EXAMS.newest);
+    await expect(examPicker(app)).toHaveText(persianDigits(EXAMS.newest));
     const courses = await control.requests(TARGET_PATHS.courses);
     expect(courses.map((r) => r.query)).toEqual([[['userId', DEMO_SESSION.id], ['testDate', EXAMS.newest]]]);
 
@@ -48,7 +50,7 @@ test.describe('course targets', () => {
     // No stored target: the middle, and the level of 50 % in that exam's statistics.
     await expect(slider(app, 'ریاضی')).toHaveAttribute('aria-valuenow', '5');
     await expect(saveButton(app, 'ریاضی')).toHaveText('ثبت');
-    const start = Number(await level(app, 'ریاضی').textContent());
+    const start = shownNumber(await level(app, 'ریاضی').textContent());
     expect(start).toBeGreaterThan(5000);
     expect(start).toBeLessThan(20000);
 
@@ -58,7 +60,7 @@ test.describe('course targets', () => {
     await page.keyboard.press('Shift+ArrowLeft');
     await expect(slider(app, 'ریاضی')).toHaveAttribute('aria-valuenow', '7');
     const target = await level(app, 'ریاضی').textContent();
-    expect(Number(target)).toBeGreaterThan(start);
+    expect(shownNumber(target)).toBeGreaterThan(start);
 
     await control.next({ path: TARGET_PATHS.save, delayMs: 400 });
     await saveButton(app, 'ریاضی').dblclick();
@@ -71,7 +73,7 @@ test.describe('course targets', () => {
     await settled(control);
     const saves = await control.requests(TARGET_PATHS.save);
     expect(saves).toHaveLength(1);
-    expect(saves[0].body).toBe(`{"userId":"${DEMO_SESSION.id}","TargetIndex":"${target}","CourseId":661,"TargetPercent":70}`);
+    expect(saves[0].body).toBe(`{"userId":"${DEMO_SESSION.id}","TargetIndex":"${shownNumber(target)}","CourseId":661,"TargetPercent":70}`);
 
     await backToHome(page);
     await expect(route(page).getByRole('list', { name: 'درس ها' }).getByRole('listitem')).toHaveText([
@@ -85,7 +87,7 @@ test.describe('course targets', () => {
     // The exam chosen is offered again next time, its courses already there.
     expect(await page.evaluate(() => localStorage.getItem('velarin.lastTargetDate'))).toBe(EXAMS.newest);
     await page.getByRole('button', { name: 'افزودن هدف' }).click();
-    await expect(examPicker(app)).toHaveText(EXAMS.newest);
+    await expect(examPicker(app)).toHaveText(persianDigits(EXAMS.newest));
     await expect(saveButton(app, 'ریاضی')).toHaveAttribute('data-state', 'Success');
     await expect(level(app, 'ریاضی')).toHaveText(target!);
   });
@@ -139,7 +141,7 @@ test.describe('course targets', () => {
     await page.mouse.click(bioBox.x + bioBox.width * 0.9, bioBox.y + bioBox.height / 2);
     await expect.poll(async () => Number(await slider(app, 'زیست شناسی').getAttribute('aria-valuenow'))).toBeCloseTo(1, 0);
     await expect(level(app, 'زیست شناسی')).not.toHaveText(stored!);
-    expect(Number(await level(app, 'زیست شناسی').textContent())).toBeLessThan(5000);
+    expect(shownNumber(await level(app, 'زیست شناسی').textContent())).toBeLessThan(5000);
   });
 
   test('an empty list of targets shows the hint; a list not sent shows nothing', async ({ page, openApp, control }) => {
@@ -172,7 +174,7 @@ test.describe('course targets', () => {
     await chooseExam(app, EXAMS.newest);
     await expect(courseCard(app, long)).toBeVisible();
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
-    await expect(level(app, long)).toHaveText('6000');
+    await expect(level(app, long)).toHaveText('۶٬۰۰۰');
     await expect(level(app, long)).toBeInViewport();
   });
 });

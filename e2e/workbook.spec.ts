@@ -22,7 +22,7 @@ async function open(app: AppContext) {
 test('the tab shows the last exam over the partner\'s eight courses, asked for as the partner expects', async ({ page, openApp, control }) => {
   await open({ page, openApp, control });
   await expect(route(page).getByRole('heading', { name: 'کارنامه زودهنگام' })).toBeVisible();
-  await expect(headings(page)).toHaveText(['نام درس', 'درصد', 'چند از 10']);
+  await expect(headings(page)).toHaveText(['نام درس', 'درصد', 'چند از ۱۰']);
   for (const heading of await headings(page).all()) {
     await expect(heading).toHaveCSS('font-weight', '700');
     await expect(heading).toHaveCSS('color', 'rgb(211, 47, 47)');
@@ -33,9 +33,9 @@ test('the tab shows the last exam over the partner\'s eight courses, asked for a
   for (const [name, percent, fromTen] of cells) {
     expect(name).not.toBe('');
     expect(percent).toMatch(/^-?[۰-۹]+٪$/);
-    expect(fromTen).toMatch(/^-?\d+$/);
+    expect(fromTen).toMatch(/^(\u200e−)?[۰-۹]+$/);
   }
-  await expect(header(page)).toHaveText('تاریخ آزمون: 14050928تراز: 9150رتبه کشوری: 1187');
+  await expect(header(page)).toHaveText('تاریخ آزمون: ۱۴۰۵۰۹۲۸تراز: ۹٬۱۵۰رتبه کشوری: ۱٬۱۸۷');
 
   await settled(control);
   const userData = await control.requests(PARTNER_USER_DATA);
@@ -62,7 +62,7 @@ test('a course scaled to ten as 7.5 makes the whole tab show the connection text
 test('the partner\'s newer exam shows its date and hides level and rank', async ({ page, openApp, control }) => {
   await control.scenario({ partnerTestDate: 14051012 });
   await open({ page, openApp, control });
-  await expect(header(page)).toHaveText('تاریخ آزمون: 14051012');
+  await expect(header(page)).toHaveText('تاریخ آزمون: ۱۴۰۵۱۰۱۲');
   await expect(route(page).getByText(/تراز|رتبه کشوری/)).toHaveCount(0);
   await expect(courseRows(page)).toHaveCount(8);
   expect((await control.requests(PARTNER_REPORT))[0]?.query).toContainEqual(['testdate', '14051012']);
@@ -75,7 +75,7 @@ test('the header\'s partner request fails: the last exam shows as the applicatio
   await control.next({ path: PARTNER_USER_DATA, status: 500 });
   await open({ page, openApp, control });
   await expect(courseRows(page)).toHaveCount(8);
-  await expect(header(page)).toHaveText('تاریخ آزمون: 14050928تراز: 9150رتبه کشوری: 1187');
+  await expect(header(page)).toHaveText('تاریخ آزمون: ۱۴۰۵۰۹۲۸تراز: ۹٬۱۵۰رتبه کشوری: ۱٬۱۸۷');
   await expect(route(page).getByText(TEXTS.server)).toHaveCount(0);
 });
 

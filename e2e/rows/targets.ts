@@ -13,6 +13,19 @@ export const TARGET_PATHS = {
 
 /** The newest past exam of the demo service, and an older one. */
 export const EXAMS = { newest: '14050928', older: '14050914' } as const;
+/** An exam's key as the picker shows it. */
+export const persianDigits = (latin: string) => latin.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+
+/** A number as the screen writes it (Persian digits and separators), read back. */
+export const shownNumber = (text: string | null) =>
+  Number(
+    (text ?? '')
+      .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+      .replace(/[\u200e\u066C]/g, '')
+      .replace('\u066B', '.')
+      .replace('\u2212', '-'),
+  );
+
 export const SAVED = 'هدف شما با موفقیت ثبت شد';
 
 export const targetsPie = (app: AppContext) => route(app.page).getByRole('img', { name: /^نمودار هدف ها/ });
@@ -39,7 +52,7 @@ export async function openAddTarget(app: AppContext) {
 
 export async function chooseExam(app: AppContext, date: string) {
   await examPicker(app).click();
-  await app.page.getByRole('option', { name: `آزمون ${date}`, exact: true }).click();
+  await app.page.getByRole('option', { name: `آزمون ${persianDigits(date)}`, exact: true }).click();
 }
 
 /** The add-target screen with the courses of the newest exam. */

@@ -96,12 +96,12 @@ describe('TextFormFieldHelper input', () => {
     render(<TextFormFieldHelper label="کد" maxLength={6} initialValue="12345678" onChanged={onChanged} />);
     const input = screen.getByLabelText('کد') as HTMLInputElement;
     expect(input.value).toBe('123456');
-    expect(screen.getByText('6/6')).toBeTruthy();
+    expect(screen.getByText('۶/۶')).toBeTruthy();
 
     await user.clear(input);
     await user.type(input, '9876543');
     expect(input.value).toBe('987654');
-    expect(screen.getByText('6/6')).toBeTruthy();
+    expect(screen.getByText('۶/۶')).toBeTruthy();
     expect(onChanged).toHaveBeenLastCalledWith('987654');
   });
 

@@ -4,6 +4,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
 import { VALID, type Validator } from '../core/form/Validator';
 import { toLatinDigits } from '../core/format/dateFormatter';
+import { numberText } from '../core/format/numberText';
 import { useFormField } from './form/formContext';
 import { FieldHelperText } from './form/FieldHelperText';
 
@@ -157,7 +158,7 @@ export function TextFormFieldHelper({
   };
 
   const message = result.isValid ? undefined : result.message;
-  const counter = maxLength !== undefined ? `${text.length}/${maxLength}` : undefined;
+  const counter = maxLength !== undefined ? `${numberText(text.length)}/${numberText(maxLength)}` : undefined;
 
   return (
     <TextField

@@ -3,6 +3,7 @@ import { formatMMSS } from './TimeFormatter';
 import { digitsOf, getColor } from './ColorExtension';
 import { serviceTimestampMs, toPerDate } from './dateFormatter';
 import { MyTimer } from './MyTimer';
+import { codeText, numberText, numberTextOf } from './numberText';
 
 describe('formatMMSS', () => {
   it.each([
@@ -81,4 +82,31 @@ describe('MyTimer', () => {
     vi.advanceTimersByTime(10_000);
     expect(calls.at(-1)).toBe(118);
   });
+});
+
+describe('numbers as shown', () => {
+  const LRM = '\u200e';
+  it.each([
+    [1187, '۱٬۱۸۷'],
+    [22010.5, '۲۲٬۰۱۰٫۵'],
+    // The mark keeps the minus on the number's left inside right-to-left text.
+    [-1250, `${LRM}−۱٬۲۵۰`],
+    [-0, '۰'],
+    [2 ** 60, '۱٬۱۵۲٬۹۲۱٬۵۰۴٬۶۰۶٬۸۴۶٬۹۷۶'],
+    [undefined, ''],
+  ])('numberText(%s) is %j', (n, text) => expect(numberText(n)).toBe(text));
+
+  it('writes a key such as an exam date without grouping', () => {
+    expect(codeText(14050928)).toBe('۱۴۰۵۰۹۲۸');
+    expect(codeText(14050914.75)).toBe('۱۴۰۵۰۹۱۴٫۷۵');
+  });
+
+  it.each([
+    ['-18300', `${LRM}−۱۸٬۳۰۰`],
+    ['12', '۱۲'],
+    ['6107.5', '۶٬۱۰۷٫۵'],
+    ['-', '-'],
+    ['', ''],
+    ['99+', '۹۹+'],
+  ])('numberTextOf(%j) is %j', (text, shown) => expect(numberTextOf(text)).toBe(shown));
 });

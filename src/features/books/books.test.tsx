@@ -142,15 +142,16 @@ describe('GetEBookListViewModel', () => {
 
 describe('priceText', () => {
   it.each([
-    [1250000, '1,250,000 تومان'],
-    [890000, '890,000 تومان'],
-    [1000, '1,000 تومان'],
-    [999, '999 تومان'],
-    [0, '0 تومان'],
-    [1250000.5, '1,250,000.5 تومان'],
-    [-1500, '-1,500 تومان'],
-    [-0.5, '-0.5 تومان'],
-    [2 ** 60, '1,152,921,504,606,846,976 تومان'],
+    [1250000, '۱٬۲۵۰٬۰۰۰ تومان'],
+    [890000, '۸۹۰٬۰۰۰ تومان'],
+    [1000, '۱٬۰۰۰ تومان'],
+    [999, '۹۹۹ تومان'],
+    [0, '۰ تومان'],
+    [1250000.5, '۱٬۲۵۰٬۰۰۰٫۵ تومان'],
+    // A left-to-right mark keeps the minus on the number's left inside right-to-left text.
+    [-1500, '\u200e−۱٬۵۰۰ تومان'],
+    [-0.5, '\u200e−۰٫۵ تومان'],
+    [2 ** 60, '۱٬۱۵۲٬۹۲۱٬۵۰۴٬۶۰۶٬۸۴۶٬۹۷۶ تومان'],
     [undefined, undefined],
   ])('%s gives %j', (amount, text) => {
     expect(priceText(amount)).toBe(text);
@@ -168,8 +169,8 @@ describe('BooksPageUI', () => {
     const cards = [...document.querySelectorAll('[data-book-card]')];
     expect(cards.map((card) => card.querySelector('h2')?.textContent)).toEqual(['جمع‌بندی زیست', 'تست‌های شیمی', 'بی قیمت']);
     expect(cards.map((card) => card.querySelector('[data-price]')?.textContent ?? null)).toEqual([
-      '1,250,000 تومان',
-      '890,000 تومان',
+      '۱٬۲۵۰٬۰۰۰ تومان',
+      '۸۹۰٬۰۰۰ تومان',
       null,
     ]);
     expect(screen.getAllByRole('button', { name: new RegExp(`${READ_TEXT}|${BUY_TEXT}`) }).map((b) => b.textContent)).toEqual([

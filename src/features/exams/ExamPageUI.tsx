@@ -15,7 +15,8 @@ import type { ExamDetailResponse, TestInfo } from './examDetailRecords';
 import { getTarazModel, type PastTestResponse } from './pastTestRecords';
 import { ExamsViewModel } from './ExamsViewModel';
 import { ExamPageShimmer, ExamShimmer } from './ExamShimmers';
-import { getRemainingTime, numberText } from './examTexts';
+import { codeText, numberText } from '../../core/format/numberText';
+import { getRemainingTime } from './examTexts';
 import { DimmedUntilEnabled } from './DimmedUntilEnabled';
 import css from './ExamPageUI.module.css';
 
@@ -29,7 +30,7 @@ function ExamStandingUI({ response }: { response: PastTestResponse }) {
         <ExamRadarChartUI model={getTarazModel(response)} />
         <p data-rank-line className={css.rankLine}>
           <span className={css.bold}>{'رتبه کشوری '}</span>
-          <span className={css.small}>{`(${numberText(last?.testDate)})`}</span>
+          <span className={css.small}>{`(${codeText(last?.testDate)})`}</span>
           <span className={css.bold}>{' : '}</span>
           <span className={css.bold}>{numberText(last?.stdRank)}</span>
         </p>

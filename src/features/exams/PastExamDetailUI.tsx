@@ -17,7 +17,8 @@ import { DimmedUntilEnabled } from './DimmedUntilEnabled';
 import { ExamDetailMenuObject, type ExamDetailUIModel } from './ExamDetailMenuObject';
 import { ExamDetailViewModel } from './ExamDetailViewModel';
 import { ExamDetailShimmer } from './ExamShimmers';
-import { clampLines, numberText } from './examTexts';
+import { numberText } from '../../core/format/numberText';
+import { clampLines } from './examTexts';
 import { TestInfo, type TestDetailResponse } from './testDetailRecords';
 import { TextColour } from '../../app/TextColour';
 

@@ -13,7 +13,8 @@ import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import { ExamsViewModel } from './ExamsViewModel';
 import { PastExamsShimmer } from './ExamShimmers';
 import { TestDates, type PastTestResponse } from './pastTestRecords';
-import { clampLines, numberText } from './examTexts';
+import { codeText } from '../../core/format/numberText';
+import { clampLines } from './examTexts';
 
 export const TEST_DETAIL_ROUTE = '/testDetailPage';
 
@@ -51,7 +52,7 @@ export function PastTestItemUI({ testDates }: { testDates: TestDates }) {
       </Typography>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, color: 'text.secondary', minWidth: 0 }}>
         <Typography variant="body2" sx={{ minWidth: 0, ...clampLines(2) }}>
-          {numberText(testDates.DateValue)}
+          {codeText(testDates.DateValue)}
         </Typography>
         <AccessTimeIcon aria-hidden sx={{ fontSize: 16 }} />
       </Box>

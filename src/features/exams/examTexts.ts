@@ -1,3 +1,5 @@
+import { numberText } from '../../core/format/numberText';
+
 export const HOURS_TEXT = ' ساعت مانده به آزمون';
 export const DAYS_TEXT = ' روز مانده به آزمون';
 
@@ -7,11 +9,8 @@ export const DAYS_TEXT = ' روز مانده به آزمون';
  */
 export function getRemainingTime(remainingDays: number | undefined): string {
   const hours = Math.trunc(remainingDays ?? 0) || 0;
-  return hours < 24 ? `${hours}${HOURS_TEXT}` : `${Math.trunc(hours / 24)}${DAYS_TEXT}`;
+  return hours < 24 ? `${numberText(hours)}${HOURS_TEXT}` : `${numberText(Math.trunc(hours / 24))}${DAYS_TEXT}`;
 }
-
-/** A number from the wire written as received ("" when absent). */
-export const numberText = (n: number | undefined): string => (n === undefined ? '' : String(n));
 
 /** Text that wraps anywhere and stops after `lines` lines: long service text stays in its circle. */
 export const clampLines = (lines: number) =>

@@ -69,16 +69,16 @@ describe('ExamPageUI', () => {
     next.release({ json: ok({ testInfo: nextTestInfo }) });
     await flush();
     expect(screen.getByRole('img').getAttribute('aria-label')).toBe(
-      'نمودار تراز: تراز من 7420، میانگین تراز 5000، بهترین تراز 13420، کمترین تراز 2150',
+      'نمودار تراز: تراز من ۷٬۴۲۰، میانگین تراز ۵٬۰۰۰، بهترین تراز ۱۳٬۴۲۰، کمترین تراز ۲٬۱۵۰',
     );
-    expect(rankLine(container)).toBe('رتبه کشوری (14050928) : 1187');
+    expect(rankLine(container)).toBe('رتبه کشوری (۱۴۰۵۰۹۲۸) : ۱٬۱۸۷');
     expect(container.querySelector('[data-dimmed]')).toBeNull();
     expect(screen.queryByText(NEXT_VERSION_TEXT)).toBeNull();
 
     expect(screen.getByRole('heading', { name: 'آزمون پیش رو' })).toBeTruthy();
     expect(screen.getAllByText('۱۲ دی ۱۴۰۵')).toHaveLength(2);
-    expect(screen.getByText(/22010 نفر/)).toBeTruthy();
-    expect(screen.getByText('10 روز مانده به آزمون')).toBeTruthy();
+    expect(screen.getByText(/۲۲٬۰۱۰ نفر/)).toBeTruthy();
+    expect(screen.getByText('۱۰ روز مانده به آزمون')).toBeTruthy();
     expect(container.querySelector('[data-exam-ring] [role="progressbar"]')?.getAttribute('aria-valuenow')).toBe('25');
     expect(screen.getByRole('button', { name: 'مشاهده همه' })).toBeTruthy();
   });
@@ -102,9 +102,9 @@ describe('ExamPageUI', () => {
     api.answer(NEXT, { json: ok({}) });
     const { container } = render(<ExamPageUI />);
     await flush();
-    expect(screen.getByRole('img').getAttribute('aria-label')).toMatch(/تراز من 0، میانگین تراز 0، بهترین تراز 0، کمترین تراز 0$/);
+    expect(screen.getByRole('img').getAttribute('aria-label')).toMatch(/تراز من ۰، میانگین تراز ۰، بهترین تراز ۰، کمترین تراز ۰$/);
     expect(rankLine(container)).toBe('رتبه کشوری () : ');
-    expect(screen.getByText('0 ساعت مانده به آزمون')).toBeTruthy();
+    expect(screen.getByText('۰ ساعت مانده به آزمون')).toBeTruthy();
     expect(screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === 'تعداد داوطلبان نفر')).toBeTruthy();
     expect(container.querySelector('[data-exam-ring] [role="progressbar"]')?.getAttribute('aria-valuenow')).toBe('0');
   });
@@ -145,8 +145,8 @@ describe('PastExamPageUI', () => {
     expect(api.sent.map((r) => r.path)).toEqual([PAST]);
     const cells = within(screen.getByRole('list', { name: 'آزمون های گذشته' })).getAllByRole('listitem');
     expect(cells.map((c) => c.textContent)).toEqual([
-      '۲۸ آذر ۱۴۰۵14050928مشاهده محتوای آزمون',
-      '۱۴ آذر ۱۴۰۵14050914.6مشاهده محتوای آزمون',
+      '۲۸ آذر ۱۴۰۵۱۴۰۵۰۹۲۸مشاهده محتوای آزمون',
+      '۱۴ آذر ۱۴۰۵۱۴۰۵۰۹۱۴٫۶مشاهده محتوای آزمون',
       'بی تاریخمشاهده محتوای آزمون',
     ]);
 
@@ -182,7 +182,7 @@ describe('PastExamDetailUI', () => {
     await flush();
     expect(api.to(DETAIL)[0].query).toEqual([['userId', '4021'], ['testDate', '14050928']]);
     expect(screen.getByRole('heading', { name: 'جزییات آزمون' })).toBeTruthy();
-    expect(screen.getByText('میانگین تراز', { exact: false }).textContent).toBe('میانگین تراز5000.5');
+    expect(screen.getByText('میانگین تراز', { exact: false }).textContent).toBe('میانگین تراز۵٬۰۰۰٫۵');
     expect(container.querySelector('[data-dimmed]')).toBeNull();
     expect(screen.queryByText(NEXT_VERSION_TEXT)).toBeNull();
 

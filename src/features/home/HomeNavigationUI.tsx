@@ -5,6 +5,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction, { type BottomNavigationActionProps } from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import type { HomeNavigationModel } from './HomeNavigationModel';
+import { numberTextOf } from '../../core/format/numberText';
 
 interface HomeNavigationUIProps {
   items: readonly HomeNavigationModel[];
@@ -32,7 +33,7 @@ interface BarItemProps extends Omit<BottomNavigationActionProps, 'label' | 'icon
 
 // Plain props only, so that a tap redraws just the two items whose selection changed.
 const BarItem = memo(function BarItem({ name, badge, Icon, ...action }: BarItemProps) {
-  const shown = badge.trim();
+  const shown = numberTextOf(badge.trim());
   return (
     <BottomNavigationAction
       {...action}
@@ -45,7 +46,7 @@ const BarItem = memo(function BarItem({ name, badge, Icon, ...action }: BarItemP
       // The tab on show, as a screen reader reads it.
       aria-current={action.selected ? 'page' : undefined}
       icon={
-        <Badge badgeContent={badge} invisible={shown === ''} color="error" data-badge={badge}>
+        <Badge badgeContent={shown} invisible={shown === ''} color="error" data-badge={badge}>
           <Icon />
         </Badge>
       }

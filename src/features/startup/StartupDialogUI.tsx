@@ -10,6 +10,7 @@ import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import { inject } from '../../core/registry/registry';
 import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
 import { useViewModel } from '../../core/state/CubitProvider';
+import { numberText } from '../../core/format/numberText';
 import { MySpacer } from '../../ui/MySpacer';
 import { usePending } from '../../ui/usePending';
 import type { CheckForPollResponse } from './startupRecords';
@@ -40,7 +41,7 @@ export function StartupDialogUI({ pollResponse, unreadCount }: StartupDialogProp
             <InboxIcon sx={{ fontSize: 20 }} />
           </RowGlyph>
           <Typography variant="body2" sx={{ flex: 1 }}>
-            {`شما ${vm.unreadCount ?? unreadCount} پیام خوانده نشده دارید`}
+            {`شما ${numberText(vm.unreadCount ?? unreadCount)} پیام خوانده نشده دارید`}
           </Typography>
           <ChevronRightIcon color="primary" />
         </ListItemButton>

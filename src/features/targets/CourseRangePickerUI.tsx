@@ -10,6 +10,7 @@ import CheckIcon from '@mui/icons-material/Check';
 import type { AppState } from '../../core/state/AppState';
 import { MyLoader } from '../../ui/MyLoader';
 import type { Courses } from '../exams/targetRecords';
+import { numberText, numberTextOf } from '../../core/format/numberText';
 import { getTaraz, getTarazAsString, targetPercent } from './targetLevel';
 import { TextColour } from '../../app/TextColour';
 
@@ -44,7 +45,7 @@ interface CourseRangePickerUIProps {
 export function CourseRangePickerUI({ course, state, onSave, onChanged, value }: CourseRangePickerUIProps) {
   const nameId = useId();
   const name = course.CourseName ?? '';
-  const level = getTarazAsString(course, value);
+  const level = numberTextOf(getTarazAsString(course, value));
   return (
     <Card component="li" elevation={0} aria-labelledby={nameId} sx={{ bgcolor: lightBlue[50], borderRadius: 3, p: 2, pb: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 2 }}>
@@ -66,7 +67,7 @@ export function CourseRangePickerUI({ course, state, onSave, onChanged, value }:
           valueLabelDisplay="auto"
           valueLabelFormat={() => level}
           aria-label={name === '' ? 'درصد هدف' : `درصد هدف ${name}`}
-          getAriaValueText={(v) => `${targetPercent(v)} درصد، تراز ${getTarazAsString(course, v)}`}
+          getAriaValueText={(v) => `${numberText(targetPercent(v))} درصد، تراز ${numberTextOf(getTarazAsString(course, v))}`}
           onChange={(_, next) => {
             // The stored target gives way to the level the slider now sets.
             course.preTarget = undefined;

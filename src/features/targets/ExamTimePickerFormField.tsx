@@ -7,6 +7,7 @@ import type { AppState } from '../../core/state/AppState';
 import { ConditionalUI } from '../../ui/ConditionalUI';
 import { TimesSkeleton } from '../../ui/TimesSkeleton';
 import { integerText } from '../../core/format/integerText';
+import { codeText } from '../../core/format/numberText';
 import { TestDates, type PastTestResponse } from '../exams/pastTestRecords';
 
 export const EXAM_HINT = 'تاریخ آزمون گذشته موردنظر را انتخاب کنید';
@@ -44,7 +45,7 @@ function ExamDatesSelect({ testDates, onChanged, selectedDate }: ExamDatesSelect
   // An exam without a date has no key to ask about: it is not offered.
   const items = testDates.flatMap((item) => {
     const key = TestDates.examKey(item);
-    return key === undefined ? [] : [{ value: integerText(key), label: String(item.DateValue) }];
+    return key === undefined ? [] : [{ value: integerText(key), label: codeText(item.DateValue) }];
   });
   const selected = selectedDate === 0 ? '' : integerText(selectedDate);
   // An exam restored from last time that is no longer listed leaves the hint showing.

@@ -58,7 +58,7 @@ describe('TargetPageUi', () => {
     const chips = within(screen.getByRole('list', { name: 'درس ها' })).getAllByRole('listitem');
     // The chip without a name takes no place.
     expect(chips.map((chip) => chip.textContent)).toEqual(['زیست شناسی', 'فیزیک']);
-    expect(screen.getByRole('img').getAttribute('aria-label')).toBe('نمودار هدف ها: زیست شناسی 6159، 6057، فیزیک 6107.5');
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe('نمودار هدف ها: زیست شناسی ۶٬۱۵۹، ۶٬۰۵۷، فیزیک ۶٬۱۰۷٫۵');
   });
 
   it.each([
@@ -125,18 +125,18 @@ describe('AddTargetPageUI', () => {
     await flush();
     expect(screen.getByRole('combobox').textContent).toBe(EXAM_HINT);
     fireEvent.mouseDown(screen.getByRole('combobox'));
-    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['14050928', '14050914.75']);
-    fireEvent.click(screen.getByRole('option', { name: 'آزمون 14050914.75' }));
+    expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['۱۴۰۵۰۹۲۸', '۱۴۰۵۰۹۱۴٫۷۵']);
+    fireEvent.click(screen.getByRole('option', { name: 'آزمون ۱۴۰۵۰۹۱۴٫۷۵' }));
     await flush();
     expect(api.to(TargetPaths.courses)[0].query).toContainEqual(['testDate', '14050914']);
-    expect(screen.getByRole('combobox').textContent).toBe('14050914.75');
+    expect(screen.getByRole('combobox').textContent).toBe('۱۴۰۵۰۹۱۴٫۷۵');
 
     // No stored target: the slider in the middle, "ثبت" and the level it gives.
-    expect(level('ریاضی')).toBe('5000');
+    expect(level('ریاضی')).toBe('۵٬۰۰۰');
     expect(saveButton('ریاضی').textContent).toBe('ثبت');
     expect(within(card('ریاضی')).getByRole('slider').getAttribute('aria-valuenow')).toBe('5');
     // A stored target: its percentage, its level and the check mark.
-    expect(level('زیست شناسی')).toBe('6500');
+    expect(level('زیست شناسی')).toBe('۶٬۵۰۰');
     expect(saveButton('زیست شناسی').getAttribute('data-state')).toBe('Success');
     expect(within(card('زیست شناسی')).getByRole('slider').getAttribute('aria-valuenow')).toBe('7');
   });
@@ -147,9 +147,9 @@ describe('AddTargetPageUI', () => {
     api.answer(TargetPaths.courses, { json: ok({ courses }) });
     renderScreen();
     await flush();
-    expect(screen.getByRole('combobox').textContent).toBe('14050928');
+    expect(screen.getByRole('combobox').textContent).toBe('۱۴۰۵۰۹۲۸');
     fireEvent.change(within(card('زیست شناسی')).getByRole('slider'), { target: { value: '7.25' } });
-    expect(level('زیست شناسی')).toBe('6625');
+    expect(level('زیست شناسی')).toBe('۶٬۶۲۵');
 
     const save = api.hold(TargetPaths.setTarget);
     fireEvent.click(saveButton('زیست شناسی'));
@@ -174,7 +174,7 @@ describe('AddTargetPageUI', () => {
     api.answer(TargetPaths.courses, { json: answer });
     renderScreen();
     await flush();
-    await chooseExam('14050928');
+    await chooseExam('۱۴۰۵۰۹۲۸');
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryAllByRole('slider')).toHaveLength(0);
   });
@@ -184,7 +184,7 @@ describe('AddTargetPageUI', () => {
     api.answer(TargetPaths.courses, { json: ok({}) });
     const first = renderScreen();
     await flush();
-    await chooseExam('14050928');
+    await chooseExam('۱۴۰۵۰۹۲۸');
     expect(screen.getByRole('list', { name: 'درس ها' }).children).toHaveLength(0);
     expect(screen.queryByText('اطلاعاتی یافت نشد')).toBeNull();
     first.unmount();

@@ -16,10 +16,11 @@ import { ScreenScaffold } from '../../ui/ScreenScaffold';
 import type { PastTestResponse } from '../exams/pastTestRecords';
 import { WorkBookInNavigationShimmer } from './WorkBookInNavigationShimmer';
 import { WorkBookInNavigationViewModel } from './WorkBookInNavigationViewModel';
-import { decimalText, type WorkBookInNavigationResponse } from './workBookRecords';
+import { codeText, numberText, toPersianDigits } from '../../core/format/numberText';
+import type { WorkBookInNavigationResponse } from './workBookRecords';
 
 export const WORKBOOK_TITLE = 'کارنامه زودهنگام';
-export const COLUMN_TITLES = ['نام درس', 'درصد', 'چند از 10'] as const;
+export const COLUMN_TITLES = ['نام درس', 'درصد', 'چند از ۱۰'] as const;
 // Fixed shares: a very long course name wraps in its own column instead of squeezing the others.
 const COLUMN_WIDTHS = ['46%', '27%', '27%'];
 
@@ -42,9 +43,9 @@ function LastExamHeader({ response }: { response: PastTestResponse }) {
       data-workbook-header
       sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-evenly', alignItems: 'center', gap: 1 }}
     >
-      <TitleWithDataWidget title="تاریخ آزمون" data={decimalText(last?.testDate)} />
-      {last?.stdLevel !== undefined && <TitleWithDataWidget title="تراز" data={String(last.stdLevel)} />}
-      {last?.stdRank !== undefined && <TitleWithDataWidget title="رتبه کشوری" data={String(last.stdRank)} />}
+      <TitleWithDataWidget title="تاریخ آزمون" data={codeText(last?.testDate)} />
+      {last?.stdLevel !== undefined && <TitleWithDataWidget title="تراز" data={numberText(last.stdLevel)} />}
+      {last?.stdRank !== undefined && <TitleWithDataWidget title="رتبه کشوری" data={numberText(last.stdRank)} />}
     </Box>
   );
 }
@@ -84,8 +85,8 @@ export function CoursesTable({ courses }: { courses: readonly WorkBookInNavigati
           {courses.map((course, index) => (
             <TableRow key={index}>
               <TableCell>{course.courseName ?? ''}</TableCell>
-              <TableCell>{course.dpercentStr ?? ''}</TableCell>
-              <TableCell>{decimalText(course.dpercentNFrom10)}</TableCell>
+              <TableCell>{toPersianDigits(course.dpercentStr ?? '')}</TableCell>
+              <TableCell>{numberText(course.dpercentNFrom10)}</TableCell>
             </TableRow>
           ))}
         </TableBody>

@@ -182,12 +182,12 @@ describe('WorkBookInNavigationUi', () => {
     await flush();
     expect(screen.getByRole('heading', { name: 'کارنامه زودهنگام' })).toBeTruthy();
     const headerText = document.querySelector('[data-workbook-header]')?.textContent;
-    expect(headerText).toBe('تاریخ آزمون: 14050928تراز: 9150رتبه کشوری: 1187');
+    expect(headerText).toBe('تاریخ آزمون: ۱۴۰۵۰۹۲۸تراز: ۹٬۱۵۰رتبه کشوری: ۱٬۱۸۷');
     const headings = screen.getAllByRole('columnheader');
     expect(headings.map((h) => h.textContent)).toEqual([...COLUMN_TITLES]);
     const rows = screen.getAllByRole('row').slice(1);
     expect(rows.map((row) => within(row).getAllByRole('cell').map((c) => c.textContent))).toEqual([
-      ['زیست شناسی', '۴۵٪', '5'],
+      ['زیست شناسی', '۴۵٪', '۵'],
       ['شیمی', '-۸٪', ''],
     ]);
   });
@@ -196,7 +196,7 @@ describe('WorkBookInNavigationUi', () => {
     api.answer(PAST, pastExams()).answer(PartnerPaths.userData, userData({ TestDate: 14051012 })).answer(PartnerPaths.report, { json: [] });
     render(<WorkBookInNavigationUi />);
     await flush();
-    expect(document.querySelector('[data-workbook-header]')?.textContent).toBe('تاریخ آزمون: 14051012');
+    expect(document.querySelector('[data-workbook-header]')?.textContent).toBe('تاریخ آزمون: ۱۴۰۵۱۰۱۲');
     expect(screen.getByRole('separator')).toBeTruthy();
     expect(screen.getAllByRole('columnheader')).toHaveLength(3);
     expect(screen.getAllByRole('row')).toHaveLength(1);

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import LockIcon from '@mui/icons-material/LockOutlined';
 import CheckIcon from '@mui/icons-material/Check';
 import { CubitProvider } from '../../../core/state/CubitProvider';
+import { toPersianDigits } from '../../../core/format/numberText';
 import { TextFormFieldHelper } from '../../../ui/TextFormFieldHelper';
 import { LoaderButton } from '../../../ui/LoaderButton';
 import { MySpacer } from '../../../ui/MySpacer';
@@ -17,7 +18,8 @@ export function VerificationPageUI() {
     <CubitProvider
       create={() => new VerificationViewModel()}
       builder={(vm, state) => {
-        const remaining = vm.myTimer.getTime;
+        const time = vm.myTimer.getTime;
+        const remaining = time === undefined ? undefined : toPersianDigits(time);
         return (
           <AccountFormFrame formKey={vm.formKey} title="تایید شماره موبایل">
             <TextFormFieldHelper

@@ -5,6 +5,7 @@ import type { TarazDataModel } from '../pastTestRecords';
 import { remScale, textZoom, zoomedRem } from '../../../ui/textZoom';
 import type { ChartOption, ChartSize } from './chartOption';
 import { EChartView } from './EChartView';
+import { numberText } from '../../../core/format/numberText';
 
 /** Levels are drawn against this fixed maximum; a higher one reaches past the outer ring. */
 export const RADAR_MAX = 16000;
@@ -74,7 +75,7 @@ export function examRadarOption(model: TarazDataModel, size?: ChartSize, scale =
 
 /** What the chart shows, for those who cannot see it. */
 export function radarLabel(model: TarazDataModel): string {
-  return `نمودار تراز: ${RADAR_AXES.map(({ key, label }) => `${label} ${model[key]}`).join('، ')}`;
+  return `نمودار تراز: ${RADAR_AXES.map(({ key, label }) => `${label} ${numberText(model[key])}`).join('، ')}`;
 }
 
 /** The student's standing in the last exam: four levels on a radar chart. */

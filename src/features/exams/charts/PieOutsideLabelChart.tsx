@@ -4,6 +4,7 @@ import type { TargetItem } from '../examDetailRecords';
 import type { ChartOption, ChartSize } from './chartOption';
 import { courseColor } from './colors';
 import { EChartView } from './EChartView';
+import { numberText } from '../../../core/format/numberText';
 
 /** The pie takes at most this share of the box's half width; the labels need the rest. */
 const PIE_RADIUS = 0.6;
@@ -23,8 +24,6 @@ const FONT_SIZE = 12;
 const LINE_HEIGHT = 18;
 /** Wider than a digit, a point or a minus sign of the app's fonts, so the room reserved is never short. */
 const CHAR_WIDTH = 0.62 * FONT_SIZE;
-
-const numberText = (n: number | undefined) => (n === undefined ? '' : String(n));
 
 /**
  * The pie's radius: 60 % of the box's half, or less when the widest label would not fit whole

@@ -63,7 +63,7 @@ describe('the radar chart', () => {
     ]);
     expect(option.animationDuration).toBe(1500);
     expect(radarLabel({ stdLevel: 7420, avgTotalLevel: 5000, maxSpecialLevel: 13420, minTotalLevel: 2150 })).toBe(
-      'نمودار تراز: تراز من 7420، میانگین تراز 5000، بهترین تراز 13420، کمترین تراز 2150',
+      'نمودار تراز: تراز من ۷٬۴۲۰، میانگین تراز ۵٬۰۰۰، بهترین تراز ۱۳٬۴۲۰، کمترین تراز ۲٬۱۵۰',
     );
   });
 });
@@ -80,11 +80,11 @@ describe('the targets pie', () => {
       { CourseId: 661, TargetIndex: 4000 },
     ]);
     expect(data.map((d) => [d.name, d.value, d.itemStyle?.color])).toEqual([
-      ['7010', 33, '#2c2c64'],
-      ['6500.5', 72, '#bc0084'],
-      ['5000', 10, undefined],
+      ['۷٬۰۱۰', 33, '#2c2c64'],
+      ['۶٬۵۰۰٫۵', 72, '#bc0084'],
+      ['۵٬۰۰۰', 10, undefined],
       // No percentage: an empty point, a gap in the pie.
-      ['4000', '-', '#642c58'],
+      ['۴٬۰۰۰', '-', '#642c58'],
     ]);
   });
 

@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import MuiCircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
+import { numberText, percentText } from '../../../core/format/numberText';
 import { isWebLink } from '../../../core/platform/urlOpener';
 import { CircularProgress } from '../../../ui/CircularProgress';
 import { MyErrorWidget } from '../../../ui/MyErrorWidget';
@@ -14,12 +15,9 @@ export const PDF_FAILED_TEXT = 'دریافت سند ممکن نشد. اتصال 
 export const PDF_LOADING_TEXT = 'در حال دریافت سند';
 export const PDF_RETRY_TEXT = 'تلاش دوباره';
 
-const percentText = new Intl.NumberFormat('fa-IR', { style: 'percent', maximumFractionDigits: 0 });
-const zoomNumber = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 2 });
-
 /** What a screen reader hears once a zoom has settled. */
 export function zoomText(zoom: number): string {
-  return `بزرگنمایی ${zoomNumber.format(zoom)} برابر`;
+  return `بزرگنمایی ${numberText(Math.round(zoom * 100) / 100)} برابر`;
 }
 
 function Progress({ percent }: { percent: number | undefined }) {
@@ -35,7 +33,7 @@ function Progress({ percent }: { percent: number | undefined }) {
       <Typography variant="body2" component="p" color="text.secondary">
         {percent === undefined
           ? PDF_LOADING_TEXT
-          : `${PDF_LOADING_TEXT} (${percentText.format(percent / 100)})`}
+          : `${PDF_LOADING_TEXT} (${percentText(percent)})`}
       </Typography>
     </Box>
   );
