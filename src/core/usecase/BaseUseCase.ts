@@ -145,18 +145,19 @@ export abstract class BaseUseCase {
     const uri = op.host ? UriCreator.createUriWithUrl(op.path, op.host, query) : UriCreator.createUri(op.path, query);
     const bodyText = method === 'post2' ? JSON.stringify(body) : undefined;
     const key = PrefetchCache.key(method, uri, bodyText);
-    const exchange = () => this.exchange(op.path, method, uri, bodyText, signal);
     if (ahead) {
+      // Already on its way for the screen: nobody reads this answer.
       if (prefetched.has(key)) return Promise.resolve({ status: 0, text: '' });
       const answer = this.exchange(op.path, method, uri, bodyText);
       prefetched.put(key, answer);
       return answer;
     }
+    // A prefetch that has failed is gone from the cache, so the screen asks for itself; one still
+    // under way is the screen's request, whatever its outcome (asking again would double the wait).
     const early = prefetched.take(key);
-    if (!early) return exchange();
+    if (!early) return this.exchange(op.path, method, uri, bodyText, signal);
     this.logger.d('prefetched', op.path);
-    // A prefetch that failed is not the screen's answer: the screen asks for itself.
-    return early.then((answer) => (answer.status === 200 ? untilAborted(answer, signal) : exchange()), exchange);
+    return early.then((answer) => untilAborted(answer, signal));
   }
 
   private async exchange(

@@ -83,12 +83,18 @@ describe('use cases with the prefetch cache', () => {
     expect((await harness.control.requests(NEXT)).length).toBe(1);
   });
 
-  it('a failed prefetch makes the screen send its own request', async () => {
-    await harness.control.next({ path: NEXT, status: 500, delayMs: 100 });
-    void new NextExamUseCase().warm();
-    // Taken while under way, then failing: the screen asks for itself.
+  it('a prefetch that has failed makes the screen send its own request', async () => {
+    await harness.control.next({ path: NEXT, status: 500 });
+    await new NextExamUseCase().warm();
     expect(await kinds((f) => new NextExamUseCase().invoke(f))).toEqual(['Loading', 'Success']);
     expect((await harness.control.requests(NEXT)).map((r) => r.status)).toEqual([500, 200]);
+  });
+
+  it('a prefetch still under way when the screen asks is the screen’s request, failure included', async () => {
+    await harness.control.next({ path: NEXT, status: 500, delayMs: 100 });
+    void new NextExamUseCase().warm();
+    expect(await kinds((f) => new NextExamUseCase().invoke(f))).toEqual(['Loading', 'Error']);
+    expect((await harness.control.requests(NEXT)).map((r) => r.status)).toEqual([500]);
   });
 
   it('another student does not get the answer fetched for the last one', async () => {
