@@ -23,7 +23,7 @@ const paintedPixels = (page: Page) => screenPixels(radar(page));
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`velarin.${k}`), key);
 
 test.describe('exam tab', () => {
-  test('the radar chart of the four levels, fetched only when the tab shows it, and the rank line', async ({ page, openApp, control }) => {
+  test('the radar chart of the four levels, its kit fetched once during a signed-in splash wait, and the rank line', async ({ page, openApp, control }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     const chartChunks: string[] = [];
     page.on('request', (request) => {
@@ -32,9 +32,8 @@ test.describe('exam tab', () => {
     await page.clock.install();
     await openApp({ session: DEMO_SESSION });
     await expect(route(page)).toHaveAttribute('data-route', '/splash');
-    // Everything the splash loads has loaded.
-    await page.waitForLoadState('networkidle');
-    expect(chartChunks).toEqual([]);
+    // The kit comes while the splash waits, after the home and tab scripts, so the tab draws at once.
+    await expect.poll(() => chartChunks.length).toBe(1);
     await page.clock.runFor(3_500);
     await expect(route(page)).toHaveAttribute('data-route', '/home');
 

@@ -296,6 +296,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'past exams on the exam tab',
+    sentAhead: true,
     path: '/NewVelarin/GetUserPastTestDates',
     shows: 'text',
     open: home,
@@ -303,6 +304,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'latest messages on the exam tab',
+    sentAhead: true,
     path: '/NewVelarin/FetchUnreadedMessagesList_ForHomePage',
     shows: 'nothing',
     dataIsList: true,
@@ -311,6 +313,7 @@ const ROWS: Row[] = [
   },
   {
     name: 'next exam on the exam tab',
+    sentAhead: true,
     path: '/NewVelarin/GetInformationOfNextUserTest',
     shows: 'nothing',
     open: home,
@@ -407,7 +410,8 @@ test.describe('fault matrix', () => {
           await control.next(fault.answer(row.path, row));
           await row.trigger(app);
         } else {
-          await control.next(fault.answer(row.path, row));
+          const answer = fault.answer(row.path, row);
+          await control.next(row.sentAhead ? { ...answer, times: Math.max(answer.times ?? 1, 2) } : answer);
           await row.open(app);
         }
         await expect.poll(async () => (await control.requests(row.path)).length).toBeGreaterThan(before);

@@ -13,6 +13,11 @@ export interface Row {
   then?: (app: AppContext) => Promise<void>;
   /** Proof the app is usable and the next request goes through. */
   recover: (app: AppContext) => Promise<void>;
+  /**
+   * Sent ahead of its screen while the splash waits; a failure there is not kept and the screen
+   * asks again, so the fault is queued for both requests.
+   */
+  sentAhead?: true;
   /** "Data" is a list, not a record. */
   dataIsList?: true;
   /** Where the operation's own answer shape gives another described text for a fault (by the fault's name). */

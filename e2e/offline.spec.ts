@@ -2,6 +2,9 @@ import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, DEMO_SESSION } from './fixtures';
 import { onRoute, openTab, route, SPLASH_WAIT, TEXTS } from './journeys';
 
+// The sign-in screen left alone this long frees the worker's registration (plus an idle moment).
+const SIGNED_OUT_QUIET = 7_500;
+
 // The installable web app: visited once, it opens without network from its service worker's
 // precache. The service's answers (another origin) are never cached.
 
@@ -41,12 +44,33 @@ async function goOffline(page: Page) {
   await page.reload();
 }
 
+test('the worker registers once home is drawn, not while the splash runs after the page has loaded', async ({ page, openApp }) => {
+  const registered = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+  const T0 = Date.parse('2026-12-01T08:00:00Z');
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0 + 1_000);
+  await openApp({ session: DEMO_SESSION });
+  await page.waitForLoadState('networkidle');
+  await expect(route(page)).toHaveAttribute('data-route', '/splash');
+  expect(await registered()).toBe(false);
+  await page.clock.runFor(SPLASH_WAIT);
+  await page.clock.resume();
+  await onRoute(page, '/home');
+  await installed(page);
+  expect(await registered()).toBe(true);
+});
+
 test('signed out: the app opens offline to sign-in, and a route of its own falls back to the app', async ({ page, openApp, service }) => {
   const answers = watchService(page.context(), service.url);
   await page.clock.install();
   await openApp();
+  await page.clock.runFor(SPLASH_WAIT);
+  await onRoute(page, '/login');
+  // The worker registers once the sign-in screen has been left alone for a while.
+  await page.clock.runFor(SIGNED_OUT_QUIET);
   await installed(page);
   await goOffline(page);
+  await page.reload();
   await expect(route(page)).toHaveAttribute('data-route', '/splash');
   await page.clock.runFor(SPLASH_WAIT);
   await onRoute(page, '/login');

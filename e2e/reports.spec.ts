@@ -60,8 +60,10 @@ test.describe('report card sheet', () => {
     const pdfjs = () => fetched.filter((path) => /\/(pdfPages|pdf\.worker)[^/]*\.m?js$/.test(path));
     const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
     await expect(sheet.getByRole('heading', { name: 'نحوه دریافت کارنامه را انتخاب کنید' })).toBeVisible();
-    // pdf.js is not part of the screens before the viewer.
-    expect(pdfjs()).toEqual([]);
+    // pdf.js is not part of the screens before the sheet; its worker starts as the sheet opens,
+    // so the first report card does not wait for it.
+    await expect.poll(() => fetched.filter((path) => /\/pdf\.worker[^/]*\.m?js$/.test(path)).length).toBe(1);
+    expect(fetched.indexOf(pdfjs()[0])).toBeGreaterThan(fetched.indexOf('/NewVelarin/GetWorkBookKinds'));
     await expect(sheet.getByRole('button')).toHaveText([
       'کارنامه اصلی',
       'کارنامه تحلیلی دروس',

@@ -36,7 +36,7 @@ async function main(): Promise<void> {
       <MyApp />
     </StrictMode>,
   );
-  // It registers after the page has loaded anyway: its script need not be in the first load.
+  // It registers once sign-in or home has settled anyway: its script need not be in the first load.
   void import('./core/platform/serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker()).catch(() => undefined);
 }
 

@@ -5,6 +5,7 @@ import { downloadManager, IsolateNameServer, type DownloadStatus } from '../core
 import { LocalSessionImpl } from '../core/session/LocalSessionImpl';
 import { NavigationServiceImpl } from '../core/navigation/NavigationServiceImpl';
 import { AppModule } from './AppModule';
+import { prefetched } from '../core/usecase/PrefetchCache';
 
 export const DOWNLOADER_PORT = 'downloader_send_port';
 
@@ -24,7 +25,10 @@ export class AppViewModel extends BaseViewModel {
   private constructor() {
     super();
     // Signed out in another tab: this one must not go on sending the old user id.
-    const stop = inject(LocalSessionImpl).onSignedOutElsewhere(() => void inject(NavigationServiceImpl).replaceAll('/login'));
+    const stop = inject(LocalSessionImpl).onSignedOutElsewhere(() => {
+      prefetched.clear();
+      void inject(NavigationServiceImpl).replaceAll('/login');
+    });
     this.onClose(stop);
   }
 

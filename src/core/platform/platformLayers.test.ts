@@ -532,9 +532,15 @@ describe('service worker registration', () => {
     ['the Android app (and the dev server) registers none', false, false, 0],
   ])('%s', async (_, enabled, refuses, registrations) => {
     const register = vi.fn(() => (refuses ? Promise.reject(new Error('insecure')) : Promise.resolve({})));
-    registerServiceWorker({ register } as unknown as ServiceWorkerContainer, enabled);
+    let settle: () => void = () => undefined;
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    const done = registerServiceWorker({ register } as unknown as ServiceWorkerContainer, enabled, settled);
+    // The page's load is not the moment: sign-in or the first home screen must have settled first.
     window.dispatchEvent(new Event('load'));
     await Promise.resolve();
+    expect(register).not.toHaveBeenCalled();
+    settle();
+    await done;
     expect(register).toHaveBeenCalledTimes(registrations);
     if (registrations) expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
   });

@@ -1,4 +1,5 @@
 import { isNativePlatform } from './platform';
+import { whenFirstScreenSettled } from './backgroundWork';
 
 /**
  * Registers the build's service worker (made by vite-plugin-pwa), on the web only. In the Android
@@ -8,10 +9,12 @@ import { isNativePlatform } from './platform';
 export function registerServiceWorker(
   container: ServiceWorkerContainer | undefined = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker,
   enabled: boolean = import.meta.env.PROD && !isNativePlatform(),
-): void {
-  if (!enabled || !container) return;
-  // After the first screen has loaded: precaching must not compete with it.
-  const register = () => void container.register('/sw.js', { scope: '/' }).catch(() => undefined);
-  if (document.readyState === 'complete') register();
-  else window.addEventListener('load', register, { once: true });
+  settled: Promise<void> = whenFirstScreenSettled(),
+): Promise<void> {
+  if (!enabled || !container) return Promise.resolve();
+  // Precaching the whole build must not compete with sign-in or the first home screen.
+  return settled.then(() => container.register('/sw.js', { scope: '/' })).then(
+    () => undefined,
+    () => undefined,
+  );
 }

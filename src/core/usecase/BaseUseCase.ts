@@ -9,6 +9,7 @@ import { AppState, type MyFlow } from '../state/AppState';
 import { ErrorModel, ErrorState } from '../state/ErrorModel';
 import { Logger } from '../log/Logger';
 import { CONNECTION_ERROR, ErrorHandlerImpl } from './ErrorHandlerImpl';
+import { PrefetchCache, prefetched, type RawAnswer } from './PrefetchCache';
 
 /** What one service operation sends and how its answer is judged. */
 export interface Operation<R, P = R> {
@@ -33,6 +34,12 @@ export interface Operation<R, P = R> {
 }
 
 const errorHandler = new ErrorHandlerImpl();
+
+/** A kept answer reaches a screen that has not closed meanwhile, as a request of its own would. */
+function untilAborted(answer: RawAnswer, signal: AbortSignal | undefined): RawAnswer {
+  if (signal?.aborted) throw new DOMException('The screen closed', 'AbortError');
+  return answer;
+}
 
 function defaultMessage(response: unknown): string {
   const message = (response as Envelope | undefined)?.Data?.message;
@@ -101,42 +108,78 @@ export abstract class BaseUseCase {
     }
   }
 
+  /**
+   * Sends the request now with nobody watching and keeps its answer for the use case that asks
+   * next (the screen about to open); a request already waiting there is not sent again.
+   */
+  protected prefetch<R>(op: Operation<R, unknown>): Promise<void> {
+    return this.send(op, undefined, true).then(
+      () => undefined,
+      () => undefined,
+    );
+  }
+
   /** Sends without waiting when the query and body are at hand, so fetch runs in the caller's task. */
-  private send<R>(op: Operation<R, unknown>, signal?: AbortSignal): Promise<{ status: number; text: string }> {
+  private send<R>(op: Operation<R, unknown>, signal?: AbortSignal, ahead = false): Promise<RawAnswer> {
     try {
       const method = op.method ?? (op.jsonBody ? 'post2' : 'post');
       const query = op.query?.();
       const body = method === 'post2' ? (op.jsonBody ? op.jsonBody() : {}) : undefined;
       if (query instanceof Promise || body instanceof Promise) {
-        return Promise.all([query, body]).then(([q, b]) => this.transmit(op, method, q, b, signal));
+        return Promise.all([query, body]).then(([q, b]) => this.transmit(op, method, q, b, signal, ahead));
       }
-      return this.transmit(op, method, query, body, signal);
+      return this.transmit(op, method, query, body, signal, ahead);
     } catch (failure) {
       return Promise.reject(failure);
     }
   }
 
-  private async transmit<R>(
+  private transmit<R>(
     op: Operation<R, unknown>,
     method: 'post' | 'post2' | 'get',
     query: QueryMap | undefined,
     body: unknown,
-    signal?: AbortSignal,
-  ): Promise<{ status: number; text: string }> {
+    signal: AbortSignal | undefined,
+    ahead: boolean,
+  ): Promise<RawAnswer> {
     const uri = op.host ? UriCreator.createUriWithUrl(op.path, op.host, query) : UriCreator.createUri(op.path, query);
-    this.logger.d('sending', op.path);
+    const bodyText = method === 'post2' ? JSON.stringify(body) : undefined;
+    const key = PrefetchCache.key(method, uri, bodyText);
+    if (ahead) {
+      // Already on its way for the screen: nobody reads this answer.
+      if (prefetched.has(key)) return Promise.resolve({ status: 0, text: '' });
+      const answer = this.exchange(op.path, method, uri, bodyText);
+      prefetched.put(key, answer);
+      return answer;
+    }
+    // A prefetch that has failed is gone from the cache, so the screen asks for itself; one still
+    // under way is the screen's request, whatever its outcome (asking again would double the wait).
+    const early = prefetched.take(key);
+    if (!early) return this.exchange(op.path, method, uri, bodyText, signal);
+    this.logger.d('prefetched', op.path);
+    return early.then((answer) => untilAborted(answer, signal));
+  }
+
+  private async exchange(
+    path: string,
+    method: 'post' | 'post2' | 'get',
+    uri: string,
+    bodyText: string | undefined,
+    signal?: AbortSignal,
+  ): Promise<RawAnswer> {
+    this.logger.d('sending', path);
     const response =
       method === 'post2'
-        ? await this.apiService.post2(uri, JSON.stringify(body), signal)
+        ? await this.apiService.post2(uri, bodyText ?? '', signal)
         : method === 'get'
           ? await this.apiService.get(uri, signal)
           : await this.apiService.post(uri, signal);
-    this.logger.d('answered', op.path, response.status);
+    this.logger.d('answered', path, response.status);
     if (response.status !== 200) return { status: response.status, text: '' };
     return { status: 200, text: decodeBodyText(response.bytes, response.headers.get('content-type')) };
   }
 
-  private judge<R, P>(flow: MyFlow, op: Operation<R, P>, { status, text }: { status: number; text: string }): void {
+  private judge<R, P>(flow: MyFlow, op: Operation<R, P>, { status, text }: RawAnswer): void {
     if (status !== 200) {
       flow.emit(AppState.error(errorHandler.handle(status)));
       return;

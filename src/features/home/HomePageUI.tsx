@@ -10,6 +10,7 @@ import { HomeNavigationEnum } from './HomeNavigationModel';
 import { HomeNavigationUI } from './HomeNavigationUI';
 import { HomeViewModel } from './HomeViewModel';
 import { homeTabs } from './homeTabs';
+import { homeShown } from '../../core/platform/backgroundWork';
 import { takeStartRoute } from '../books/startAddress';
 
 const logger = new Logger('HomePageUI');
@@ -51,6 +52,8 @@ function useShownAfterPaint(index: number): number {
 export function HomePageUI() {
   const vm = useViewModel(() => new HomeViewModel());
   useViewModelState(vm);
+
+  useEffect(homeShown, []);
 
   // Opened with the shop's address: the shop goes over home the first time home shows.
   useEffect(() => {

@@ -1,4 +1,4 @@
-import { BaseUseCase } from '../../core/usecase/BaseUseCase';
+import { BaseUseCase, type Operation } from '../../core/usecase/BaseUseCase';
 import type { MyFlow } from '../../core/state/AppState';
 import { FetchAllMessagesListResponse } from './messengerRecords';
 
@@ -30,15 +30,24 @@ export class FetchAllMessagesListUseCase extends BaseUseCase {
   }
 
   invoke(flow: MyFlow): Promise<void> {
+    return this.run(flow, this.operation());
+  }
+
+  /** Ahead of the screen that shows the list, whose `invoke` then takes this answer. */
+  warm(): Promise<void> {
+    return this.prefetch(this.operation());
+  }
+
+  private operation(): Operation<FetchAllMessagesListResponse> {
     const path = this.path;
     if (path === undefined) throw new Error('FetchAllMessagesListUseCase needs an initialiser first');
-    return this.run(flow, {
+    return {
       path,
       query: () => this.userIdBody(),
       decode: FetchAllMessagesListResponse.fromJson,
       // "Data" is the list itself here: "Status" alone decides, and the text is the top-level one.
       isSuccess: (r) => r.Status === 1,
       errorMessage: (r) => r.Message ?? '',
-    });
+    };
   }
 }

@@ -5,9 +5,11 @@ import { inject } from '../../core/registry/registry';
 import { LocalSessionImpl } from '../../core/session/LocalSessionImpl';
 import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
 import { MySpacer } from '../../ui/MySpacer';
+import { prefetched } from '../../core/usecase/PrefetchCache';
 
 /** Empties the session, then replaces the whole stack so back cannot return home. */
 export async function signOut(): Promise<void> {
+  prefetched.clear();
   await inject(LocalSessionImpl).clearSession();
   void inject(NavigationServiceImpl).replaceAll('/login');
 }

@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
 import { CubitProvider } from '../../core/state/CubitProvider';
@@ -28,8 +29,15 @@ function KindRow({ kind, vm, testDate }: { kind: Kinds; vm: GetWorkBookKindsView
   );
 }
 
+// A cold pdf.js worker and viewer script would sit in front of the first report card.
+function warmPdfViewer(): void {
+  void import('./pdf/pdfPages').then(({ warmPdfWorker }) => warmPdfWorker()).catch(() => undefined);
+  void import('./pdf/MyPdfView').catch(() => undefined);
+}
+
 /** The report card sheet of one exam: pick a kind, its link opens in the viewer. */
 export function WorkBookBottomSheetUI({ testDate }: { testDate: number }) {
+  useEffect(warmPdfViewer, []);
   return (
     <CubitProvider
       create={() => new GetWorkBookKindsViewModel()}

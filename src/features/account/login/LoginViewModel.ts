@@ -10,6 +10,7 @@ import { PushNotificationImpl } from '../../../core/platform/push';
 import { LoginFormState } from '../validation/formStates';
 import { GetPopupMessagesUseCase } from '../popup/popupUseCases';
 import { runPopupCheck } from '../popup/runPopupCheck';
+import { prefetchExamTab } from '../../exams/prefetchExamTab';
 import { LoginUseCase } from './LoginUseCase';
 
 export class LoginViewModel extends BaseViewModel {
@@ -57,6 +58,8 @@ export class LoginViewModel extends BaseViewModel {
       void saveUserData(user);
       void PushNotificationImpl.askPermission();
       void this.getGiftMessages();
+      // The popup check decides what shows first; the Exam tab's requests need only the id.
+      prefetchExamTab();
       return;
     }
     user?.setCode(codeText(response.Data?.activationCode));

@@ -10,6 +10,7 @@ export const SPLASH_WAIT_MS = 3000;
 // The update and gift dialogs are rare: their scripts (buttons, dialog plumbing) stay out of
 // the first load and arrive only when one is shown.
 const loadUpdateDialog = () => import('../update/showUpdateDialog');
+const loadHomeWarmUp = () => import('../../home/warmHome');
 const loadPopupCheck = () => Promise.all([import('../popup/popupUseCases'), import('../popup/runPopupCheck')]);
 
 /** Update first, then a waiting popup, then the session decides between home and sign-in. */
@@ -40,13 +41,23 @@ export class SplashScreenViewModel extends BaseViewModel {
   }
 
   async checkUserSession(): Promise<void> {
-    if ((await this.session.getData(SessionKeys.hasMessage)) === '1') {
+    const waitingPopup = (await this.session.getData(SessionKeys.hasMessage)) === '1';
+    // A signed-in student's Exam tab asks and loads during the wait, so it draws as the wait ends.
+    if ((await this.session.getData(SessionKeys.id)) !== '') this.warmHome();
+    if (waitingPopup) {
       await this.getGiftMessages();
       return;
     }
     await new Promise((resolve) => setTimeout(resolve, SPLASH_WAIT_MS));
     const id = await this.session.getData(SessionKeys.id);
     void this.navigation.replaceTo(id !== '' ? '/home' : '/login');
+  }
+
+  private warmHome(): void {
+    loadHomeWarmUp().then(
+      ({ warmHome }) => warmHome(),
+      () => undefined,
+    );
   }
 
   async getGiftMessages(): Promise<void> {

@@ -10,6 +10,7 @@ import { ForgetPasswordFormState, VerificationFormState } from '../validation/fo
 import { GetPopupMessagesUseCase } from '../popup/popupUseCases';
 import { runPopupCheck } from '../popup/runPopupCheck';
 import { ForgetPasswordUseCase, type ForgetPasswordResponse } from '../register/registerUseCases';
+import { prefetchExamTab } from '../../exams/prefetchExamTab';
 import { VerificationUseCase } from './VerificationUseCase';
 
 export const WRONG_CODE_TEXT = 'کد وارد شده صحیح نیست.';
@@ -61,7 +62,11 @@ export class VerificationViewModel extends BaseViewModel {
       this.flow((state) => {
         this.postResult(state);
         if (state instanceof Success && state.data instanceof User) {
-          void saveUserData(state.data).then(() => this.getGiftMessages());
+          void saveUserData(state.data).then(() => {
+            void this.getGiftMessages();
+            // The popup check decides what shows first; the Exam tab's requests need only the id.
+            prefetchExamTab();
+          });
           void PushNotificationImpl.askPermission();
         } else if (state instanceof AppError) {
           this.messagingService.showSnackBar(state.errorModel.message);

@@ -49,6 +49,11 @@ function pdfWorker(): PDFWorker {
   return sharedWorker;
 }
 
+/** Starts the shared worker ahead of the first document (when the report card sheet opens). */
+export function warmPdfWorker(): void {
+  pdfWorker();
+}
+
 export type PdfLoadState =
   | { kind: 'loading'; percent: number | undefined }
   | { kind: 'ready'; pageCount: number }

@@ -1,0 +1,35 @@
+/** How long the sign-in screen is left alone before background work may start. */
+export const SIGNED_OUT_QUIET_MS = 5_000;
+// An idle moment is waited for at most this long.
+const IDLE_TIMEOUT_MS = 2_000;
+
+let release: () => void = () => undefined;
+const ready = new Promise<void>((resolve) => (release = resolve));
+let scheduled = false;
+
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, 0);
+}
+
+/**
+ * Work the student does not wait for (the service worker's precache) must not compete with
+ * signing in or with the first home screen: it starts once one of the two calls below says so.
+ */
+export function whenFirstScreenSettled(): Promise<void> {
+  return ready;
+}
+
+/** Home is drawn: the next idle moment is free. */
+export function homeShown(): void {
+  if (scheduled) return;
+  scheduled = true;
+  whenIdle(release);
+}
+
+/** The sign-in screen is up: free once it has been left alone for a while. */
+export function signInShown(): void {
+  if (scheduled) return;
+  scheduled = true;
+  setTimeout(() => whenIdle(release), SIGNED_OUT_QUIET_MS);
+}
