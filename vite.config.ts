@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { retryFailedImports } from './scripts/retryFailedImports.ts';
 import { compileHints } from './scripts/compileHints.ts';
 import { headersFile, responseHeaders } from './scripts/hostHeaders.ts';
@@ -220,6 +221,8 @@ export default defineConfig(({ command, mode, isPreview }) => {
   const splashUrl = splashOrigin && `${splashOrigin}/files/velarin_icon.png`;
   const headers = responseHeaders(policy, splashUrl);
   return {
+    // `@/` is src: imports that leave their own area name it from there.
+    resolve: { alias: [{ find: /^@\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }] },
     plugins: [react(), contentSecurityPolicy(policy, headers), splashLogo(splashUrl), pdfjsAssets(), retryFailedImports(), compileHints(OPENING_TAB_CHUNKS), installableApp()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,10 +1,10 @@
-import { register } from '../core/registry/registry';
-import { HttpClient, NetworkImpl } from '../core/network/NetworkImpl';
-import { NavigationServiceImpl } from '../core/navigation/NavigationServiceImpl';
-import { MessagingServiceImpl, MessengerKey } from '../core/navigation/MessagingServiceImpl';
-import { ApiServiceImpl } from '../core/network/ApiServiceImpl';
-import { LocalSessionImpl } from '../core/session/LocalSessionImpl';
-import { MyNotification } from '../core/bus/MyNotification';
+import { register } from '@/core/registry/registry';
+import { HttpClient, NetworkImpl } from '@/core/network/NetworkImpl';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { MessagingServiceImpl, MessengerKey } from '@/core/navigation/MessagingServiceImpl';
+import { ApiServiceImpl } from '@/core/network/ApiServiceImpl';
+import { LocalSessionImpl } from '@/core/session/LocalSessionImpl';
+import { MyNotification } from '@/core/bus/MyNotification';
 
 export const AppModule = {
   /** Fills the registry, in this order; all of it happens before the first await. */

@@ -1,15 +1,15 @@
 import type { ComponentType } from 'react';
 import { VIEW_FAILED_TEXT } from './viewFailedText';
-import type { RoutePage } from '../core/navigation/NavigatorHost';
-import { SplashScreen } from '../features/account/splash/SplashScreen';
-import { examsRoutes } from '../features/exams/routes';
-import { targetsRoutes } from '../features/targets/routes';
-import { messagesRoutes } from '../features/messages/routes';
-import { lazyRoute, lazyView } from '../core/navigation/lazyView';
-import { newsRoutes } from '../features/news/routes';
-import { reportsRoutes } from '../features/reports/routes';
-import { booksRoutes } from '../features/books/routes';
-import { supportRoutes } from '../features/support/routes';
+import type { RoutePage } from '@/core/navigation/NavigatorHost';
+import { SplashScreen } from '@/features/account/splash/SplashScreen';
+import { examsRoutes } from '@/features/exams/routes';
+import { targetsRoutes } from '@/features/targets/routes';
+import { messagesRoutes } from '@/features/messages/routes';
+import { lazyRoute, lazyView } from '@/core/navigation/lazyView';
+import { newsRoutes } from '@/features/news/routes';
+import { reportsRoutes } from '@/features/reports/routes';
+import { booksRoutes } from '@/features/books/routes';
+import { supportRoutes } from '@/features/support/routes';
 
 export const INITIAL_ROUTE = '/splash';
 
@@ -35,11 +35,11 @@ const OPENING_TAB_DELAY_MS = 1_500;
 export const AppRouteHelper = {
   router: [
     { name: '/splash', builder: () => <SplashScreen /> },
-    lazyRoute('/home', named(() => import('../features/home/HomePageUI'), 'HomePageUI')),
-    lazyRoute('/login', named(() => import('../features/account/login/LoginPageUI'), 'LoginPageUI')),
-    lazyRoute('/register', named(() => import('../features/account/register/RegisterPageUI'), 'RegisterPageUI')),
-    lazyRoute('/verification', named(() => import('../features/account/verification/VerificationPageUI'), 'VerificationPageUI')),
-    lazyRoute('/forgetPassword', named(() => import('../features/account/register/ForgetPasswordPageUI'), 'ForgetPasswordPageUI')),
+    lazyRoute('/home', named(() => import('@/features/home/HomePageUI'), 'HomePageUI')),
+    lazyRoute('/login', named(() => import('@/features/account/login/LoginPageUI'), 'LoginPageUI')),
+    lazyRoute('/register', named(() => import('@/features/account/register/RegisterPageUI'), 'RegisterPageUI')),
+    lazyRoute('/verification', named(() => import('@/features/account/verification/VerificationPageUI'), 'VerificationPageUI')),
+    lazyRoute('/forgetPassword', named(() => import('@/features/account/register/ForgetPasswordPageUI'), 'ForgetPasswordPageUI')),
     ...supportRoutes,
     ...examsRoutes,
     ...targetsRoutes,
@@ -57,7 +57,7 @@ export const AppRouteHelper = {
       if (page.name === '/login' || page.name === '/home') page.preload?.();
     }
     // Then what the first home tab draws, behind the entry screens on a slow line.
-    setTimeout(() => void import('../features/home/homeTabs').then((m) => m.preloadOpeningTab()).catch(() => undefined), OPENING_TAB_DELAY_MS);
+    setTimeout(() => void import('@/features/home/homeTabs').then((m) => m.preloadOpeningTab()).catch(() => undefined), OPENING_TAB_DELAY_MS);
   },
 
   /** A view that failed to draw: a clear message and the way back, never a blank page. */

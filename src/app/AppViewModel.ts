@@ -1,11 +1,11 @@
-import { BaseViewModel } from '../core/state/BaseViewModel';
-import { inject } from '../core/registry/registry';
-import { HttpClient } from '../core/network/NetworkImpl';
-import { downloadManager, IsolateNameServer, type DownloadStatus } from '../core/platform/downloadManager';
-import { LocalSessionImpl } from '../core/session/LocalSessionImpl';
-import { NavigationServiceImpl } from '../core/navigation/NavigationServiceImpl';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { inject } from '@/core/registry/registry';
+import { HttpClient } from '@/core/network/NetworkImpl';
+import { downloadManager, IsolateNameServer, type DownloadStatus } from '@/core/platform/downloadManager';
+import { LocalSessionImpl } from '@/core/session/LocalSessionImpl';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
 import { AppModule } from './AppModule';
-import { prefetched } from '../core/usecase/PrefetchCache';
+import { prefetched } from '@/core/usecase/PrefetchCache';
 
 export const DOWNLOADER_PORT = 'downloader_send_port';
 

@@ -7,13 +7,13 @@ import { ThemeProvider } from '@mui/material/styles';
 import CssBaseline from '@mui/material/CssBaseline';
 import { faIR } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
-import { inject } from '../core/registry/registry';
-import { NavigationServiceImpl } from '../core/navigation/NavigationServiceImpl';
-import { MessagingServiceImpl } from '../core/navigation/MessagingServiceImpl';
-import { NavigatorHost } from '../core/navigation/NavigatorHost';
-import { lazyView } from '../core/navigation/lazyView';
-import { attachBackHandling } from '../core/navigation/backIntegration';
-import { releaseStaticSplash, STATIC_SPLASH_LIMIT_MS } from '../features/account/splash/staticSplash';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { MessagingServiceImpl } from '@/core/navigation/MessagingServiceImpl';
+import { NavigatorHost } from '@/core/navigation/NavigatorHost';
+import { lazyView } from '@/core/navigation/lazyView';
+import { attachBackHandling } from '@/core/navigation/backIntegration';
+import { releaseStaticSplash, STATIC_SPLASH_LIMIT_MS } from '@/features/account/splash/staticSplash';
 import { AppTheme } from './AppTheme';
 import { AppDefaultLocale } from './AppDefaultLocale';
 import { AppRouteHelper, INITIAL_ROUTE } from './AppRouteHelper';
@@ -27,7 +27,7 @@ export const TITLE = 'Velarin';
 // Message bars (the snackbar and its transitions) are not needed to start; the splash shows none.
 const MessageBars = lazyView(
   async () => {
-    const { MessageBarHost } = await import('../core/navigation/MessageBarHost');
+    const { MessageBarHost } = await import('@/core/navigation/MessageBarHost');
     const { messengerKey } = inject(MessagingServiceImpl);
     const navigation = inject(NavigationServiceImpl);
     return () => <MessageBarHost messengerKey={messengerKey} navigation={navigation} />;

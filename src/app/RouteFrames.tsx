@@ -1,7 +1,7 @@
-import { inject } from '../core/registry/registry';
-import { NavigationServiceImpl } from '../core/navigation/NavigationServiceImpl';
-import { ScreenScaffold } from '../ui/ScreenScaffold';
-import { MyErrorWidget } from '../ui/MyErrorWidget';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { ScreenScaffold } from '@/ui/ScreenScaffold';
+import { MyErrorWidget } from '@/ui/MyErrorWidget';
 import { VIEW_FAILED_TEXT } from './viewFailedText';
 
 /** A view that failed to draw: a clear message and the way back, never a blank page. */

@@ -1,5 +1,5 @@
-import { resetRegistry } from '../core/registry/registry';
-import { AppModule } from '../app/AppModule';
+import { resetRegistry } from '@/core/registry/registry';
+import { AppModule } from '@/app/AppModule';
 
 /** A fresh registry with the app's services, as start-up makes it. */
 export function freshRegistry(): void {

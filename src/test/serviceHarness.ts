@@ -1,12 +1,12 @@
 import { vi } from 'vitest';
-import { resetRegistry, register } from '../core/registry/registry';
-import { HttpClient, NetworkImpl } from '../core/network/NetworkImpl';
-import { NavigationServiceImpl } from '../core/navigation/NavigationServiceImpl';
-import { MessagingServiceImpl } from '../core/navigation/MessagingServiceImpl';
-import { ApiServiceImpl } from '../core/network/ApiServiceImpl';
-import { LocalSessionImpl } from '../core/session/LocalSessionImpl';
-import { MyNotification } from '../core/bus/MyNotification';
-import type { KeyValueStore } from '../core/platform/keyValueStore';
+import { resetRegistry, register } from '@/core/registry/registry';
+import { HttpClient, NetworkImpl } from '@/core/network/NetworkImpl';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { MessagingServiceImpl } from '@/core/navigation/MessagingServiceImpl';
+import { ApiServiceImpl } from '@/core/network/ApiServiceImpl';
+import { LocalSessionImpl } from '@/core/session/LocalSessionImpl';
+import { MyNotification } from '@/core/bus/MyNotification';
+import type { KeyValueStore } from '@/core/platform/keyValueStore';
 import { startSimulator } from '../../simulator/server';
 import { SimulatorControl } from '../../simulator/control';
 

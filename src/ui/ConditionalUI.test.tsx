@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { ConditionalUI } from './ConditionalUI';
-import { AppState } from '../core/state/AppState';
-import { ErrorModel } from '../core/state/ErrorModel';
+import { AppState } from '@/core/state/AppState';
+import { ErrorModel } from '@/core/state/ErrorModel';
 
 vi.mock('./LottieAnimation', () => ({ LottieAnimation: () => null }));
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppError, Success, type AppState } from '../core/state/AppState';
+import { AppError, Success, type AppState } from '@/core/state/AppState';
 import { MyErrorWidget } from './MyErrorWidget';
 
 interface ConditionalUIProps<T> {

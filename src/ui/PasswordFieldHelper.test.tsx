@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { FormKey } from '../core/form/FormKey';
+import { FormKey } from '@/core/form/FormKey';
 import { AppForm } from './form/AppForm';
 import { PasswordFieldHelper } from './PasswordFieldHelper';
 import { validateNow } from './testUtils';

@@ -2,9 +2,9 @@ import { useState, type ChangeEvent, type KeyboardEvent, type MouseEvent, type R
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import { useTheme } from '@mui/material/styles';
-import { VALID, type Validator } from '../core/form/Validator';
-import { toLatinDigits } from '../core/format/dateFormatter';
-import { numberText } from '../core/format/numberText';
+import { VALID, type Validator } from '@/core/form/Validator';
+import { toLatinDigits } from '@/core/format/dateFormatter';
+import { numberText } from '@/core/format/numberText';
 import { useFormField } from './form/formContext';
 import { FieldHelperText } from './form/FieldHelperText';
 

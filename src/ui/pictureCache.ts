@@ -1,4 +1,4 @@
-import { DownloadError, downloadBytes } from '../core/network/byteDownload';
+import { DownloadError, downloadBytes } from '@/core/network/byteDownload';
 
 // The bytes come through the browser's HTTP cache, which keeps the expiry rules the service sends;
 // a decoded picture is held as an object URL while a view shows it, and a while after.

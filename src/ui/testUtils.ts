@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import type { FormKey } from '../core/form/FormKey';
+import type { FormKey } from '@/core/form/FormKey';
 
 /** Validates as a button press would, with the resulting redraw applied. Tests only. */
 export function validateNow(formKey: FormKey): boolean {

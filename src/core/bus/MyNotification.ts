@@ -1,4 +1,4 @@
-import { noteBusListeners } from '../state/liveCounts';
+import { noteBusListeners } from '@/core/state/liveCounts';
 
 export interface MyNotificationListener {
   readonly tag: string;

@@ -1,5 +1,5 @@
 import { formatMMSS } from './TimeFormatter';
-import { clearOwnedInterval, setOwnedInterval } from '../state/liveCounts';
+import { clearOwnedInterval, setOwnedInterval } from '@/core/state/liveCounts';
 
 export interface MyTimerListener {
   onchange(time: number): void;

@@ -1,4 +1,4 @@
-import { inject } from '../registry/registry';
+import { inject } from '@/core/registry/registry';
 import { NavigationServiceImpl } from './NavigationServiceImpl';
 
 type Ctor<T> = abstract new (...args: never[]) => T;

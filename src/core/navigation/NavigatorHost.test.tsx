@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { freshRegistry } from '../../test/registry';
-import { inject } from '../registry/registry';
-import { BaseViewModel } from '../state/BaseViewModel';
-import { CubitProvider } from '../state/CubitProvider';
+import { freshRegistry } from '@/test/registry';
+import { inject } from '@/core/registry/registry';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { CubitProvider } from '@/core/state/CubitProvider';
 import { NavigationServiceImpl } from './NavigationServiceImpl';
 import { NavigatorHost, type RoutePage } from './NavigatorHost';
 import { GetExtensions } from './GetExtensions';

@@ -1,5 +1,5 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { inject } from '../registry/registry';
+import { inject } from '@/core/registry/registry';
 import { NavigationServiceImpl, type NavEntry } from './NavigationServiceImpl';
 import { RouteEntryContext } from './RouteEntry';
 import { SheetDragHandle } from './SheetDragHandle';

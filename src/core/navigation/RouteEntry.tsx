@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect } from 'react';
-import { inject } from '../registry/registry';
+import { inject } from '@/core/registry/registry';
 import { NavigationServiceImpl } from './NavigationServiceImpl';
 
 /** The stack entry a view is drawn in. */

@@ -1,5 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Logger } from '../log/Logger';
+import { Logger } from '@/core/log/Logger';
 
 const logger = new Logger('ViewErrorBoundary');
 

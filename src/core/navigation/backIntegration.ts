@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import { appPlugin } from '../platform/appPlugin';
-import { isNativePlatform } from '../platform/platform';
+import { appPlugin } from '@/core/platform/appPlugin';
+import { isNativePlatform } from '@/core/platform/platform';
 import type { NavigationServiceImpl } from './NavigationServiceImpl';
 
 const GUARD = { velarinGuard: true };

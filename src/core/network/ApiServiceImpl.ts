@@ -1,4 +1,4 @@
-import { inject } from '../registry/registry';
+import { inject } from '@/core/registry/registry';
 import { HttpClient, type HeaderList, type HttpResponse } from './NetworkImpl';
 
 export interface ApiServiceRepository {

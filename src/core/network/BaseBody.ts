@@ -1,5 +1,5 @@
-import { inject } from '../registry/registry';
-import { LocalSessionImpl, SessionKeys } from '../session/LocalSessionImpl';
+import { inject } from '@/core/registry/registry';
+import { LocalSessionImpl, SessionKeys } from '@/core/session/LocalSessionImpl';
 
 export type BodyMap = Record<string, string | undefined>;
 

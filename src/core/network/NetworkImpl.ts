@@ -1,5 +1,5 @@
-import { settings } from '../settings';
-import { isAndroid } from '../platform/platform';
+import { settings } from '@/core/settings';
+import { isAndroid } from '@/core/platform/platform';
 import { headerPairs, RequestTimeoutError, type HttpRequest, type HttpResponse } from './httpTypes';
 import type { NativeHttpRequest } from './nativeHttp';
 import { readCapped } from './readCapped';

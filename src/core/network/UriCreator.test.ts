@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UriCreator, buildQuery } from './UriCreator';
-import { checkOrigin } from '../settings';
+import { checkOrigin } from '@/core/settings';
 
 describe('query building', () => {
   it.each([

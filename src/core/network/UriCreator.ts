@@ -1,4 +1,4 @@
-import { settings } from '../settings';
+import { settings } from '@/core/settings';
 
 export type QueryMap = ReadonlyMap<string, string | undefined> | Readonly<Record<string, string | undefined>>;
 

@@ -1,4 +1,4 @@
-import { isAndroid } from '../platform/platform';
+import { isAndroid } from '@/core/platform/platform';
 import { declaredLength, readCapped } from './readCapped';
 import { DownloadError, type ByteAnswer, type ByteDownloader, type ByteRequest } from './downloadTypes';
 

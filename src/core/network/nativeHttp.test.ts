@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { register, resetRegistry } from '../registry/registry';
-import { settings } from '../settings';
+import { register, resetRegistry } from '@/core/registry/registry';
+import { settings } from '@/core/settings';
 import { ApiServiceImpl } from './ApiServiceImpl';
 import { decodeBodyText } from './bodyText';
 import { AnswerTooLargeError, HttpClient, RequestTimeoutError } from './NetworkImpl';

@@ -1,4 +1,4 @@
-import { lazyPlugin } from '../platform/lazyPlugin';
+import { lazyPlugin } from '@/core/platform/lazyPlugin';
 import {
   AnswerTooLargeError,
   headerPairs,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FetchAllMessagesListResponse } from '../../features/messages/messengerRecords';
+import { FetchAllMessagesListResponse } from '@/features/messages/messengerRecords';
 import { baseResponseFromJson } from './wire';
 
 describe('strict decoding: records are objects, numbers are finite', () => {

@@ -1,4 +1,4 @@
-import { Logger } from '../log/Logger';
+import { Logger } from '@/core/log/Logger';
 import { isAndroid } from './platform';
 import { AndroidUrlOpener } from './urlOpener.android';
 import { WebUrlOpener } from './urlOpener.web';

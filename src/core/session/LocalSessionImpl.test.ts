@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalSessionImpl } from './LocalSessionImpl';
-import { BrowserKeyValueStore, SecureKeyValueStore } from '../platform/keyValueStore';
-import { MemoryStore } from '../../test/serviceHarness';
+import { BrowserKeyValueStore, SecureKeyValueStore } from '@/core/platform/keyValueStore';
+import { MemoryStore } from '@/test/serviceHarness';
 
 const plugin = vi.hoisted(() => ({ get: vi.fn(), keys: vi.fn() }));
 vi.mock('capacitor-secure-storage-plugin', () => ({ SecureStoragePlugin: plugin }));

@@ -1,4 +1,4 @@
-import { openDeviceStore, type KeyValueStore } from '../platform/keyValueStore';
+import { openDeviceStore, type KeyValueStore } from '@/core/platform/keyValueStore';
 
 export const SessionKeys = {
   id: 'id',

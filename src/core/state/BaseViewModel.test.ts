@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshRegistry } from '../../test/registry';
-import { inject } from '../registry/registry';
-import { MyNotification } from '../bus/MyNotification';
+import { freshRegistry } from '@/test/registry';
+import { inject } from '@/core/registry/registry';
+import { MyNotification } from '@/core/bus/MyNotification';
 import { ErrorModel } from './ErrorModel';
 import { AppState, MyFlow } from './AppState';
 import { BaseViewModel } from './BaseViewModel';

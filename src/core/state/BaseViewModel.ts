@@ -1,7 +1,7 @@
-import { inject, isRegistered } from '../registry/registry';
-import { NavigationServiceImpl } from '../navigation/NavigationServiceImpl';
-import { MessagingServiceImpl } from '../navigation/MessagingServiceImpl';
-import { MyNotification, type MyNotificationListener } from '../bus/MyNotification';
+import { inject, isRegistered } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { MessagingServiceImpl } from '@/core/navigation/MessagingServiceImpl';
+import { MyNotification, type MyNotificationListener } from '@/core/bus/MyNotification';
 import { AppState, MyFlow } from './AppState';
 import { noteViewModelClosed, noteViewModelOpened } from './liveCounts';
 

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { RouteEntryContext } from '../navigation/RouteEntry';
-import { withRouteEntry } from '../navigation/GetExtensions';
+import { RouteEntryContext } from '@/core/navigation/RouteEntry';
+import { withRouteEntry } from '@/core/navigation/GetExtensions';
 import type { AppState } from './AppState';
 import type { BaseViewModel } from './BaseViewModel';
 

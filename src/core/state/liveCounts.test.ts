@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshRegistry } from '../../test/registry';
-import { inject } from '../registry/registry';
-import { NavigationServiceImpl } from '../navigation/NavigationServiceImpl';
-import { MyNotification } from '../bus/MyNotification';
-import { MyTimer } from '../format/MyTimer';
+import { freshRegistry } from '@/test/registry';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { MyNotification } from '@/core/bus/MyNotification';
+import { MyTimer } from '@/core/format/MyTimer';
 import { BaseViewModel } from './BaseViewModel';
 import { clearOwnedTimeout, liveCounts, setOwnedTimeout } from './liveCounts';
 

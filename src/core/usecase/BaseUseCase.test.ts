@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServiceHarness } from '../../test/serviceHarness';
-import { AppState, MyFlow, type AppStateKind } from '../state/AppState';
-import { ErrorState } from '../state/ErrorModel';
-import { registerResponseFromJson } from '../../features/account/records/User';
-import { baseResponseFromJson } from '../network/wire';
+import { startServiceHarness } from '@/test/serviceHarness';
+import { AppState, MyFlow, type AppStateKind } from '@/core/state/AppState';
+import { ErrorState } from '@/core/state/ErrorModel';
+import { registerResponseFromJson } from '@/features/account/records/User';
+import { baseResponseFromJson } from '@/core/network/wire';
 import { BaseUseCase } from './BaseUseCase';
 import { ERROR_TEXTS } from './ErrorHandlerImpl';
-import { settings } from '../settings';
+import { settings } from '@/core/settings';
 
 let harness: Awaited<ReturnType<typeof startServiceHarness>>;
 beforeAll(async () => {

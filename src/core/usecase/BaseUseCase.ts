@@ -1,13 +1,13 @@
-import { inject } from '../registry/registry';
-import { ApiServiceImpl } from '../network/ApiServiceImpl';
-import { decodeBodyText } from '../network/bodyText';
-import { UriCreator, type QueryMap } from '../network/UriCreator';
-import { UserIdInputBody, type BodyMap } from '../network/BaseBody';
-import { isSuccessEnvelope, type Envelope } from '../network/wire';
-import { LocalSessionImpl, SessionKeys } from '../session/LocalSessionImpl';
-import { AppState, type MyFlow } from '../state/AppState';
-import { ErrorModel, ErrorState } from '../state/ErrorModel';
-import { Logger } from '../log/Logger';
+import { inject } from '@/core/registry/registry';
+import { ApiServiceImpl } from '@/core/network/ApiServiceImpl';
+import { decodeBodyText } from '@/core/network/bodyText';
+import { UriCreator, type QueryMap } from '@/core/network/UriCreator';
+import { UserIdInputBody, type BodyMap } from '@/core/network/BaseBody';
+import { isSuccessEnvelope, type Envelope } from '@/core/network/wire';
+import { LocalSessionImpl, SessionKeys } from '@/core/session/LocalSessionImpl';
+import { AppState, type MyFlow } from '@/core/state/AppState';
+import { ErrorModel, ErrorState } from '@/core/state/ErrorModel';
+import { Logger } from '@/core/log/Logger';
 import { CONNECTION_ERROR, ErrorHandlerImpl } from './ErrorHandlerImpl';
 import { PrefetchCache, prefetched, type RawAnswer } from './PrefetchCache';
 

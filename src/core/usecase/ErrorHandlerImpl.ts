@@ -1,4 +1,4 @@
-import { ErrorModel, ErrorState } from '../state/ErrorModel';
+import { ErrorModel, ErrorState } from '@/core/state/ErrorModel';
 
 export const ERROR_TEXTS = {
   invalidData: 'داده های وارد شده صحیح نیست',

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServiceHarness } from '../../test/serviceHarness';
-import { inject } from '../registry/registry';
-import { LocalSessionImpl, SessionKeys } from '../session/LocalSessionImpl';
-import { AppState, MyFlow } from '../state/AppState';
-import { NextExamUseCase } from '../../features/exams/NextExamUseCase';
-import { GetPastExamsUseCase } from '../../features/exams/GetPastExamsUseCase';
+import { startServiceHarness } from '@/test/serviceHarness';
+import { inject } from '@/core/registry/registry';
+import { LocalSessionImpl, SessionKeys } from '@/core/session/LocalSessionImpl';
+import { AppState, MyFlow } from '@/core/state/AppState';
+import { NextExamUseCase } from '@/features/exams/NextExamUseCase';
+import { GetPastExamsUseCase } from '@/features/exams/GetPastExamsUseCase';
 import { PrefetchCache, prefetched, type RawAnswer } from './PrefetchCache';
 
 const OK: RawAnswer = { status: 200, text: '{}' };
@@ -105,7 +105,7 @@ describe('use cases with the prefetch cache', () => {
   });
 
   it('sign-out empties the cache', async () => {
-    const { signOut } = await import('../../features/profile/LogoutDialog');
+    const { signOut } = await import('@/features/profile/LogoutDialog');
     await new NextExamUseCase().warm();
     await signOut();
     await inject(LocalSessionImpl).insertData({ [SessionKeys.id]: '1001' });

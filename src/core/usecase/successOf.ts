@@ -1,4 +1,4 @@
-import { MyFlow, Success } from '../state/AppState';
+import { MyFlow, Success } from '@/core/state/AppState';
 
 /** Runs a use case nobody watches and gives its Success payload, or nothing for any other outcome. */
 export async function successOf<T>(start: (flow: MyFlow) => Promise<void>): Promise<T | undefined> {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { AppForm } from '../../ui/form/AppForm';
-import type { FormKey } from '../../core/form/FormKey';
-import { TamsorLogo } from '../../ui/TamsorLogo';
-import { MySpacer } from '../../ui/MySpacer';
+import { AppForm } from '@/ui/form/AppForm';
+import type { FormKey } from '@/core/form/FormKey';
+import { TamsorLogo } from '@/ui/TamsorLogo';
+import { MySpacer } from '@/ui/MySpacer';
 
 /** The account screens' frame: 16 of margin, one column centred vertically, the logo on top. */
 export function AccountFormFrame({ formKey, title, children }: { formKey: FormKey; title: string; children: ReactNode }) {

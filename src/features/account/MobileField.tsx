@@ -1,5 +1,5 @@
 import PhoneIcon from '@mui/icons-material/Phone';
-import { TextFormFieldHelper } from '../../ui/TextFormFieldHelper';
+import { TextFormFieldHelper } from '@/ui/TextFormFieldHelper';
 import { MobileValidator } from './validation/validators';
 
 /** The mobile field of the account screens. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServiceHarness } from '../../test/serviceHarness';
+import { startServiceHarness } from '@/test/serviceHarness';
 import { GetPopupMessagesViewModel } from './popup/GetPopupMessagesViewModel';
 import { VerificationViewModel } from './verification/VerificationViewModel';
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startServiceHarness } from '../../test/serviceHarness';
-import { PushNotificationImpl, type PushPlatform } from '../../core/platform/push';
+import { startServiceHarness } from '@/test/serviceHarness';
+import { PushNotificationImpl, type PushPlatform } from '@/core/platform/push';
 import { LoginViewModel } from './login/LoginViewModel';
 import { VerificationViewModel } from './verification/VerificationViewModel';
 

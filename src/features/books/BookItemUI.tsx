@@ -6,8 +6,8 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
-import type { AppState } from '../../core/state/AppState';
-import { ImageLoader } from '../../ui/ImageLoader';
+import type { AppState } from '@/core/state/AppState';
+import { ImageLoader } from '@/ui/ImageLoader';
 import type { EBookList } from './bookRecords';
 import { priceText } from './priceText';
 

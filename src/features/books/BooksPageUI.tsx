@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import { inject } from '../../core/registry/registry';
-import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { CubitProvider } from '../../core/state/CubitProvider';
-import { ConditionalUI } from '../../ui/ConditionalUI';
-import { EmptyPageUI } from '../../ui/EmptyPageUI';
-import { NO_DATA_TEXT } from '../../ui/MyErrorWidget';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { CubitProvider } from '@/core/state/CubitProvider';
+import { ConditionalUI } from '@/ui/ConditionalUI';
+import { EmptyPageUI } from '@/ui/EmptyPageUI';
+import { NO_DATA_TEXT } from '@/ui/MyErrorWidget';
+import { ScreenScaffold } from '@/ui/ScreenScaffold';
 import { EBookList, type GetEBookListResponse } from './bookRecords';
 import { BookItemUI } from './BookItemUI';
 import { BooksShimmer } from './BooksShimmer';

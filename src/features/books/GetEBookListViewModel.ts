@@ -1,8 +1,8 @@
-import { inject } from '../../core/registry/registry';
-import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { AppState, Success } from '../../core/state/AppState';
-import { TestToolBox, WorkBookDownloadTaskImpl } from '../links';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { AppState, Success } from '@/core/state/AppState';
+import { TestToolBox, WorkBookDownloadTaskImpl } from '@/features/links';
 import { EBookList, type CreateEBookFactorResponse, type GetEBookListResponse } from './bookRecords';
 import { CreateEBookFactorUseCase, GetEBookListUseCase } from './bookUseCases';
 

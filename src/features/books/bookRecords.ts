@@ -1,7 +1,7 @@
 import * as v from 'valibot';
-import { BaseBody, type BodyMap } from '../../core/network/BaseBody';
-import { integerText } from '../../core/format/integerText';
-import { bool, dataEntries, decodeJson, envelope, listOf, num, record, str, toJsonOrdered } from '../../core/network/wire';
+import { BaseBody, type BodyMap } from '@/core/network/BaseBody';
+import { integerText } from '@/core/format/integerText';
+import { bool, dataEntries, decodeJson, envelope, listOf, num, record, str, toJsonOrdered } from '@/core/network/wire';
 
 const eBookEntries = {
   BookId: num,

@@ -1,6 +1,6 @@
-import { BaseUseCase } from '../../core/usecase/BaseUseCase';
-import { SessionKeys } from '../../core/session/LocalSessionImpl';
-import type { MyFlow } from '../../core/state/AppState';
+import { BaseUseCase } from '@/core/usecase/BaseUseCase';
+import { SessionKeys } from '@/core/session/LocalSessionImpl';
+import type { MyFlow } from '@/core/state/AppState';
 import { CreateEBookFactorBody, CreateEBookFactorResponse, GetEBookListResponse } from './bookRecords';
 
 export const BookPaths = {

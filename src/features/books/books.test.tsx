@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { AppError, AppState, Success } from '../../core/state/AppState';
-import { isAndroid } from '../../core/platform/platform';
-import { launchUrl } from '../../core/platform/urlOpener';
-import { NO_DATA_TEXT } from '../../ui/MyErrorWidget';
-import { fakeRegistry, settle, USER_ID, type FakeApiService, type Reply } from '../messages/test/fakeApi';
+import type { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { AppError, AppState, Success } from '@/core/state/AppState';
+import { isAndroid } from '@/core/platform/platform';
+import { launchUrl } from '@/core/platform/urlOpener';
+import { NO_DATA_TEXT } from '@/ui/MyErrorWidget';
+import { fakeRegistry, settle, USER_ID, type FakeApiService, type Reply } from '@/features/messages/test/fakeApi';
 import type { EBookList } from './bookRecords';
 import { BookPaths } from './bookUseCases';
 import { BUY_TEXT, READ_TEXT } from './BookItemUI';
@@ -15,9 +15,9 @@ import { GetEBookListViewModel, PDF_VIEWER_ROUTE } from './GetEBookListViewModel
 import { priceText } from './priceText';
 import { readStartAddress } from './startAddress';
 
-vi.mock('../../core/platform/platform', () => ({ isAndroid: vi.fn(() => false) }));
-vi.mock('../../core/platform/urlOpener', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../core/platform/urlOpener')>()),
+vi.mock('@/core/platform/platform', () => ({ isAndroid: vi.fn(() => false) }));
+vi.mock('@/core/platform/urlOpener', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/platform/urlOpener')>()),
   launchUrl: vi.fn(async () => true),
 }));
 

@@ -1,4 +1,4 @@
-import { numberText } from '../../core/format/numberText';
+import { numberText } from '@/core/format/numberText';
 
 export const TOMAN = ' تومان';
 

@@ -1,5 +1,5 @@
-import type { RoutePage } from '../../core/navigation/NavigatorHost';
-import { lazyRoute } from '../../core/navigation/lazyView';
+import type { RoutePage } from '@/core/navigation/NavigatorHost';
+import { lazyRoute } from '@/core/navigation/lazyView';
 // Loaded with the route table, so the start address is read before anything can change it.
 import { BOOKS_ROUTE } from './startAddress';
 

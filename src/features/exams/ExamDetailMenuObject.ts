@@ -2,7 +2,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import ListAltIcon from '@mui/icons-material/ListAlt';
 import HeadphonesIcon from '@mui/icons-material/Headphones';
 import CardGiftcardIcon from '@mui/icons-material/CardGiftcard';
-import { openCommentSheet, openReportCardSheet, openToolboxSheet } from '../reports';
+import { openCommentSheet, openReportCardSheet, openToolboxSheet } from '@/features/reports';
 
 /** One entry of the exam menu. */
 export class ExamDetailUIModel {

@@ -1,7 +1,7 @@
-import { inject } from '../../core/registry/registry';
-import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { GetExtensions } from '../../core/navigation/GetExtensions';
-import { LocalSessionImpl, SessionKeys } from '../../core/session/LocalSessionImpl';
+import { inject } from '@/core/registry/registry';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { GetExtensions } from '@/core/navigation/GetExtensions';
+import { LocalSessionImpl, SessionKeys } from '@/core/session/LocalSessionImpl';
 import { GetExamDetailUseCase } from './GetExamDetailUseCase';
 
 /** The exam-detail screen: the detail of the exam whose date the route carries. */

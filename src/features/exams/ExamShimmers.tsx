@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { grey } from '@mui/material/colors';
-import { BaseShimmer } from '../../ui/BaseShimmer';
+import { BaseShimmer } from '@/ui/BaseShimmer';
 
 const shape = { bgcolor: grey[300] } as const;
 const bar = (width: number | string, height = 14) => <Box sx={{ ...shape, width, height, borderRadius: 1 }} />;

@@ -1,14 +1,14 @@
-import { inject } from '../../core/registry/registry';
-import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { AppState, Success } from '../../core/state/AppState';
-import { LocalSessionImpl, SessionKeys } from '../../core/session/LocalSessionImpl';
-import { MyNotification, type MyNotificationListener } from '../../core/bus/MyNotification';
-import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { Logger } from '../../core/log/Logger';
+import { inject } from '@/core/registry/registry';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { AppState, Success } from '@/core/state/AppState';
+import { LocalSessionImpl, SessionKeys } from '@/core/session/LocalSessionImpl';
+import { MyNotification, type MyNotificationListener } from '@/core/bus/MyNotification';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { Logger } from '@/core/log/Logger';
 import { GetPastExamsUseCase } from './GetPastExamsUseCase';
 import { NextExamUseCase } from './NextExamUseCase';
 import type { PastTestResponse } from './pastTestRecords';
-import { HomeMessagesViewModel } from '../messages/MessagesListViewModel';
+import { HomeMessagesViewModel } from '@/features/messages/MessagesListViewModel';
 
 export const ADD_TARGET_ROUTE = '/addTestTargetPage';
 export const MESSENGER_ROUTE = '/messengerPage';

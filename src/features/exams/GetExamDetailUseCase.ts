@@ -1,6 +1,6 @@
-import { BaseUseCase } from '../../core/usecase/BaseUseCase';
-import type { MyFlow } from '../../core/state/AppState';
-import { integerText } from '../../core/format/integerText';
+import { BaseUseCase } from '@/core/usecase/BaseUseCase';
+import type { MyFlow } from '@/core/state/AppState';
+import { integerText } from '@/core/format/integerText';
 import { testDetailResponseFromJson } from './testDetailRecords';
 
 /** The figures of one past exam, asked for by its date. */

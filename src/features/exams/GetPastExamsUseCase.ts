@@ -1,6 +1,6 @@
-import { BaseUseCase, type Operation } from '../../core/usecase/BaseUseCase';
-import { SessionKeys } from '../../core/session/LocalSessionImpl';
-import type { MyFlow } from '../../core/state/AppState';
+import { BaseUseCase, type Operation } from '@/core/usecase/BaseUseCase';
+import { SessionKeys } from '@/core/session/LocalSessionImpl';
+import type { MyFlow } from '@/core/state/AppState';
 import { pastTestResponseFromJson, type PastTestResponse } from './pastTestRecords';
 
 /** The student's past exams with the results of the last one; the user id travels in a JSON body. */

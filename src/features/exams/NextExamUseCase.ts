@@ -1,5 +1,5 @@
-import { BaseUseCase, type Operation } from '../../core/usecase/BaseUseCase';
-import type { MyFlow } from '../../core/state/AppState';
+import { BaseUseCase, type Operation } from '@/core/usecase/BaseUseCase';
+import type { MyFlow } from '@/core/state/AppState';
 import { examDetailResponseFromJson, type ExamDetailResponse } from './examDetailRecords';
 
 /** The next exam: its date, candidates, countdown and the student's targets. */

@@ -4,23 +4,23 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
-import { inject } from '../../core/registry/registry';
-import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { CubitProvider } from '../../core/state/CubitProvider';
-import { ConditionalUI } from '../../ui/ConditionalUI';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { MultiLineText } from '../../ui/MultiLineText';
-import { usePending } from '../../ui/usePending';
-import { zoomedRem } from '../../ui/textZoom';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { CubitProvider } from '@/core/state/CubitProvider';
+import { ConditionalUI } from '@/ui/ConditionalUI';
+import { ScreenScaffold } from '@/ui/ScreenScaffold';
+import { MultiLineText } from '@/ui/MultiLineText';
+import { usePending } from '@/ui/usePending';
+import { zoomedRem } from '@/ui/textZoom';
 import { DottedStepsWidget } from './charts/DottedStepsWidget';
 import { DimmedUntilEnabled } from './DimmedUntilEnabled';
 import { ExamDetailMenuObject, type ExamDetailUIModel } from './ExamDetailMenuObject';
 import { ExamDetailViewModel } from './ExamDetailViewModel';
 import { ExamDetailShimmer } from './ExamShimmers';
-import { numberText } from '../../core/format/numberText';
+import { numberText } from '@/core/format/numberText';
 import { clampLines } from './examTexts';
 import { TestInfo, type TestDetailResponse } from './testDetailRecords';
-import { TextColour } from '../../app/TextColour';
+import { TextColour } from '@/app/TextColour';
 
 /** The exam's figures beside the circle of its date. */
 export function TestDetailHeaderUI({ testInfo }: { testInfo: TestInfo | undefined }) {

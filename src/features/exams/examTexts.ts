@@ -1,4 +1,4 @@
-import { numberText } from '../../core/format/numberText';
+import { numberText } from '@/core/format/numberText';
 
 export const HOURS_TEXT = ' ساعت مانده به آزمون';
 export const DAYS_TEXT = ' روز مانده به آزمون';

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { inject } from '../../core/registry/registry';
-import { LocalSessionImpl } from '../../core/session/LocalSessionImpl';
-import { RouteEntryContext } from '../../core/navigation/RouteEntry';
-import type { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { ERROR_TEXTS } from '../../core/usecase/ErrorHandlerImpl';
-import { fakeRegistry, settle, type FakeApiService } from '../messages/test/fakeApi';
-import { MessagesPaths } from '../messages';
-import { openCommentSheet, openReportCardSheet, openToolboxSheet } from '../reports';
+import { inject } from '@/core/registry/registry';
+import { LocalSessionImpl } from '@/core/session/LocalSessionImpl';
+import { RouteEntryContext } from '@/core/navigation/RouteEntry';
+import type { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { ERROR_TEXTS } from '@/core/usecase/ErrorHandlerImpl';
+import { fakeRegistry, settle, type FakeApiService } from '@/features/messages/test/fakeApi';
+import { MessagesPaths } from '@/features/messages';
+import { openCommentSheet, openReportCardSheet, openToolboxSheet } from '@/features/reports';
 import { ExamPageUI } from './ExamPageUI';
 import { PastExamPageUI } from './PastExamPageUI';
 import { PastExamDetailUI } from './PastExamDetailUI';
@@ -15,7 +15,7 @@ import { NEXT_VERSION_TEXT } from './DimmedUntilEnabled';
 import { DottedStepsWidget } from './charts/DottedStepsWidget';
 import { ChartIndicator } from './charts/ChartIndicator';
 
-vi.mock('../reports', () => ({
+vi.mock('@/features/reports', () => ({
   openReportCardSheet: vi.fn(async () => undefined),
   openCommentSheet: vi.fn(async () => undefined),
   openToolboxSheet: vi.fn(async () => undefined),

@@ -1,4 +1,4 @@
-import { FetchAllMessagesListUseCase } from '../messages/FetchAllMessagesListUseCase';
+import { FetchAllMessagesListUseCase } from '@/features/messages/FetchAllMessagesListUseCase';
 import { GetPastExamsUseCase } from './GetPastExamsUseCase';
 import { NextExamUseCase } from './NextExamUseCase';
 

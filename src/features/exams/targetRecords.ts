@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { anyValue, dataEntries, decodeJson, envelope, listOf, num, opt, record, str, toJsonOrdered } from '../../core/network/wire';
-import { integerText } from '../../core/format/integerText';
+import { anyValue, dataEntries, decodeJson, envelope, listOf, num, opt, record, str, toJsonOrdered } from '@/core/network/wire';
+import { integerText } from '@/core/format/integerText';
 import { writeEnvelope, writeList } from './recordJson';
 
 // The courses of a past exam for setting targets, and saving one target.

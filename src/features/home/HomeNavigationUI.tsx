@@ -5,7 +5,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction, { type BottomNavigationActionProps } from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import type { HomeNavigationModel } from './HomeNavigationModel';
-import { numberTextOf } from '../../core/format/numberText';
+import { numberTextOf } from '@/core/format/numberText';
 
 interface HomeNavigationUIProps {
   items: readonly HomeNavigationModel[];

@@ -1,17 +1,17 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useViewModel, useViewModelState } from '../../core/state/CubitProvider';
-import { observeLifecycle } from '../../core/platform/lifecycle';
-import { inject } from '../../core/registry/registry';
-import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { Logger } from '../../core/log/Logger';
-import { ViewErrorBoundary } from '../../core/navigation/ViewErrorBoundary';
-import { MyErrorWidget } from '../../ui/MyErrorWidget';
+import { useViewModel, useViewModelState } from '@/core/state/CubitProvider';
+import { observeLifecycle } from '@/core/platform/lifecycle';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { Logger } from '@/core/log/Logger';
+import { ViewErrorBoundary } from '@/core/navigation/ViewErrorBoundary';
+import { MyErrorWidget } from '@/ui/MyErrorWidget';
 import { HomeNavigationEnum } from './HomeNavigationModel';
 import { HomeNavigationUI } from './HomeNavigationUI';
 import { HomeViewModel } from './HomeViewModel';
 import { homeTabs } from './homeTabs';
-import { homeShown } from '../../core/platform/backgroundWork';
-import { takeStartRoute } from '../books/startAddress';
+import { homeShown } from '@/core/platform/backgroundWork';
+import { takeStartRoute } from '@/features/books/startAddress';
 
 const logger = new Logger('HomePageUI');
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshRegistry } from '../../test/registry';
+import { freshRegistry } from '@/test/registry';
 import { HomeNavigationObject } from './HomeNavigationModel';
 import { NavigationNotifier } from './NavigationNotifier';
 
-vi.mock('../startup/StartupTaskUseCase', () => ({
+vi.mock('@/features/startup/StartupTaskUseCase', () => ({
   StartupTaskUseCase: class {
     getPollAndMessengerData = vi.fn(async () => undefined);
     getNewsBadgeData = vi.fn(async () => undefined);

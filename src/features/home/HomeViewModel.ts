@@ -1,10 +1,10 @@
-import { BaseViewModel } from '../../core/state/BaseViewModel';
-import type { MyNotificationListener } from '../../core/bus/MyNotification';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import type { MyNotificationListener } from '@/core/bus/MyNotification';
 import { HomeNavigationObject, MessagesNavigationModel, type HomeNavigationModel } from './HomeNavigationModel';
 import { HOME_TOPIC } from './NavigationNotifier';
 import { nextMessagesBadge } from './badgeRule';
-import { StartupTaskUseCase } from '../startup/StartupTaskUseCase';
-import { buildingRouteEntry } from '../../core/navigation/GetExtensions';
+import { StartupTaskUseCase } from '@/features/startup/StartupTaskUseCase';
+import { buildingRouteEntry } from '@/core/navigation/GetExtensions';
 
 export class HomeViewModel extends BaseViewModel implements MyNotificationListener {
   readonly tag = HOME_TOPIC;

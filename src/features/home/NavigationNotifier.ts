@@ -1,5 +1,5 @@
-import { inject } from '../../core/registry/registry';
-import { MyNotification } from '../../core/bus/MyNotification';
+import { inject } from '@/core/registry/registry';
+import { MyNotification } from '@/core/bus/MyNotification';
 
 export const HOME_TOPIC = 'HomeViewModel';
 

@@ -1,10 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
-import { lazyView } from '../../core/navigation/lazyView';
+import { lazyView } from '@/core/navigation/lazyView';
 import { HomeNavigationEnum } from './HomeNavigationModel';
 
-const ProfilePageUI = lazyView(() => import('../profile/ProfilePageUI').then((m) => m.ProfilePageUI));
-const MessengerTab = lazyView(() => import('../messages').then((m) => m.MessengerTabUI));
-const ExamPageUI = lazyView(() => import('../exams/ExamPageUI').then((m) => m.ExamPageUI));
+const ProfilePageUI = lazyView(() => import('@/features/profile/ProfilePageUI').then((m) => m.ProfilePageUI));
+const MessengerTab = lazyView(() => import('@/features/messages').then((m) => m.MessengerTabUI));
+const ExamPageUI = lazyView(() => import('@/features/exams/ExamPageUI').then((m) => m.ExamPageUI));
 
 /**
  * The tab the app opens on, with the chart kit and the empty view's animation it draws, fetched
@@ -12,13 +12,13 @@ const ExamPageUI = lazyView(() => import('../exams/ExamPageUI').then((m) => m.Ex
  */
 export function preloadOpeningTab(): void {
   ExamPageUI.preload();
-  void import('../exams/charts/echartsKit')
+  void import('@/features/exams/charts/echartsKit')
     .then((kit) => {
       const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
       idle(() => kit.warmUp());
     })
     .catch(() => undefined);
-  void import('../../ui/LottieAnimation').then((m) => m.preloadAnimation('empty')).catch(() => undefined);
+  void import('@/ui/LottieAnimation').then((m) => m.preloadAnimation('empty')).catch(() => undefined);
 }
 
 function tab(Screen: ComponentType): () => ReactNode {
@@ -27,8 +27,8 @@ function tab(Screen: ComponentType): () => ReactNode {
 
 export const homeTabs: Record<HomeNavigationEnum, () => ReactNode> = {
   [HomeNavigationEnum.Profile]: tab(ProfilePageUI),
-  [HomeNavigationEnum.ExamTarget]: tab(lazyView(() => import('../targets/TargetPageUi').then((m) => m.TargetPageUi))),
+  [HomeNavigationEnum.ExamTarget]: tab(lazyView(() => import('@/features/targets/TargetPageUi').then((m) => m.TargetPageUi))),
   [HomeNavigationEnum.Exam]: tab(ExamPageUI),
   [HomeNavigationEnum.Messages]: tab(MessengerTab),
-  [HomeNavigationEnum.WorkBook]: tab(lazyView(() => import('../workbook/WorkBookInNavigationUi').then((m) => m.WorkBookInNavigationUi))),
+  [HomeNavigationEnum.WorkBook]: tab(lazyView(() => import('@/features/workbook/WorkBookInNavigationUi').then((m) => m.WorkBookInNavigationUi))),
 };

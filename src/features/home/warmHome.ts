@@ -1,4 +1,4 @@
-import { prefetchExamTab } from '../exams/prefetchExamTab';
+import { prefetchExamTab } from '@/features/exams/prefetchExamTab';
 import { preloadOpeningTab } from './homeTabs';
 
 /**

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { isAndroid } from '../../core/platform/platform';
-import { launchUrl } from '../../core/platform/urlOpener';
-import { downloadManager, type DownloadManager } from '../../core/platform/downloadManager';
-import { MessagingServiceImpl, MessengerKey } from '../../core/navigation/MessagingServiceImpl';
-import { settle } from '../messages/test/fakeApi';
+import { isAndroid } from '@/core/platform/platform';
+import { launchUrl } from '@/core/platform/urlOpener';
+import { downloadManager, type DownloadManager } from '@/core/platform/downloadManager';
+import { MessagingServiceImpl, MessengerKey } from '@/core/navigation/MessagingServiceImpl';
+import { settle } from '@/features/messages/test/fakeApi';
 import { DownloadTaskTypes, getType } from './DownloadTaskModel';
 import { DownloadTaskWebPlatform, FILE_MESSAGE, WorkBookDownloadTaskImpl } from './DownloadTask';
 import { DownloadTaskModel } from './DownloadTaskModel';
 import { TestToolBox } from './TestToolBox';
 
-vi.mock('../../core/platform/platform', () => ({ isAndroid: vi.fn() }));
-vi.mock('../../core/platform/urlOpener', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../core/platform/urlOpener')>()),
+vi.mock('@/core/platform/platform', () => ({ isAndroid: vi.fn() }));
+vi.mock('@/core/platform/urlOpener', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/platform/urlOpener')>()),
   launchUrl: vi.fn(),
 }));
 

@@ -1,7 +1,7 @@
-import { Logger } from '../../core/log/Logger';
-import type { MessagingServiceImpl } from '../../core/navigation/MessagingServiceImpl';
-import { downloadManager, type DownloadRequest } from '../../core/platform/downloadManager';
-import { isWebLink } from '../../core/platform/urlOpener';
+import { Logger } from '@/core/log/Logger';
+import type { MessagingServiceImpl } from '@/core/navigation/MessagingServiceImpl';
+import { downloadManager, type DownloadRequest } from '@/core/platform/downloadManager';
+import { isWebLink } from '@/core/platform/urlOpener';
 import {
   DownloadTaskModel,
   DownloadTaskPlatformSupportedType,

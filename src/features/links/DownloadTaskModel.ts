@@ -1,4 +1,4 @@
-import { isAndroid } from '../../core/platform/platform';
+import { isAndroid } from '@/core/platform/platform';
 
 export enum DownloadTaskTypes {
   /** A file to download. */

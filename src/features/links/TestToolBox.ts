@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { bool, num, str, toJsonOrdered, record } from '../../core/network/wire';
+import { bool, num, str, toJsonOrdered, record } from '@/core/network/wire';
 
 const testToolBoxEntries = {
   Id: num,

@@ -1,5 +1,5 @@
-import { Logger } from '../../core/log/Logger';
-import { launchUrl, type LaunchMode } from '../../core/platform/urlOpener';
+import { Logger } from '@/core/log/Logger';
+import { launchUrl, type LaunchMode } from '@/core/platform/urlOpener';
 
 const logger = new Logger('openLink');
 

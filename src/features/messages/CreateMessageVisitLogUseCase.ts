@@ -1,7 +1,7 @@
-import { BaseUseCase } from '../../core/usecase/BaseUseCase';
-import { dataEntries, decodeJson, num, opt, str, record } from '../../core/network/wire';
-import { SessionKeys } from '../../core/session/LocalSessionImpl';
-import type { MyFlow } from '../../core/state/AppState';
+import { BaseUseCase } from '@/core/usecase/BaseUseCase';
+import { dataEntries, decodeJson, num, opt, str, record } from '@/core/network/wire';
+import { SessionKeys } from '@/core/session/LocalSessionImpl';
+import type { MyFlow } from '@/core/state/AppState';
 import type { MessengerUIModel } from './MessengerUIModel';
 
 export class VisitedMessagesBody {

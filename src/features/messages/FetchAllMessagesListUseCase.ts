@@ -1,5 +1,5 @@
-import { BaseUseCase, type Operation } from '../../core/usecase/BaseUseCase';
-import type { MyFlow } from '../../core/state/AppState';
+import { BaseUseCase, type Operation } from '@/core/usecase/BaseUseCase';
+import type { MyFlow } from '@/core/state/AppState';
 import { FetchAllMessagesListResponse } from './messengerRecords';
 
 export const MessagesPaths = {

@@ -1,7 +1,7 @@
-import { inject } from '../../core/registry/registry';
-import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { Success } from '../../core/state/AppState';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { Success } from '@/core/state/AppState';
 import { FetchAllMessagesListUseCase } from './FetchAllMessagesListUseCase';
 import type { MessengerUIModel } from './MessengerUIModel';
 

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
-import { inject } from '../../core/registry/registry';
-import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { CubitProvider } from '../../core/state/CubitProvider';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { MySpacer } from '../../ui/MySpacer';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { CubitProvider } from '@/core/state/CubitProvider';
+import { ScreenScaffold } from '@/ui/ScreenScaffold';
+import { MySpacer } from '@/ui/MySpacer';
 import { MessengerDetailViewModel } from './MessengerDetailViewModel';
 
 const back = () => inject(NavigationServiceImpl).pop();

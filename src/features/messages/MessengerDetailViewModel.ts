@@ -1,9 +1,9 @@
-import { GetExtensions } from '../../core/navigation/GetExtensions';
-import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { Success } from '../../core/state/AppState';
-import { NavigationNotifier } from '../home/NavigationNotifier';
-import { TestToolBox } from '../links/TestToolBox';
-import { WorkBookDownloadTaskImpl } from '../links/DownloadTask';
+import { GetExtensions } from '@/core/navigation/GetExtensions';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { Success } from '@/core/state/AppState';
+import { NavigationNotifier } from '@/features/home/NavigationNotifier';
+import { TestToolBox } from '@/features/links/TestToolBox';
+import { WorkBookDownloadTaskImpl } from '@/features/links/DownloadTask';
 import { CreateMessageVisitLogUseCase } from './CreateMessageVisitLogUseCase';
 import { MessengerUIModel } from './MessengerUIModel';
 

@@ -1,5 +1,5 @@
-import { CubitProvider, useViewModelState } from '../../core/state/CubitProvider';
-import { ConditionalUI } from '../../ui/ConditionalUI';
+import { CubitProvider, useViewModelState } from '@/core/state/CubitProvider';
+import { ConditionalUI } from '@/ui/ConditionalUI';
 import { MessengerList } from './MessengerList';
 import { HomeMessagesViewModel } from './MessagesListViewModel';
 import type { FetchAllMessagesListResponse } from './messengerRecords';

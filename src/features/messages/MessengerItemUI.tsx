@@ -7,7 +7,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import type { MessengerGlyph, MessengerUIModel } from './MessengerUIModel';
 import { SEEN_BORDER, UNSEEN_BORDER } from './cardColors';
-import { StateMark } from '../../ui/StateMark';
+import { StateMark } from '@/ui/StateMark';
 import css from './MessengerItemUI.module.css';
 
 const GLYPHS = { chat: ChatIcon, person: PersonIcon, group: GroupsIcon } satisfies Record<MessengerGlyph, unknown>;

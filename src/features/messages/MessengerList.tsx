@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
-import { EmptyPageUI } from '../../ui/EmptyPageUI';
-import { NO_DATA_TEXT } from '../../ui/MyErrorWidget';
-import { VirtualList } from '../../ui/VirtualList';
+import { EmptyPageUI } from '@/ui/EmptyPageUI';
+import { NO_DATA_TEXT } from '@/ui/MyErrorWidget';
+import { VirtualList } from '@/ui/VirtualList';
 import { CARD_HEIGHT_GUESS, MessengerItemUI } from './MessengerItemUI';
 import { getMessengerUiModel, type MessengerUIModel } from './MessengerUIModel';
 import type { MessengerItem } from './messengerRecords';

@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
-import { inject } from '../../core/registry/registry';
-import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { useBackHandler } from '../../core/navigation/RouteEntry';
-import { CubitProvider } from '../../core/state/CubitProvider';
-import type { AppState } from '../../core/state/AppState';
-import { ConditionalUI } from '../../ui/ConditionalUI';
-import { ScreenScaffold, type ScreenRefresh } from '../../ui/ScreenScaffold';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { useBackHandler } from '@/core/navigation/RouteEntry';
+import { CubitProvider } from '@/core/state/CubitProvider';
+import type { AppState } from '@/core/state/AppState';
+import { ConditionalUI } from '@/ui/ConditionalUI';
+import { ScreenScaffold, type ScreenRefresh } from '@/ui/ScreenScaffold';
 import { InboxShimmer } from './InboxShimmer';
 import { MessengerList } from './MessengerList';
 import { FetchAllMessagesListViewModel } from './MessagesListViewModel';

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { launchUrl } from '../../core/platform/urlOpener';
-import { AppError, AppState, MyFlow, Success } from '../../core/state/AppState';
-import { ErrorState } from '../../core/state/ErrorModel';
-import { ERROR_TEXTS } from '../../core/usecase/ErrorHandlerImpl';
+import { launchUrl } from '@/core/platform/urlOpener';
+import { AppError, AppState, MyFlow, Success } from '@/core/state/AppState';
+import { ErrorState } from '@/core/state/ErrorModel';
+import { ERROR_TEXTS } from '@/core/usecase/ErrorHandlerImpl';
 import { fakeRegistry, settle, USER_ID, type FakeApiService } from './test/fakeApi';
 import { FetchAllMessagesListUseCase, MessagesPaths } from './FetchAllMessagesListUseCase';
 import { CreateMessageVisitLogUseCase } from './CreateMessageVisitLogUseCase';
@@ -10,10 +10,10 @@ import { FetchAllMessagesListViewModel, HomeMessagesViewModel, MESSENGER_DETAIL_
 import { MessengerDetailViewModel } from './MessengerDetailViewModel';
 import { getMessengerUiModel, SENDER_GREY, SENDER_RED } from './MessengerUIModel';
 import { FetchAllMessagesListResponse, MessengerItem } from './messengerRecords';
-import type { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
+import type { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
 
-vi.mock('../../core/platform/urlOpener', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../core/platform/urlOpener')>()),
+vi.mock('@/core/platform/urlOpener', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/platform/urlOpener')>()),
   launchUrl: vi.fn(),
 }));
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { bool, decodeJson, listOf, num, str, toJsonOrdered, record } from '../../core/network/wire';
+import { bool, decodeJson, listOf, num, str, toJsonOrdered, record } from '@/core/network/wire';
 
 const messengerItemEntries = {
   Id: num,

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { launchUrl } from '../../core/platform/urlOpener';
-import { RouteEntryContext } from '../../core/navigation/RouteEntry';
-import type { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { ERROR_TEXTS } from '../../core/usecase/ErrorHandlerImpl';
-import { NO_DATA_TEXT } from '../../ui/MyErrorWidget';
+import { launchUrl } from '@/core/platform/urlOpener';
+import { RouteEntryContext } from '@/core/navigation/RouteEntry';
+import type { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { ERROR_TEXTS } from '@/core/usecase/ErrorHandlerImpl';
+import { NO_DATA_TEXT } from '@/ui/MyErrorWidget';
 import { fakeRegistry, settle, type FakeApiService } from './test/fakeApi';
 import { MessagesPaths } from './FetchAllMessagesListUseCase';
 import { MESSENGER_DETAIL_ROUTE } from './MessagesListViewModel';
@@ -15,8 +15,8 @@ import { MessengerItemUI } from './MessengerItemUI';
 import { getMessengerUiModel, SENDER_RED } from './MessengerUIModel';
 import type { MessengerItem } from './messengerRecords';
 
-vi.mock('../../core/platform/urlOpener', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../core/platform/urlOpener')>()),
+vi.mock('@/core/platform/urlOpener', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/platform/urlOpener')>()),
   launchUrl: vi.fn(),
 }));
 

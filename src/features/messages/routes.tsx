@@ -1,5 +1,5 @@
-import type { RoutePage } from '../../core/navigation/NavigatorHost';
-import { lazyRoute } from '../../core/navigation/lazyView';
+import type { RoutePage } from '@/core/navigation/NavigatorHost';
+import { lazyRoute } from '@/core/navigation/lazyView';
 
 export const messagesRoutes: readonly RoutePage[] = [
   lazyRoute('/messengerPage', async () => (await import('./MessengerPageUI')).MessengerPageUI),

@@ -1,6 +1,6 @@
-import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { Success } from '../../core/state/AppState';
-import { NavigationNotifier } from '../home/NavigationNotifier';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { Success } from '@/core/state/AppState';
+import { NavigationNotifier } from '@/features/home/NavigationNotifier';
 import { AddActionToInboxItemUseCase, GetInboxMessagesUseCase, SetInboxSeenUseCase } from './newsUseCases';
 
 /** The news inbox: loads once per opening and then marks everything seen. */

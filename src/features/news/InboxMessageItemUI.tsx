@@ -3,10 +3,10 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { grey, lightBlue } from '@mui/material/colors';
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { ImageLoader } from '../../ui/ImageLoader';
-import { StateMark } from '../../ui/StateMark';
-import { openLinkQuietly } from '../links/openLink';
-import { SEEN_BORDER, UNSEEN_BORDER } from '../messages/cardColors';
+import { ImageLoader } from '@/ui/ImageLoader';
+import { StateMark } from '@/ui/StateMark';
+import { openLinkQuietly } from '@/features/links/openLink';
+import { SEEN_BORDER, UNSEEN_BORDER } from '@/features/messages/cardColors';
 import type { InboxMessages } from './newsRecords';
 
 interface InboxMessageItemUIProps {

@@ -1,17 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { launchUrl } from '../../core/platform/urlOpener';
-import { AppError, Success } from '../../core/state/AppState';
-import { ERROR_TEXTS } from '../../core/usecase/ErrorHandlerImpl';
-import { NO_DATA_TEXT } from '../../ui/MyErrorWidget';
-import { fakeRegistry, settle, USER_ID, type FakeApiService } from '../messages/test/fakeApi';
+import { launchUrl } from '@/core/platform/urlOpener';
+import { AppError, Success } from '@/core/state/AppState';
+import { ERROR_TEXTS } from '@/core/usecase/ErrorHandlerImpl';
+import { NO_DATA_TEXT } from '@/ui/MyErrorWidget';
+import { fakeRegistry, settle, USER_ID, type FakeApiService } from '@/features/messages/test/fakeApi';
 import { GetInboxMessagesViewModel } from './GetInboxMessagesViewModel';
 import { InboxPageUI } from './InboxPageUI';
 import { AddActionToInboxItemUseCase } from './newsUseCases';
 import { GetInboxMessagesResponse, type InboxMessages } from './newsRecords';
 
-vi.mock('../../core/platform/urlOpener', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../core/platform/urlOpener')>()),
+vi.mock('@/core/platform/urlOpener', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/platform/urlOpener')>()),
   launchUrl: vi.fn(),
 }));
 

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { bool, dataEntries, decodeJson, listOf, num, opt, str, toJsonOrdered, record } from '../../core/network/wire';
+import { bool, dataEntries, decodeJson, listOf, num, opt, str, toJsonOrdered, record } from '@/core/network/wire';
 
 const inboxMessagesEntries = {
   Id: num,

@@ -1,7 +1,7 @@
-import { BaseUseCase } from '../../core/usecase/BaseUseCase';
-import { baseResponseFromJson } from '../../core/network/wire';
-import type { MyFlow } from '../../core/state/AppState';
-import { integerText } from '../../core/format/integerText';
+import { BaseUseCase } from '@/core/usecase/BaseUseCase';
+import { baseResponseFromJson } from '@/core/network/wire';
+import type { MyFlow } from '@/core/state/AppState';
+import { integerText } from '@/core/format/integerText';
 import { GetInboxMessagesResponse } from './newsRecords';
 
 export class GetInboxMessagesUseCase extends BaseUseCase {

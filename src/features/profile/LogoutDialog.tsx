@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { inject } from '../../core/registry/registry';
-import { LocalSessionImpl } from '../../core/session/LocalSessionImpl';
-import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { MySpacer } from '../../ui/MySpacer';
-import { prefetched } from '../../core/usecase/PrefetchCache';
+import { inject } from '@/core/registry/registry';
+import { LocalSessionImpl } from '@/core/session/LocalSessionImpl';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { MySpacer } from '@/ui/MySpacer';
+import { prefetched } from '@/core/usecase/PrefetchCache';
 
 /** Empties the session, then replaces the whole stack so back cannot return home. */
 export async function signOut(): Promise<void> {

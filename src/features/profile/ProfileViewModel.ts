@@ -1,8 +1,8 @@
-import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { inject } from '../../core/registry/registry';
-import { LocalSessionImpl } from '../../core/session/LocalSessionImpl';
-import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { NextExamUseCase } from '../exams/NextExamUseCase';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { inject } from '@/core/registry/registry';
+import { LocalSessionImpl } from '@/core/session/LocalSessionImpl';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { NextExamUseCase } from '@/features/exams/NextExamUseCase';
 import { UserModel } from './UserModel';
 
 export class ProfileViewModel extends BaseViewModel {

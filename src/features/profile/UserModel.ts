@@ -1,5 +1,5 @@
-import { inject } from '../../core/registry/registry';
-import { LocalSessionImpl, SessionKeys } from '../../core/session/LocalSessionImpl';
+import { inject } from '@/core/registry/registry';
+import { LocalSessionImpl, SessionKeys } from '@/core/session/LocalSessionImpl';
 
 /** Who is signed in, as the account header and the greetings show it. */
 export class UserModel {

@@ -1,8 +1,8 @@
 import FolderOpenIcon from '@mui/icons-material/FolderOpen';
-import { CubitProvider } from '../../core/state/CubitProvider';
-import { ConditionalUI } from '../../ui/ConditionalUI';
-import { EmptyPageUI } from '../../ui/EmptyPageUI';
-import { NO_DATA_TEXT } from '../../ui/MyErrorWidget';
+import { CubitProvider } from '@/core/state/CubitProvider';
+import { ConditionalUI } from '@/ui/ConditionalUI';
+import { EmptyPageUI } from '@/ui/EmptyPageUI';
+import { NO_DATA_TEXT } from '@/ui/MyErrorWidget';
 import { GetTestToolBoxViewModel } from './GetTestToolBoxViewModel';
 import { GetWorkBookKindsShimmerUI } from './GetWorkBookKindsShimmerUI';
 import type { GetTestToolBoxResponse } from './reportRecords';

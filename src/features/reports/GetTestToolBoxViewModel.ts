@@ -1,6 +1,6 @@
-import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { WorkBookDownloadTaskImpl } from '../links/DownloadTask';
-import type { TestToolBox } from '../links/TestToolBox';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { WorkBookDownloadTaskImpl } from '@/features/links/DownloadTask';
+import type { TestToolBox } from '@/features/links/TestToolBox';
 import { GetTestToolBoxUseCase } from './reportUseCases';
 
 /** The extra material of one exam, requested when the sheet opens. */

@@ -1,4 +1,4 @@
-import { BaseViewModel } from '../../core/state/BaseViewModel';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
 import { GetWorkBookCommentUseCase } from './reportUseCases';
 
 /** The supporter's comment on one exam, requested when the sheet opens. */

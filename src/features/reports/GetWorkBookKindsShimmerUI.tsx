@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { grey } from '@mui/material/colors';
-import { BaseShimmer } from '../../ui/BaseShimmer';
+import { BaseShimmer } from '@/ui/BaseShimmer';
 
 /** Two grey rounded bars while a sheet's list loads. */
 export function GetWorkBookKindsShimmerUI() {

@@ -1,7 +1,7 @@
-import { inject } from '../../core/registry/registry';
-import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { AppError, AppState, MyFlow, Success } from '../../core/state/AppState';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { AppError, AppState, MyFlow, Success } from '@/core/state/AppState';
 import type { GetWorkBookKindsResponse, GetWorkBookResponse } from './reportRecords';
 import { GetWorkBookKindsUseCase, GetWorkBookUseCase } from './reportUseCases';
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
-import { MySpacer } from '../../ui/MySpacer';
+import { MySpacer } from '@/ui/MySpacer';
 
 /** A sheet's content: 16 in from every side, as wide as the sheet, as high as its content. */
 export function SheetFrame({ title, gap, children }: { title: string; gap: number; children: ReactNode }) {

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
-import { CubitProvider } from '../../core/state/CubitProvider';
-import { ConditionalUI } from '../../ui/ConditionalUI';
+import { CubitProvider } from '@/core/state/CubitProvider';
+import { ConditionalUI } from '@/ui/ConditionalUI';
 import { GetWorkBookKindsShimmerUI } from './GetWorkBookKindsShimmerUI';
 import { GetWorkBookKindsViewModel } from './GetWorkBookKindsViewModel';
 import type { GetWorkBookKindsResponse, Kinds } from './reportRecords';

@@ -1,9 +1,9 @@
 import { createElement, type ComponentType } from 'react';
-import { inject } from '../../core/registry/registry';
-import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { lazyView } from '../../core/navigation/lazyView';
-import { ERROR_TEXTS } from '../../core/usecase/ErrorHandlerImpl';
-import { MyErrorWidget } from '../../ui/MyErrorWidget';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { lazyView } from '@/core/navigation/lazyView';
+import { ERROR_TEXTS } from '@/core/usecase/ErrorHandlerImpl';
+import { MyErrorWidget } from '@/ui/MyErrorWidget';
 
 // The exam detail menu opens these sheets, each with the exam's date. The sheets themselves
 // are fetched on first opening, so the exam detail screen carries none of their code.

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { BaseBody, type BodyMap } from '../../core/network/BaseBody';
-import { integerText } from '../../core/format/integerText';
+import { BaseBody, type BodyMap } from '@/core/network/BaseBody';
+import { integerText } from '@/core/format/integerText';
 import {
   bool,
   dataEntries,
@@ -12,8 +12,8 @@ import {
   record,
   str,
   toJsonOrdered,
-} from '../../core/network/wire';
-import { TestToolBoxSchema, type TestToolBox } from '../links/TestToolBox';
+} from '@/core/network/wire';
+import { TestToolBoxSchema, type TestToolBox } from '@/features/links/TestToolBox';
 
 const kindsEntries = { name: str, id: num };
 export const KindsSchema = record(kindsEntries);

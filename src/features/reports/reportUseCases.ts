@@ -1,7 +1,7 @@
-import { BaseUseCase } from '../../core/usecase/BaseUseCase';
-import { integerText } from '../../core/format/integerText';
-import { SessionKeys } from '../../core/session/LocalSessionImpl';
-import type { MyFlow } from '../../core/state/AppState';
+import { BaseUseCase } from '@/core/usecase/BaseUseCase';
+import { integerText } from '@/core/format/integerText';
+import { SessionKeys } from '@/core/session/LocalSessionImpl';
+import type { MyFlow } from '@/core/state/AppState';
 import {
   GetTestToolBoxResponse,
   GetWorkBookBody,

@@ -1,20 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppError, AppState, MyFlow, Success } from '../../core/state/AppState';
-import type { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { fakeRegistry, settle, USER_ID, type FakeApiService } from '../messages/test/fakeApi';
-import { isAndroid } from '../../core/platform/platform';
-import { launchUrl } from '../../core/platform/urlOpener';
-import { FILE_MESSAGE } from '../links/DownloadTask';
-import { TestToolBox } from '../links/TestToolBox';
+import { AppError, AppState, MyFlow, Success } from '@/core/state/AppState';
+import type { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { fakeRegistry, settle, USER_ID, type FakeApiService } from '@/features/messages/test/fakeApi';
+import { isAndroid } from '@/core/platform/platform';
+import { launchUrl } from '@/core/platform/urlOpener';
+import { FILE_MESSAGE } from '@/features/links/DownloadTask';
+import { TestToolBox } from '@/features/links/TestToolBox';
 import { GetWorkBookKindsViewModel, PDF_VIEWER_ROUTE, WORKBOOK_ERROR } from './GetWorkBookKindsViewModel';
 import { GetTestToolBoxViewModel } from './GetTestToolBoxViewModel';
 import { GetWorkBookCommentViewModel } from './GetWorkBookCommentViewModel';
 import { GetWorkBookCommentResponse, GetWorkBookKindsResponse } from './reportRecords';
 import { GetWorkBookCommentUseCase, GetTestToolBoxUseCase, ReportPaths } from './reportUseCases';
 
-vi.mock('../../core/platform/platform', () => ({ isAndroid: vi.fn(() => false) }));
-vi.mock('../../core/platform/urlOpener', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../core/platform/urlOpener')>()),
+vi.mock('@/core/platform/platform', () => ({ isAndroid: vi.fn(() => false) }));
+vi.mock('@/core/platform/urlOpener', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/core/platform/urlOpener')>()),
   launchUrl: vi.fn(async () => true),
 }));
 

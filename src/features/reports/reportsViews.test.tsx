@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { NO_DATA_TEXT } from '../../ui/MyErrorWidget';
-import { fakeRegistry, settle, type FakeApiService } from '../messages/test/fakeApi';
+import { NO_DATA_TEXT } from '@/ui/MyErrorWidget';
+import { fakeRegistry, settle, type FakeApiService } from '@/features/messages/test/fakeApi';
 import { GetTestToolBoxBottomSheetUI, TOOLBOX_SHEET_TITLE } from './GetTestToolBoxBottomSheetUI';
 import { COMMENT_SHEET_TITLE, GetWorkBookCommentBottomSheetUI } from './GetWorkBookCommentBottomSheetUI';
 import { WORKBOOK_SHEET_TITLE, WorkBookBottomSheetUI } from './WorkBookBottomSheetUI';

@@ -7,12 +7,12 @@ import { lightBlue } from '@mui/material/colors';
 import InboxIcon from '@mui/icons-material/Inbox';
 import FormatListNumberedRtlIcon from '@mui/icons-material/FormatListNumberedRtl';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { inject } from '../../core/registry/registry';
-import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { useViewModel } from '../../core/state/CubitProvider';
-import { numberText } from '../../core/format/numberText';
-import { MySpacer } from '../../ui/MySpacer';
-import { usePending } from '../../ui/usePending';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { useViewModel } from '@/core/state/CubitProvider';
+import { numberText } from '@/core/format/numberText';
+import { MySpacer } from '@/ui/MySpacer';
+import { usePending } from '@/ui/usePending';
 import type { CheckForPollResponse } from './startupRecords';
 import { StartupDialogViewModel } from './StartupDialogViewModel';
 

@@ -1,9 +1,9 @@
-import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { inject } from '../../core/registry/registry';
-import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { launchUrl } from '../../core/platform/urlOpener';
-import { NavigationNotifier } from '../home/NavigationNotifier';
-import { UserModel } from '../profile/UserModel';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { launchUrl } from '@/core/platform/urlOpener';
+import { NavigationNotifier } from '@/features/home/NavigationNotifier';
+import { UserModel } from '@/features/profile/UserModel';
 import type { CheckForPollResponse } from './startupRecords';
 
 export class StartupDialogViewModel extends BaseViewModel {

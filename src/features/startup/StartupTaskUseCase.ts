@@ -1,10 +1,10 @@
-import { inject } from '../../core/registry/registry';
-import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { successOf } from '../../core/usecase/successOf';
-import { Logger } from '../../core/log/Logger';
-import { NavigationNotifier } from '../home/NavigationNotifier';
-import { FetchAllMessagesListUseCase } from '../messages/FetchAllMessagesListUseCase';
-import type { FetchAllMessagesListResponse } from '../messages/messengerRecords';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { successOf } from '@/core/usecase/successOf';
+import { Logger } from '@/core/log/Logger';
+import { NavigationNotifier } from '@/features/home/NavigationNotifier';
+import { FetchAllMessagesListUseCase } from '@/features/messages/FetchAllMessagesListUseCase';
+import type { FetchAllMessagesListResponse } from '@/features/messages/messengerRecords';
 import { CheckForPollUseCase, GetStaticParamsUseCase } from './startupUseCases';
 import type { CheckForPollResponse, GetStaticParamsResponse } from './startupRecords';
 import { showStartupDialog } from './StartupDialogUI';

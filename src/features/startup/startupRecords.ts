@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { decodeJson, envelope, int, num, opt, str, record } from '../../core/network/wire';
-import { StartupUserSchema } from '../account/records/User';
+import { decodeJson, envelope, int, num, opt, str, record } from '@/core/network/wire';
+import { StartupUserSchema } from '@/features/account/records/User';
 
 export const PollUrlSchema = record({ Id: int, Code: str, PollId: int, Url: str, ShortUrl: str });
 

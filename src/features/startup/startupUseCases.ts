@@ -1,5 +1,5 @@
-import { BaseUseCase } from '../../core/usecase/BaseUseCase';
-import type { MyFlow } from '../../core/state/AppState';
+import { BaseUseCase } from '@/core/usecase/BaseUseCase';
+import type { MyFlow } from '@/core/state/AppState';
 import { checkForPollResponseFromJson, getStaticParamsResponseFromJson } from './startupRecords';
 
 /** Whether a poll is open for the student; "Data"."state" is not examined. */

@@ -1,5 +1,5 @@
-import { VALID, invalid, type Validator } from '../../core/form/Validator';
-import { MyFormState } from '../../core/form/MyFormState';
+import { VALID, invalid, type Validator } from '@/core/form/Validator';
+import { MyFormState } from '@/core/form/MyFormState';
 
 /** What the new request form sends; the change handlers overwrite it. */
 export class AddTicketFormState extends MyFormState {

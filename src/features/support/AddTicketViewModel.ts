@@ -1,11 +1,11 @@
-import { inject } from '../../core/registry/registry';
-import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { FormKey } from '../../core/form/FormKey';
-import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { AppError, AppState, Success } from '../../core/state/AppState';
-import type { BaseResponse } from '../../core/network/wire';
-import { integerText } from '../../core/format/integerText';
-import { clearOwnedTimeout, setOwnedTimeout } from '../../core/state/liveCounts';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { FormKey } from '@/core/form/FormKey';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { AppError, AppState, Success } from '@/core/state/AppState';
+import type { BaseResponse } from '@/core/network/wire';
+import { integerText } from '@/core/format/integerText';
+import { clearOwnedTimeout, setOwnedTimeout } from '@/core/state/liveCounts';
 import { AddTicketFormState } from './AddTicketFormState';
 import { AddTicketUseCase, GetAppSupportKindsUseCase } from './supportUseCases';
 

@@ -1,4 +1,4 @@
-import { BaseViewModel } from '../../core/state/BaseViewModel';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
 import { GetPastRequestUseCase } from './supportUseCases';
 
 /** The student's past requests, loaded once per opening. */

@@ -2,11 +2,11 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { grey } from '@mui/material/colors';
-import { toPerDate } from '../../core/format/dateFormatter';
-import { SEEN_BORDER, UNSEEN_BORDER } from '../messages/cardColors';
-import { StateMark } from '../../ui/StateMark';
+import { toPerDate } from '@/core/format/dateFormatter';
+import { SEEN_BORDER, UNSEEN_BORDER } from '@/features/messages/cardColors';
+import { StateMark } from '@/ui/StateMark';
 import type { RequestList } from './supportRecords';
-import { TextColour } from '../../app/TextColour';
+import { TextColour } from '@/app/TextColour';
 
 const small = { fontSize: '0.75rem' } as const;
 

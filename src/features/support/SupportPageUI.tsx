@@ -7,10 +7,10 @@ import { alpha } from '@mui/material/styles';
 import MessageIcon from '@mui/icons-material/Message';
 import HeadphonesIcon from '@mui/icons-material/Headphones';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { inject } from '../../core/registry/registry';
-import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { MySpacer } from '../../ui/MySpacer';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { ScreenScaffold } from '@/ui/ScreenScaffold';
+import { MySpacer } from '@/ui/MySpacer';
 
 const navigation = () => inject(NavigationServiceImpl);
 

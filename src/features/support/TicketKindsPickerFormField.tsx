@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import type { AppState } from '../../core/state/AppState';
-import { ConditionalUI } from '../../ui/ConditionalUI';
-import { TimesSkeleton } from '../../ui/TimesSkeleton';
-import { integerText } from '../../core/format/integerText';
+import type { AppState } from '@/core/state/AppState';
+import { ConditionalUI } from '@/ui/ConditionalUI';
+import { TimesSkeleton } from '@/ui/TimesSkeleton';
+import { integerText } from '@/core/format/integerText';
 import type { GetAppSupportKindsResponse, RequestKindsList } from './supportRecords';
-import { TextColour } from '../../app/TextColour';
+import { TextColour } from '@/app/TextColour';
 
 const HINT = 'نوع مشکل خود را انتخاب کنید';
 

@@ -1,5 +1,5 @@
-import type { RoutePage } from '../../core/navigation/NavigatorHost';
-import { lazyRoute } from '../../core/navigation/lazyView';
+import type { RoutePage } from '@/core/navigation/NavigatorHost';
+import { lazyRoute } from '@/core/navigation/lazyView';
 
 export const supportRoutes: readonly RoutePage[] = [
   lazyRoute('/appSupport', async () => (await import('./SupportPageUI')).SupportPageUI),

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppError, Success } from '../../core/state/AppState';
-import { liveCounts } from '../../core/state/liveCounts';
-import type { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import type { Validator } from '../../core/form/Validator';
-import { fakeRegistry, settle, USER_ID, type FakeApiService } from '../messages/test/fakeApi';
+import { AppError, Success } from '@/core/state/AppState';
+import { liveCounts } from '@/core/state/liveCounts';
+import type { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import type { Validator } from '@/core/form/Validator';
+import { fakeRegistry, settle, USER_ID, type FakeApiService } from '@/features/messages/test/fakeApi';
 import { AddTicketDescriptionValidation, AddTicketTitleValidation } from './AddTicketFormState';
 import { AddTicketViewModel, CHOOSE_KIND, CLOSE_DELAY_MS } from './AddTicketViewModel';
 import { GetPastRequestViewModel } from './GetPastRequestViewModel';

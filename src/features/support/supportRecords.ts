@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { anyValue, bool, dataEntries, decodeJson, listOf, num, opt, str, toJsonOrdered, record } from '../../core/network/wire';
+import { anyValue, bool, dataEntries, decodeJson, listOf, num, opt, str, toJsonOrdered, record } from '@/core/network/wire';
 
 const requestKindsListEntries = { RequestKindId: num, Title: str };
 export const RequestKindsListSchema = record(requestKindsListEntries);

@@ -1,7 +1,7 @@
-import { BaseUseCase } from '../../core/usecase/BaseUseCase';
-import { baseResponseFromJson } from '../../core/network/wire';
-import { SessionKeys } from '../../core/session/LocalSessionImpl';
-import type { MyFlow } from '../../core/state/AppState';
+import { BaseUseCase } from '@/core/usecase/BaseUseCase';
+import { baseResponseFromJson } from '@/core/network/wire';
+import { SessionKeys } from '@/core/session/LocalSessionImpl';
+import type { MyFlow } from '@/core/state/AppState';
 import type { AddTicketFormState } from './AddTicketFormState';
 import { GetAppSupportKindsResponse, GetPastRequestResponse, InsertAppSupportRequestBody } from './supportRecords';
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { toPerDate } from '../../core/format/dateFormatter';
-import { ERROR_TEXTS } from '../../core/usecase/ErrorHandlerImpl';
-import { NO_DATA_TEXT } from '../../ui/MyErrorWidget';
-import { fakeRegistry, settle, USER_ID, type FakeApiService } from '../messages/test/fakeApi';
+import type { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { toPerDate } from '@/core/format/dateFormatter';
+import { ERROR_TEXTS } from '@/core/usecase/ErrorHandlerImpl';
+import { NO_DATA_TEXT } from '@/ui/MyErrorWidget';
+import { fakeRegistry, settle, USER_ID, type FakeApiService } from '@/features/messages/test/fakeApi';
 import { AddTicketPageUI } from './AddTicketPageUI';
 import { MessageItemUI } from './MessageItemUI';
 import { MessagesPageUI } from './MessagesPageUI';

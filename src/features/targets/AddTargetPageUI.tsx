@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
-import { inject } from '../../core/registry/registry';
-import { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { CubitProvider } from '../../core/state/CubitProvider';
-import { ConditionalUI } from '../../ui/ConditionalUI';
-import { EmptyPageUI } from '../../ui/EmptyPageUI';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import type { ExamCourceResponse } from '../exams/targetRecords';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { CubitProvider } from '@/core/state/CubitProvider';
+import { ConditionalUI } from '@/ui/ConditionalUI';
+import { EmptyPageUI } from '@/ui/EmptyPageUI';
+import { ScreenScaffold } from '@/ui/ScreenScaffold';
+import type { ExamCourceResponse } from '@/features/exams/targetRecords';
 import { AddTargetViewModel, courseIdOf } from './AddTargetViewModel';
 import { CourseRangePickerUI } from './CourseRangePickerUI';
 import { ExamTimePickerFormField } from './ExamTimePickerFormField';

@@ -1,12 +1,12 @@
-import { inject } from '../../core/registry/registry';
-import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { AppError, AppState, MyFlow, Success } from '../../core/state/AppState';
-import { LocalSessionImpl, SessionKeys } from '../../core/session/LocalSessionImpl';
-import { MyNotification } from '../../core/bus/MyNotification';
-import { CONNECTION_ERROR } from '../../core/usecase/ErrorHandlerImpl';
-import { integerText } from '../../core/format/integerText';
-import { GetPastExamsUseCase } from '../exams/GetPastExamsUseCase';
-import { ExamAddTargetBody, type AddTargetResponse, type Courses, type ExamCourceResponse } from '../exams/targetRecords';
+import { inject } from '@/core/registry/registry';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { AppError, AppState, MyFlow, Success } from '@/core/state/AppState';
+import { LocalSessionImpl, SessionKeys } from '@/core/session/LocalSessionImpl';
+import { MyNotification } from '@/core/bus/MyNotification';
+import { CONNECTION_ERROR } from '@/core/usecase/ErrorHandlerImpl';
+import { integerText } from '@/core/format/integerText';
+import { GetPastExamsUseCase } from '@/features/exams/GetPastExamsUseCase';
+import { ExamAddTargetBody, type AddTargetResponse, type Courses, type ExamCourceResponse } from '@/features/exams/targetRecords';
 import { GetExamCourseUseCase, SetExamTargetUseCase } from './targetUseCases';
 
 export const EXAMS_TOPIC = 'ExamsViewModel';

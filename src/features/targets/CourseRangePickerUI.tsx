@@ -7,12 +7,12 @@ import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { green, lightBlue } from '@mui/material/colors';
 import CheckIcon from '@mui/icons-material/Check';
-import type { AppState } from '../../core/state/AppState';
-import { MyLoader } from '../../ui/MyLoader';
-import type { Courses } from '../exams/targetRecords';
-import { numberText, numberTextOf } from '../../core/format/numberText';
+import type { AppState } from '@/core/state/AppState';
+import { MyLoader } from '@/ui/MyLoader';
+import type { Courses } from '@/features/exams/targetRecords';
+import { numberText, numberTextOf } from '@/core/format/numberText';
 import { getTaraz, getTarazAsString, targetPercent } from './targetLevel';
-import { TextColour } from '../../app/TextColour';
+import { TextColour } from '@/app/TextColour';
 
 const MARKS = Array.from({ length: 11 }, (_, value) => ({ value }));
 /** Fine enough to read as continuous; a whole mark per Shift+arrow or Page Up/Down. */

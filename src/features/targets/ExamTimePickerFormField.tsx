@@ -3,12 +3,12 @@ import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { grey, lightBlue } from '@mui/material/colors';
 import DateRangeIcon from '@mui/icons-material/DateRange';
-import type { AppState } from '../../core/state/AppState';
-import { ConditionalUI } from '../../ui/ConditionalUI';
-import { TimesSkeleton } from '../../ui/TimesSkeleton';
-import { integerText } from '../../core/format/integerText';
-import { codeText } from '../../core/format/numberText';
-import { TestDates, type PastTestResponse } from '../exams/pastTestRecords';
+import type { AppState } from '@/core/state/AppState';
+import { ConditionalUI } from '@/ui/ConditionalUI';
+import { TimesSkeleton } from '@/ui/TimesSkeleton';
+import { integerText } from '@/core/format/integerText';
+import { codeText } from '@/core/format/numberText';
+import { TestDates, type PastTestResponse } from '@/features/exams/pastTestRecords';
 
 export const EXAM_HINT = 'تاریخ آزمون گذشته موردنظر را انتخاب کنید';
 /** What an exam's date is read out with: the number alone says nothing. */

@@ -1,14 +1,14 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import AddIcon from '@mui/icons-material/Add';
-import { CubitProvider } from '../../core/state/CubitProvider';
-import { ConditionalUI } from '../../ui/ConditionalUI';
-import { ScreenScaffold } from '../../ui/ScreenScaffold';
-import { EmptyPageUI } from '../../ui/EmptyPageUI';
-import { ExamsViewModel } from '../exams/ExamsViewModel';
-import { ChartIndicator } from '../exams/charts/ChartIndicator';
-import { PieOutsideLabelChart } from '../exams/charts/PieOutsideLabelChart';
-import type { ExamDetailResponse, TargetItem } from '../exams/examDetailRecords';
+import { CubitProvider } from '@/core/state/CubitProvider';
+import { ConditionalUI } from '@/ui/ConditionalUI';
+import { ScreenScaffold } from '@/ui/ScreenScaffold';
+import { EmptyPageUI } from '@/ui/EmptyPageUI';
+import { ExamsViewModel } from '@/features/exams/ExamsViewModel';
+import { ChartIndicator } from '@/features/exams/charts/ChartIndicator';
+import { PieOutsideLabelChart } from '@/features/exams/charts/PieOutsideLabelChart';
+import type { ExamDetailResponse, TargetItem } from '@/features/exams/examDetailRecords';
 import { TargetPageShimmer } from './TargetShimmers';
 import { ADD_TARGET_TITLE, NO_TARGETS_HINT, TARGETS_TITLE } from './targetTexts';
 

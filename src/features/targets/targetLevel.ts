@@ -1,5 +1,5 @@
-import { integerText } from '../../core/format/integerText';
-import type { Courses } from '../exams/targetRecords';
+import { integerText } from '@/core/format/integerText';
+import type { Courses } from '@/features/exams/targetRecords';
 
 // A course's target level (تراز) from its slider: the slider runs from 0 to 10, a tenth of the
 // target percentage, while the course's average and spread are in percentage points.

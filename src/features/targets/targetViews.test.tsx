@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { inject } from '../../core/registry/registry';
-import { LocalSessionImpl } from '../../core/session/LocalSessionImpl';
-import { RouteEntryContext } from '../../core/navigation/RouteEntry';
-import type { NavigationServiceImpl } from '../../core/navigation/NavigationServiceImpl';
-import { ERROR_TEXTS } from '../../core/usecase/ErrorHandlerImpl';
-import { fakeRegistry, settle, type FakeApiService } from '../messages/test/fakeApi';
+import { inject } from '@/core/registry/registry';
+import { LocalSessionImpl } from '@/core/session/LocalSessionImpl';
+import { RouteEntryContext } from '@/core/navigation/RouteEntry';
+import type { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { ERROR_TEXTS } from '@/core/usecase/ErrorHandlerImpl';
+import { fakeRegistry, settle, type FakeApiService } from '@/features/messages/test/fakeApi';
 import { TargetPageUi, CoursesWrapWidget } from './TargetPageUi';
 import { AddTargetPageUI } from './AddTargetPageUI';
 import { TargetPaths } from './targetUseCases';
@@ -13,7 +13,7 @@ import { EXAM_HINT } from './ExamTimePickerFormField';
 import { NO_TARGETS_HINT } from './targetTexts';
 
 // The chart kit does not draw here; the chart's box and its name are what these tests read.
-vi.mock('../exams/charts/echartsKit', () => ({
+vi.mock('@/features/exams/charts/echartsKit', () => ({
   init: () => ({ setOption: vi.fn(), resize: vi.fn(), dispose: vi.fn() }),
 }));
 

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { inject } from '../../core/registry/registry';
-import { LocalSessionImpl } from '../../core/session/LocalSessionImpl';
-import { MyNotification } from '../../core/bus/MyNotification';
-import { AppState, Success } from '../../core/state/AppState';
-import { ERROR_TEXTS } from '../../core/usecase/ErrorHandlerImpl';
-import { fakeRegistry, settle, USER_ID, type FakeApiService } from '../messages/test/fakeApi';
-import type { Courses } from '../exams/targetRecords';
+import { inject } from '@/core/registry/registry';
+import { LocalSessionImpl } from '@/core/session/LocalSessionImpl';
+import { MyNotification } from '@/core/bus/MyNotification';
+import { AppState, Success } from '@/core/state/AppState';
+import { ERROR_TEXTS } from '@/core/usecase/ErrorHandlerImpl';
+import { fakeRegistry, settle, USER_ID, type FakeApiService } from '@/features/messages/test/fakeApi';
+import type { Courses } from '@/features/exams/targetRecords';
 import { getSigma, getTaraz, getTarazAsString, levelText, targetPercent } from './targetLevel';
 import { AddTargetViewModel, LEVEL_UNKNOWN, SAVE_FAILED, STORED_TARGET } from './AddTargetViewModel';
 import { TargetPaths } from './targetUseCases';

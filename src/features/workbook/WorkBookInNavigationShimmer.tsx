@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { grey } from '@mui/material/colors';
-import { BaseShimmer } from '../../ui/BaseShimmer';
+import { BaseShimmer } from '@/ui/BaseShimmer';
 
 const ROWS = Array.from({ length: 5 }, (_, index) => index);
 const CELLS = [0, 1, 2];

@@ -1,8 +1,8 @@
-import { BaseUseCase, type Operation } from '../../core/usecase/BaseUseCase';
-import { settings } from '../../core/settings';
-import { SessionKeys } from '../../core/session/LocalSessionImpl';
-import { ErrorModel, ErrorState } from '../../core/state/ErrorModel';
-import { MyFlow, Success } from '../../core/state/AppState';
+import { BaseUseCase, type Operation } from '@/core/usecase/BaseUseCase';
+import { settings } from '@/core/settings';
+import { SessionKeys } from '@/core/session/LocalSessionImpl';
+import { ErrorModel, ErrorState } from '@/core/state/ErrorModel';
+import { MyFlow, Success } from '@/core/state/AppState';
 import {
   UserDataBody,
   UserDataResponse,

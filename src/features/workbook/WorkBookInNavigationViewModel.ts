@@ -1,10 +1,10 @@
-import { inject } from '../../core/registry/registry';
-import { ApiServiceImpl } from '../../core/network/ApiServiceImpl';
-import { LocalSessionImpl } from '../../core/session/LocalSessionImpl';
-import { BaseViewModel } from '../../core/state/BaseViewModel';
-import { AppState, Success } from '../../core/state/AppState';
-import { GetPastExamsUseCase } from '../exams/GetPastExamsUseCase';
-import { LastTestInfo, type PastTestResponse } from '../exams/pastTestRecords';
+import { inject } from '@/core/registry/registry';
+import { ApiServiceImpl } from '@/core/network/ApiServiceImpl';
+import { LocalSessionImpl } from '@/core/session/LocalSessionImpl';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { AppState, Success } from '@/core/state/AppState';
+import { GetPastExamsUseCase } from '@/features/exams/GetPastExamsUseCase';
+import { LastTestInfo, type PastTestResponse } from '@/features/exams/pastTestRecords';
 import { WorkBookInNavigationUseCase } from './WorkBookInNavigationUseCase';
 import { decimalText, type UserDataResponse } from './workBookRecords';
 

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
-import { BaseBody, type BodyMap } from '../../core/network/BaseBody';
-import { integerText } from '../../core/format/integerText';
-import { bool, decodeJson, int, num, record, str, toJsonOrdered } from '../../core/network/wire';
+import { BaseBody, type BodyMap } from '@/core/network/BaseBody';
+import { integerText } from '@/core/format/integerText';
+import { bool, decodeJson, int, num, record, str, toJsonOrdered } from '@/core/network/wire';
 
 // The two partner services of the early report card answer plain JSON, not the institute's envelope.
 

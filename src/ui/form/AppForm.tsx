@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, type FormEvent, type ReactNode } from 'react';
-import type { FormKey } from '../../core/form/FormKey';
+import type { FormKey } from '@/core/form/FormKey';
 import { FormContext, type FormRegistry } from './formContext';
 
 interface AppFormProps {

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { FormField } from '../../core/form/FormKey';
+import type { FormField } from '@/core/form/FormKey';
 
 export interface FormRegistry {
   register(field: FormField): () => void;

@@ -2,14 +2,14 @@ import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { CubitProvider } from '../../../core/state/CubitProvider';
-import { PasswordFieldHelper } from '../../../ui/PasswordFieldHelper';
-import { LoaderButton } from '../../../ui/LoaderButton';
-import { MySpacer } from '../../../ui/MySpacer';
+import { CubitProvider } from '@/core/state/CubitProvider';
+import { PasswordFieldHelper } from '@/ui/PasswordFieldHelper';
+import { LoaderButton } from '@/ui/LoaderButton';
+import { MySpacer } from '@/ui/MySpacer';
 import { AccountFormFrame } from '../AccountFormFrame';
 import { MobileField } from '../MobileField';
 import { LoginViewModel } from './LoginViewModel';
-import { signInShown } from '../../../core/platform/backgroundWork';
+import { signInShown } from '@/core/platform/backgroundWork';
 
 export function LoginPageUI() {
   useEffect(signInShown, []);

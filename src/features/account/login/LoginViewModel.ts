@@ -1,16 +1,16 @@
-import { BaseViewModel } from '../../../core/state/BaseViewModel';
-import { inject } from '../../../core/registry/registry';
-import { NavigationServiceImpl } from '../../../core/navigation/NavigationServiceImpl';
-import { GetExtensions } from '../../../core/navigation/GetExtensions';
-import { FormKey } from '../../../core/form/FormKey';
-import { AppError, Success } from '../../../core/state/AppState';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { GetExtensions } from '@/core/navigation/GetExtensions';
+import { FormKey } from '@/core/form/FormKey';
+import { AppError, Success } from '@/core/state/AppState';
 import { codeText, User, type RegisterResponse } from '../records/User';
 import { saveUserData } from '../records/saveUserData';
-import { PushNotificationImpl } from '../../../core/platform/push';
+import { PushNotificationImpl } from '@/core/platform/push';
 import { LoginFormState } from '../validation/formStates';
 import { GetPopupMessagesUseCase } from '../popup/popupUseCases';
 import { runPopupCheck } from '../popup/runPopupCheck';
-import { prefetchExamTab } from '../../exams/prefetchExamTab';
+import { prefetchExamTab } from '@/features/exams/prefetchExamTab';
 import { LoginUseCase } from './LoginUseCase';
 
 export class LoginViewModel extends BaseViewModel {

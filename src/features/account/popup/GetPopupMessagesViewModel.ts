@@ -1,7 +1,7 @@
-import { BaseViewModel } from '../../../core/state/BaseViewModel';
-import { inject } from '../../../core/registry/registry';
-import { NavigationServiceImpl } from '../../../core/navigation/NavigationServiceImpl';
-import { AppError, Success } from '../../../core/state/AppState';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { AppError, Success } from '@/core/state/AppState';
 import { SetPopupSeenUseCase } from './popupUseCases';
 
 export class GetPopupMessagesViewModel extends BaseViewModel {

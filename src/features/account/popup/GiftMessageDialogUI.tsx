@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { CubitProvider } from '../../../core/state/CubitProvider';
-import { inject } from '../../../core/registry/registry';
-import { NavigationServiceImpl } from '../../../core/navigation/NavigationServiceImpl';
-import { MyLoader } from '../../../ui/MyLoader';
-import { MySpacer } from '../../../ui/MySpacer';
+import { CubitProvider } from '@/core/state/CubitProvider';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { MyLoader } from '@/ui/MyLoader';
+import { MySpacer } from '@/ui/MySpacer';
 import type { PopupMessage } from './popupRecords';
 import { GetPopupMessagesViewModel } from './GetPopupMessagesViewModel';
 

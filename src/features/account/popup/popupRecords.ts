@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { dataEntries, decodeJson, envelope, num, opt, str, record } from '../../../core/network/wire';
+import { dataEntries, decodeJson, envelope, num, opt, str, record } from '@/core/network/wire';
 
 export const PopupMessageSchema = record({ Id: num, AppId: num, Title: str, Description: str });
 export type PopupMessage = v.InferOutput<typeof PopupMessageSchema>;

@@ -1,7 +1,7 @@
-import { BaseUseCase } from '../../../core/usecase/BaseUseCase';
-import { isSuccessEnvelope } from '../../../core/network/wire';
-import { SessionKeys } from '../../../core/session/LocalSessionImpl';
-import type { MyFlow } from '../../../core/state/AppState';
+import { BaseUseCase } from '@/core/usecase/BaseUseCase';
+import { isSuccessEnvelope } from '@/core/network/wire';
+import { SessionKeys } from '@/core/session/LocalSessionImpl';
+import type { MyFlow } from '@/core/state/AppState';
 import { getPopupMessagesResponseFromJson } from './popupRecords';
 
 /** Fetches the waiting popup; no popup reaches the caller as an Error. */

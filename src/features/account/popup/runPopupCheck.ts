@@ -1,7 +1,7 @@
-import { inject } from '../../../core/registry/registry';
-import { NavigationServiceImpl } from '../../../core/navigation/NavigationServiceImpl';
-import { AppError, Success } from '../../../core/state/AppState';
-import type { BaseViewModel } from '../../../core/state/BaseViewModel';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { AppError, Success } from '@/core/state/AppState';
+import type { BaseViewModel } from '@/core/state/BaseViewModel';
 import type { GetPopupMessagesResponse } from './popupRecords';
 import type { GetPopupMessagesUseCase } from './popupUseCases';
 import { showGiftMessageDialog } from './GiftMessageDialogUI';

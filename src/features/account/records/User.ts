@@ -1,6 +1,6 @@
 import * as v from 'valibot';
-import { integerText } from '../../../core/format/integerText';
-import { anyValue, bool, dataEntries, decodeJson, envelope, num, opt, str, toJsonOrdered, record } from '../../../core/network/wire';
+import { integerText } from '@/core/format/integerText';
+import { anyValue, bool, dataEntries, decodeJson, envelope, num, opt, str, toJsonOrdered, record } from '@/core/network/wire';
 
 const userEntries = {
   Id: num,

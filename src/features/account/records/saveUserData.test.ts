@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { resetRegistry, register } from '../../../core/registry/registry';
-import { LocalSessionImpl } from '../../../core/session/LocalSessionImpl';
-import { MemoryStore } from '../../../test/serviceHarness';
+import { resetRegistry, register } from '@/core/registry/registry';
+import { LocalSessionImpl } from '@/core/session/LocalSessionImpl';
+import { MemoryStore } from '@/test/serviceHarness';
 import { User, codeText } from './User';
 import { saveUserData } from './saveUserData';
 

@@ -1,6 +1,6 @@
-import { inject } from '../../../core/registry/registry';
-import { LocalSessionImpl, SessionKeys } from '../../../core/session/LocalSessionImpl';
-import { integerText } from '../../../core/format/integerText';
+import { inject } from '@/core/registry/registry';
+import { LocalSessionImpl, SessionKeys } from '@/core/session/LocalSessionImpl';
+import { integerText } from '@/core/format/integerText';
 import type { User } from './User';
 
 /** Stores the five user keys in one call; the writes are issued, not awaited. */

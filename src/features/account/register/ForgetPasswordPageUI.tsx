@@ -1,7 +1,7 @@
 import KeyboardIcon from '@mui/icons-material/Keyboard';
-import { CubitProvider } from '../../../core/state/CubitProvider';
-import { LoaderButton } from '../../../ui/LoaderButton';
-import { MySpacer } from '../../../ui/MySpacer';
+import { CubitProvider } from '@/core/state/CubitProvider';
+import { LoaderButton } from '@/ui/LoaderButton';
+import { MySpacer } from '@/ui/MySpacer';
 import { AccountFormFrame } from '../AccountFormFrame';
 import { MobileField } from '../MobileField';
 import { ForgetPasswordViewModel } from './ForgetPasswordViewModel';

@@ -1,8 +1,8 @@
-import { BaseViewModel } from '../../../core/state/BaseViewModel';
-import { inject } from '../../../core/registry/registry';
-import { NavigationServiceImpl } from '../../../core/navigation/NavigationServiceImpl';
-import { FormKey } from '../../../core/form/FormKey';
-import { AppError, Success } from '../../../core/state/AppState';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { FormKey } from '@/core/form/FormKey';
+import { AppError, Success } from '@/core/state/AppState';
 import { RegisterFormState } from '../validation/formStates';
 import { RegisterUseCase } from './registerUseCases';
 

@@ -1,8 +1,8 @@
-import { BaseBody } from '../../../core/network/BaseBody';
+import { BaseBody } from '@/core/network/BaseBody';
 import * as v from 'valibot';
-import { BaseUseCase } from '../../../core/usecase/BaseUseCase';
-import { anyValue, dataEntries, decodeJson, envelope, num, record } from '../../../core/network/wire';
-import type { MyFlow } from '../../../core/state/AppState';
+import { BaseUseCase } from '@/core/usecase/BaseUseCase';
+import { anyValue, dataEntries, decodeJson, envelope, num, record } from '@/core/network/wire';
+import type { MyFlow } from '@/core/state/AppState';
 import { registerResponseFromJson } from '../records/User';
 import type { ForgetPasswordFormState, RegisterFormState } from '../validation/formStates';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
-import { CubitProvider } from '../../../core/state/CubitProvider';
-import { TamsorLogo } from '../../../ui/TamsorLogo';
+import { CubitProvider } from '@/core/state/CubitProvider';
+import { TamsorLogo } from '@/ui/TamsorLogo';
 import { SplashScreenViewModel } from './SplashScreenViewModel';
 import { handOverStaticSplash } from './staticSplash';
 

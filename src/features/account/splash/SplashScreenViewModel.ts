@@ -1,8 +1,8 @@
-import { BaseViewModel } from '../../../core/state/BaseViewModel';
-import { inject } from '../../../core/registry/registry';
-import { NavigationServiceImpl } from '../../../core/navigation/NavigationServiceImpl';
-import { LocalSessionImpl, SessionKeys } from '../../../core/session/LocalSessionImpl';
-import { Success } from '../../../core/state/AppState';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { LocalSessionImpl, SessionKeys } from '@/core/session/LocalSessionImpl';
+import { Success } from '@/core/state/AppState';
 import { CheckForUpdateUseCase, type UpdateResponse } from '../update/CheckForUpdateUseCase';
 
 export const SPLASH_WAIT_MS = 3000;
@@ -10,7 +10,7 @@ export const SPLASH_WAIT_MS = 3000;
 // The update and gift dialogs are rare: their scripts (buttons, dialog plumbing) stay out of
 // the first load and arrive only when one is shown.
 const loadUpdateDialog = () => import('../update/showUpdateDialog');
-const loadHomeWarmUp = () => import('../../home/warmHome');
+const loadHomeWarmUp = () => import('@/features/home/warmHome');
 const loadPopupCheck = () => Promise.all([import('../popup/popupUseCases'), import('../popup/runPopupCheck')]);
 
 /** Update first, then a waiting popup, then the session decides between home and sign-in. */

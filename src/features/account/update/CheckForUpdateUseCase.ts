@@ -1,9 +1,9 @@
 import * as v from 'valibot';
-import { BaseUseCase } from '../../../core/usecase/BaseUseCase';
-import { dataEntries, decodeJson, envelope, str, record } from '../../../core/network/wire';
-import { SessionKeys } from '../../../core/session/LocalSessionImpl';
-import { AndroidPackageInfo } from '../../../core/platform/AndroidPackageInfo';
-import type { MyFlow } from '../../../core/state/AppState';
+import { BaseUseCase } from '@/core/usecase/BaseUseCase';
+import { dataEntries, decodeJson, envelope, str, record } from '@/core/network/wire';
+import { SessionKeys } from '@/core/session/LocalSessionImpl';
+import { AndroidPackageInfo } from '@/core/platform/AndroidPackageInfo';
+import type { MyFlow } from '@/core/state/AppState';
 
 export const UpdateResponseSchema = envelope(record({ ...dataEntries, link: str }));
 export type UpdateResponse = v.InferOutput<typeof UpdateResponseSchema>;

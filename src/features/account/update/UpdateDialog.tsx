@@ -1,11 +1,11 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { inject } from '../../../core/registry/registry';
-import { LocalSessionImpl, SessionKeys } from '../../../core/session/LocalSessionImpl';
-import { launchUrl } from '../../../core/platform/urlOpener';
-import { MySpacer } from '../../../ui/MySpacer';
-import { usePending } from '../../../ui/usePending';
+import { inject } from '@/core/registry/registry';
+import { LocalSessionImpl, SessionKeys } from '@/core/session/LocalSessionImpl';
+import { launchUrl } from '@/core/platform/urlOpener';
+import { MySpacer } from '@/ui/MySpacer';
+import { usePending } from '@/ui/usePending';
 
 /** The student's name for a greeting; "تمسوری" when none is stored. */
 export async function greetingName(): Promise<string> {

@@ -1,5 +1,5 @@
-import { inject } from '../../../core/registry/registry';
-import { NavigationServiceImpl } from '../../../core/navigation/NavigationServiceImpl';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
 import { UpdateDialog } from './UpdateDialog';
 
 export function showUpdateDialog(link: string): void {

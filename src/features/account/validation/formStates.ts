@@ -1,4 +1,4 @@
-import { MyFormState } from '../../../core/form/MyFormState';
+import { MyFormState } from '@/core/form/MyFormState';
 
 export class LoginFormState extends MyFormState {
   mobile = '';

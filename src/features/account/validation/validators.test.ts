@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MobileValidator, NationalCodeValidator, VerificationValidator } from './validators';
-import type { Validator } from '../../../core/form/Validator';
+import type { Validator } from '@/core/form/Validator';
 
 const cases: Array<[string, Validator, string, string | undefined]> = [
   ['empty mobile', MobileValidator, '', 'شماره موبایل را وارد کنید'],

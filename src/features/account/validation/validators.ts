@@ -1,4 +1,4 @@
-import { VALID, invalid, type Validator } from '../../../core/form/Validator';
+import { VALID, invalid, type Validator } from '@/core/form/Validator';
 
 // Lengths only: the fields offer phone or number keyboards and limit their length.
 

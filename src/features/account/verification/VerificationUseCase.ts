@@ -1,6 +1,6 @@
-import { BaseBody } from '../../../core/network/BaseBody';
-import { BaseUseCase } from '../../../core/usecase/BaseUseCase';
-import type { MyFlow } from '../../../core/state/AppState';
+import { BaseBody } from '@/core/network/BaseBody';
+import { BaseUseCase } from '@/core/usecase/BaseUseCase';
+import type { MyFlow } from '@/core/state/AppState';
 import { registerResponseFromJson } from '../records/User';
 import type { VerificationFormState } from '../validation/formStates';
 

@@ -1,16 +1,16 @@
-import { BaseViewModel } from '../../../core/state/BaseViewModel';
-import { GetExtensions } from '../../../core/navigation/GetExtensions';
-import { FormKey } from '../../../core/form/FormKey';
-import { AppError, Success } from '../../../core/state/AppState';
-import { MyTimer } from '../../../core/format/MyTimer';
+import { BaseViewModel } from '@/core/state/BaseViewModel';
+import { GetExtensions } from '@/core/navigation/GetExtensions';
+import { FormKey } from '@/core/form/FormKey';
+import { AppError, Success } from '@/core/state/AppState';
+import { MyTimer } from '@/core/format/MyTimer';
 import { codeText, User } from '../records/User';
 import { saveUserData } from '../records/saveUserData';
-import { PushNotificationImpl } from '../../../core/platform/push';
+import { PushNotificationImpl } from '@/core/platform/push';
 import { ForgetPasswordFormState, VerificationFormState } from '../validation/formStates';
 import { GetPopupMessagesUseCase } from '../popup/popupUseCases';
 import { runPopupCheck } from '../popup/runPopupCheck';
 import { ForgetPasswordUseCase, type ForgetPasswordResponse } from '../register/registerUseCases';
-import { prefetchExamTab } from '../../exams/prefetchExamTab';
+import { prefetchExamTab } from '@/features/exams/prefetchExamTab';
 import { VerificationUseCase } from './VerificationUseCase';
 
 export const WRONG_CODE_TEXT = 'کد وارد شده صحیح نیست.';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { remScale } from '../../../ui/textZoom';
+import { remScale } from '@/ui/textZoom';
 import type { ChartOption, ChartSize } from './chartOption';
 
 interface EChartViewProps {

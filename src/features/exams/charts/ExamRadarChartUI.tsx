@@ -2,10 +2,10 @@ import { useCallback } from 'react';
 import { blue } from '@mui/material/colors';
 import { alpha } from '@mui/material/styles';
 import type { TarazDataModel } from '../pastTestRecords';
-import { remScale, textZoom, zoomedRem } from '../../../ui/textZoom';
+import { remScale, textZoom, zoomedRem } from '@/ui/textZoom';
 import type { ChartOption, ChartSize } from './chartOption';
 import { EChartView } from './EChartView';
-import { numberText } from '../../../core/format/numberText';
+import { numberText } from '@/core/format/numberText';
 
 /** Levels are drawn against this fixed maximum; a higher one reaches past the outer ring. */
 export const RADAR_MAX = 16000;

@@ -4,7 +4,7 @@ import type { TargetItem } from '../examDetailRecords';
 import type { ChartOption, ChartSize } from './chartOption';
 import { courseColor } from './colors';
 import { EChartView } from './EChartView';
-import { numberText } from '../../../core/format/numberText';
+import { numberText } from '@/core/format/numberText';
 
 /** The pie takes at most this share of the box's half width; the labels need the rest. */
 const PIE_RADIUS = 0.6;

@@ -1,4 +1,4 @@
-import { digitsOf, getColor, toCssColor } from '../../../core/format/ColorExtension';
+import { digitsOf, getColor, toCssColor } from '@/core/format/ColorExtension';
 
 /** The fixed colour of a course, from its id (`getColor` on the id's digits); none without an id. */
 export function courseColor(courseId: number | undefined): string | undefined {

@@ -1,11 +1,11 @@
-import { register, resetRegistry } from '../../../core/registry/registry';
-import { ApiServiceImpl } from '../../../core/network/ApiServiceImpl';
-import { HttpClient, type HttpResponse } from '../../../core/network/NetworkImpl';
-import { NavigationServiceImpl } from '../../../core/navigation/NavigationServiceImpl';
-import { MessagingServiceImpl, MessengerKey } from '../../../core/navigation/MessagingServiceImpl';
-import { LocalSessionImpl } from '../../../core/session/LocalSessionImpl';
-import { MyNotification } from '../../../core/bus/MyNotification';
-import type { KeyValueStore } from '../../../core/platform/keyValueStore';
+import { register, resetRegistry } from '@/core/registry/registry';
+import { ApiServiceImpl } from '@/core/network/ApiServiceImpl';
+import { HttpClient, type HttpResponse } from '@/core/network/NetworkImpl';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { MessagingServiceImpl, MessengerKey } from '@/core/navigation/MessagingServiceImpl';
+import { LocalSessionImpl } from '@/core/session/LocalSessionImpl';
+import { MyNotification } from '@/core/bus/MyNotification';
+import type { KeyValueStore } from '@/core/platform/keyValueStore';
 
 /** One request as the service would have received it. */
 export interface SentRequest {

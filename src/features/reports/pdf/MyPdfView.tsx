@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import { inject } from '../../../core/registry/registry';
-import { NavigationServiceImpl } from '../../../core/navigation/NavigationServiceImpl';
-import { useRouteEntryKey } from '../../../core/navigation/RouteEntry';
-import { ScreenScaffold } from '../../../ui/ScreenScaffold';
+import { inject } from '@/core/registry/registry';
+import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
+import { useRouteEntryKey } from '@/core/navigation/RouteEntry';
+import { ScreenScaffold } from '@/ui/ScreenScaffold';
 import { PdfDocumentView } from './PdfDocumentView';
 
 export const PDF_VIEWER_TITLE = 'مشاهده کارنامه';

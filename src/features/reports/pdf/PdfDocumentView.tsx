@@ -4,10 +4,10 @@ import Button from '@mui/material/Button';
 import MuiCircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { grey } from '@mui/material/colors';
-import { numberText, percentText } from '../../../core/format/numberText';
-import { isWebLink } from '../../../core/platform/urlOpener';
-import { CircularProgress } from '../../../ui/CircularProgress';
-import { MyErrorWidget } from '../../../ui/MyErrorWidget';
+import { numberText, percentText } from '@/core/format/numberText';
+import { isWebLink } from '@/core/platform/urlOpener';
+import { CircularProgress } from '@/ui/CircularProgress';
+import { MyErrorWidget } from '@/ui/MyErrorWidget';
 import type { PdfLoadState, PdfPages } from './pdfPages';
 
 export const PDF_REFUSED_TEXT = 'نشانی این سند معتبر نیست';

@@ -10,7 +10,7 @@ import {
   type RenderTask,
 } from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import { downloadBytes } from '../../../core/network/byteDownload';
+import { downloadBytes } from '@/core/network/byteDownload';
 import { PageZoom } from './pageZoom';
 import './pdfPages.css';
 
