@@ -17,7 +17,7 @@ const T0 = Date.parse('2026-12-01T08:00:00Z');
 async function examTabDrawn(page: Page) {
   await onRoute(page, '/home');
   await expect(route(page).getByRole('img', { name: /^نمودار تراز/ })).toBeVisible();
-  await expect(route(page).locator('[data-rank-line]')).toHaveText('رتبه کشوری (14050928) : 1187');
+  await expect(route(page).locator('[data-rank-line]')).toHaveText('رتبه کشوری (۱۴۰۵۰۹۲۸) : ۱٬۱۸۷');
   await expect(route(page).getByRole('heading', { name: 'آزمون پیش رو' })).toBeVisible();
   await expect(route(page).locator('[data-seen]').first()).toBeVisible();
 }
