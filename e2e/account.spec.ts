@@ -144,8 +144,9 @@ test.describe('sign-in', () => {
       ['a wrong password', null, 'نام کاربری یا رمز عبور اشتباه است'],
       ['a 500', { path: '/NewVelarin/LoginUser', status: 500 }, 'خطا در برقراری ارتباط به سرور'],
       ['a 401', { path: '/NewVelarin/LoginUser', status: 401 }, 'اطلاعات ورود شما منقضی شده لطفاوارد حساب خود شوید'],
-      // The browser retries once on a reused connection that closes without an answer.
-      ['a dropped connection', { path: '/NewVelarin/LoginUser', drop: true, times: 2 }, 'خطا در برقراری ارتباط لطفا اتصال خود را بررسی کنید'],
+      // The browser retries a POST once on each reused connection that closes without an answer, and a
+      // busy page holds several: enough drops that a fresh connection fails too (as the fault matrix does).
+      ['a dropped connection', { path: '/NewVelarin/LoginUser', drop: true, times: 8 }, 'خطا در برقراری ارتباط لطفا اتصال خود را بررسی کنید'],
       ['an answer of the wrong type', { path: '/NewVelarin/LoginUser', body: { Status: 1, Data: { state: '1' } } }, 'خطا در برقراری ارتباط لطفا اتصال خود را بررسی کنید'],
     ];
     for (const [name, next, text] of cases) {
