@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, currentScreen, DEMO_SESSION } from './fixtures';
 import type { SimulatorControl } from '../simulator/control';
 
@@ -146,4 +146,20 @@ export async function settled(control: SimulatorControl) {
   await expect
     .poll(async () => (await control.log()).filter((r) => r.status === null && !r.closedEarly).length, { timeout: 10_000 })
     .toBe(0);
+}
+
+/** Profile tab → past exams → one exam's detail → an entry of its menu; gives the sheet. */
+export async function openMenuEntry(page: Page, openApp: AppContext['openApp'], entry: string, exam = 0): Promise<Locator> {
+  await page.clock.install();
+  await openApp({ session: DEMO_SESSION });
+  await page.clock.runFor(3_500);
+  await expect(route(page)).toHaveAttribute('data-route', '/home');
+  await page.clock.resume();
+  await page.getByRole('button', { name: 'پروفایل' }).click();
+  await page.getByRole('button', { name: 'آزمون های گذشته' }).click();
+  await expect(route(page)).toHaveAttribute('data-route', '/pastExamsPage');
+  await page.getByRole('button', { name: 'مشاهده محتوای آزمون' }).nth(exam).click();
+  await expect(route(page)).toHaveAttribute('data-route', '/testDetailPage');
+  await page.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
+  return page.getByRole('dialog', { name: entry });
 }

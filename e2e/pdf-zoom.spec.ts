@@ -1,6 +1,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import type { SimulatorControl } from '../simulator/control';
 import { test, expect, currentScreen, DEMO_SESSION } from './fixtures';
+import { openMenuEntry } from './journeys';
 
 const WORKBOOK = '/NewVelarin/GetWorkBook';
 const NEWEST_EXAM = '14050928';
@@ -13,15 +14,7 @@ interface Point {
 
 /** Through the screens to the main report card of the newest exam, drawn; `link` replaces its address. */
 async function openViewer(page: Page, openApp: OpenApp, control: SimulatorControl, link?: string) {
-  await page.clock.install();
-  await openApp({ session: DEMO_SESSION });
-  await page.clock.runFor(3_500);
-  await expect(currentScreen(page)).toHaveAttribute('data-route', '/home');
-  await page.clock.resume();
-  await page.getByRole('button', { name: 'پروفایل' }).click();
-  await page.getByRole('button', { name: 'آزمون های گذشته' }).click();
-  await page.getByRole('button', { name: 'مشاهده محتوای آزمون' }).first().click();
-  await page.getByRole('button', { name: /^دریافت کارنامه/ }).click();
+  await openMenuEntry(page, openApp, 'دریافت کارنامه');
   if (link) await control.next({ path: WORKBOOK, body: { Status: 1, Data: { state: 1, downloadLink: link } } });
   await page.getByRole('dialog').getByRole('button', { name: 'کارنامه اصلی' }).click();
   await expect(currentScreen(page)).toHaveAttribute('data-route', '/myPdfViewer');

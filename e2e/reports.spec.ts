@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, currentScreen, DEMO_SESSION } from './fixtures';
-import { nothingMoreComes } from './journeys';
+import { nothingMoreComes, openMenuEntry } from './journeys';
 
 const WORKBOOK = '/NewVelarin/GetWorkBook';
 const NEWEST_EXAM = '14050928';
@@ -12,23 +12,6 @@ function messageBar(page: Page, text: string): Locator {
   return page.locator('.MuiSnackbar-root').filter({ hasText: text });
 }
 
-type OpenApp = (o?: { session?: Record<string, string> }) => Promise<void>;
-
-/** Profile tab → past exams → one exam's detail → an entry of its menu; gives the sheet. */
-async function openMenuEntry(page: Page, openApp: OpenApp, entry: string, exam = 0): Promise<Locator> {
-  await page.clock.install();
-  await openApp({ session: DEMO_SESSION });
-  await page.clock.runFor(3_500);
-  await expect(currentScreen(page)).toHaveAttribute('data-route', '/home');
-  await page.clock.resume();
-  await page.getByRole('button', { name: 'پروفایل' }).click();
-  await page.getByRole('button', { name: 'آزمون های گذشته' }).click();
-  await expect(currentScreen(page)).toHaveAttribute('data-route', '/pastExamsPage');
-  await page.getByRole('button', { name: 'مشاهده محتوای آزمون' }).nth(exam).click();
-  await expect(currentScreen(page)).toHaveAttribute('data-route', '/testDetailPage');
-  await page.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
-  return page.getByRole('dialog', { name: entry });
-}
 
 /** How many pages hold a canvas with something drawn on it (not all white). */
 function drawnPages(page: Page): Promise<number[]> {
