@@ -11,9 +11,9 @@ export const downloadManager: { current: DownloadManager } = {
 };
 
 /**
- * Named message ports, through which the download callback could reach the app. The name is the
- * description's (a registry of ports between isolates); here it is a map of callbacks in this one
- * JavaScript context, and, as described, the app never registers the port the callback posts to.
+ * Named message ports, through which the download callback could reach the app. The name comes
+ * from a platform with a registry of ports between isolates; here it is a map of callbacks in this
+ * one JavaScript context, and the app never registers the port the callback posts to.
  */
 const ports = new Map<string, (message: unknown) => void>();
 

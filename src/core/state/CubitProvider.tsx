@@ -11,8 +11,8 @@ interface CubitProviderProps<V extends BaseViewModel> {
 
 /**
  * Makes the screen's view model on first render, rebuilds on every notification, closes it on leave.
- * The name is the description's; in React terms it is a hook-backed binding of one view model to a
- * subtree (`useSyncExternalStore`), nothing more.
+ * The name comes from another platform's state library; in React terms it is a hook-backed binding
+ * of one view model to a subtree (`useSyncExternalStore`), nothing more.
  */
 export function CubitProvider<V extends BaseViewModel>({ create, builder }: CubitProviderProps<V>) {
   const viewModel = useViewModel(create);
