@@ -4,7 +4,8 @@ import { onRoute, openFromProfile, openTab, route, screenSettled, SPLASH_WAIT } 
 
 // The student's text size: the page's root size doubled (a style sheet or the browser's font size
 // setting), or none. Every screen must show all its text, whole and apart, at each of them.
-type TextSize = 'default' | 'root 200 %' | 'browser font size 32';
+// Page zoom (Ctrl +) at 200 % in a 1280 × 800 window lays the page out as a 640 × 400 one.
+type TextSize = 'default' | 'root 200 %' | 'browser font size 32' | 'page zoom 200 %';
 
 interface Fault {
   kind: string;
@@ -136,16 +137,28 @@ async function setTextSize(page: Page, size: TextSize) {
     await page.reload();
   }
   if (size === 'root 200 %') await page.addStyleTag({ content: 'html { font-size: 200% }' });
-  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(size === 'default' ? '16px' : '32px');
+  if (size === 'page zoom 200 %') await page.setViewportSize({ width: 640, height: 400 });
+  const root = size === 'default' || size === 'page zoom 200 %' ? '16px' : '32px';
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(root);
 }
 
 async function expectWhole(page: Page, name: string) {
   await screenSettled(page);
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
-  expect(await textFaults(page), name).toEqual([]);
+  const faults = await textFaults(page);
+  // The whole page in one shot, taken by making the window as tall as the page: Playwright's
+  // full-page capture comes out garbled under the browser's font size setting (a real window of
+  // that height lays out well), and the page is measured before any of it.
+  const screen = page.viewportSize()!;
+  const height = await page.evaluate(() => document.documentElement.scrollHeight);
+  await page.setViewportSize({ width: screen.width, height: Math.max(screen.height, height) });
+  await screenSettled(page);
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+  await page.setViewportSize(screen);
+  await screenSettled(page);
+  expect(faults, name).toEqual([]);
 }
 
-const SIZES: TextSize[] = ['default', 'root 200 %', 'browser font size 32'];
+const SIZES: TextSize[] = ['default', 'root 200 %', 'browser font size 32', 'page zoom 200 %'];
 
 for (const size of SIZES) {
   test.describe(`text size: ${size}`, () => {
@@ -163,8 +176,6 @@ for (const size of SIZES) {
     });
 
     test('exam tab, past exams and an exam\'s detail', async ({ page }) => {
-      // The radar's names are still cut at the top and bottom with the browser's setting (not with a root of 200 %).
-      test.fixme(size === 'browser font size 32', 'radar names cut with the browser font size setting');
       await expect(route(page).getByText(/روز مانده به آزمون/)).toBeVisible();
       await expect(route(page).getByRole('img', { name: /^نمودار تراز/ }).locator('text').first()).toBeVisible();
       await expect(route(page).getByRole('article').or(route(page).getByText('اطلاعاتی یافت نشد')).first()).toBeVisible();
