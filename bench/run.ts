@@ -391,7 +391,7 @@ try {
   const threads = load?.threads ?? LOAD_THREADS;
   process.stdout.write(
     `\nbudgets: CPU ${CPU}× slower; link ${LINK.rttMs} ms round trip, ${LINK.downBitsPerSecond / 1e6} Mbit/s down, ${LINK.upBitsPerSecond / 1e6} Mbit/s up, ` +
-      `a round trip per new connection; ${LOAD_ALL ? `all under load (${threads} threads spinning)` : `[load] rows with ${threads} threads spinning`}; median of ${PAIRS} pairs\n\n`,
+      `a round trip per new connection, slow start from 10 segments; ${LOAD_ALL ? `all under load (${threads} threads spinning)` : `[load] rows with ${threads} threads spinning`}; median of ${PAIRS} pairs\n\n`,
   );
   const width = Math.max(...rows.map((r) => r.what.length));
   for (const r of rows) {

@@ -1,7 +1,10 @@
 // A phone's link, made at the socket: a loopback proxy whose every connection shares one link
 // with a fixed round trip, a bandwidth each way and a handshake's round trip per new connection.
 // DevTools' network throttling delays requests but not their CORS preflights; this delays every
-// byte, whatever the browser sends.
+// byte, whatever the browser sends. Each connection also grows its sending window as TCP's slow
+// start does (ten segments, then doubling each round trip), so a long answer leaves in flights
+// and another connection's answer goes through between them, as on a real link, instead of
+// queueing behind every byte of the long one.
 
 import { createServer, connect, type Server, type Socket } from 'node:net';
 
@@ -13,8 +16,10 @@ export interface LinkShape {
 
 export const PHONE_LINK: LinkShape = { rttMs: 200, downBitsPerSecond: 1.6e6, upBitsPerSecond: 0.75e6 };
 
-// Bytes are put on the wire in pieces this size, so a long answer arrives bit by bit.
-const PIECE = 4 * 1024;
+// Bytes are put on the wire in segments this size, so a long answer arrives bit by bit.
+const PIECE = 1460;
+// A new connection's sending window (Linux's and RFC 6928's ten segments).
+const INITIAL_WINDOW = 10 * PIECE;
 
 /** One direction of the link: pieces leave one after another at its rate and arrive half a round trip later. */
 class Direction {
@@ -93,16 +98,41 @@ export function shapedLink(shape: LinkShape = PHONE_LINK): ShapedLink {
   const down = new Direction(shape.downBitsPerSecond, shape.rttMs / 2);
   const servers: Server[] = [];
   const sockets = new Set<Socket>();
+  const acks = new Set<ReturnType<typeof setTimeout>>();
   let connections = 0;
 
+  // One sender of one connection: at most a window of bytes on the way at once; each segment's
+  // acknowledgement comes back half a round trip after it arrived and grows the window by its size.
   const pipe = (from: Socket, direction: Direction, delivery: Delivery, earliest: () => number) => {
-    from.on('data', (chunk: Buffer) => {
-      for (let i = 0; i < chunk.length; i += PIECE) {
-        const piece = chunk.subarray(i, i + PIECE);
-        delivery.push(direction.arrival(piece.length, earliest()), piece);
+    const waiting: Buffer[] = [];
+    let window = INITIAL_WINDOW;
+    let inFlight = 0;
+    let ended = false;
+    const send = () => {
+      while (waiting.length > 0 && inFlight + waiting[0].length <= window) {
+        const piece = waiting.shift()!;
+        const arrival = direction.arrival(piece.length, earliest());
+        inFlight += piece.length;
+        delivery.push(arrival, piece);
+        const acked = setTimeout(() => {
+          acks.delete(acked);
+          inFlight -= piece.length;
+          window += piece.length;
+          send();
+        }, arrival + shape.rttMs / 2 - performance.now());
+        acks.add(acked);
+        acked.unref?.();
       }
+      if (ended && waiting.length === 0) delivery.end();
+    };
+    from.on('data', (chunk: Buffer) => {
+      for (let i = 0; i < chunk.length; i += PIECE) waiting.push(chunk.subarray(i, i + PIECE));
+      send();
     });
-    from.on('end', () => delivery.end());
+    from.on('end', () => {
+      ended = true;
+      send();
+    });
   };
 
   const forward = (targetPort: number, listenPort = 0) =>
@@ -146,16 +176,34 @@ export function shapedLink(shape: LinkShape = PHONE_LINK): ShapedLink {
       return connections;
     },
     close: async () => {
+      for (const t of acks) clearTimeout(t);
       for (const s of sockets) s.destroy();
       await Promise.all(servers.map((s) => new Promise<void>((resolve) => s.close(() => resolve()))));
     },
   };
 }
 
+/** How long `bytes` take to leave a fresh connection's slow start and arrive, after the first byte left. */
+export function slowStartMs(bytes: number, shape: LinkShape): number {
+  const onWire = (n: number) => (n * 8 * 1000) / shape.downBitsPerSecond;
+  let window = INITIAL_WINDOW;
+  let sent = 0;
+  let at = 0;
+  for (;;) {
+    const flight = Math.min(window, bytes - sent);
+    sent += flight;
+    if (sent >= bytes) return at + onWire(flight);
+    // The next flight leaves as the first segment's acknowledgement is back.
+    at = Math.max(at + onWire(flight), at + onWire(PIECE) + shape.rttMs);
+    window *= 2;
+  }
+}
+
 /**
  * A quick check of the shaping, run before the bench measures anything: a request on a new
  * connection takes the handshake and one round trip, a second one on the same connection one
- * round trip, and a 100 KiB answer the time the down rate allows. Gives the problems found.
+ * round trip, a 100 KiB answer the flights of slow start at the down rate, and a small answer
+ * on another connection beside it no more than the long one's first flight. Gives the problems found.
  */
 export async function checkShaping(shape: LinkShape = PHONE_LINK): Promise<string[]> {
   const body = Buffer.alloc(100 * 1024, 1);
@@ -168,9 +216,12 @@ export async function checkShaping(shape: LinkShape = PHONE_LINK): Promise<strin
   const problems: string[] = [];
   try {
     const { port } = await link.forward(echoPort);
-    const socket = connect(port, '127.0.0.1');
-    await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-    const ask = (what: string, bytes: number) =>
+    const open = async () => {
+      const socket = connect(port, '127.0.0.1');
+      await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+      return socket;
+    };
+    const ask = (socket: Socket, what: string, bytes: number) =>
       new Promise<number>((resolve) => {
         const start = performance.now();
         let got = 0;
@@ -184,17 +235,26 @@ export async function checkShaping(shape: LinkShape = PHONE_LINK): Promise<strin
         socket.on('data', onData);
         socket.write(what);
       });
-    const first = await ask('ping', 4);
-    const again = await ask('ping', 4);
-    const big = await ask('big', body.length);
+    const socket = await open();
+    const other = await open();
+    const first = await ask(socket, 'ping', 4);
+    const again = await ask(socket, 'ping', 4);
+    await ask(other, 'ping', 4);
+    const big = ask(socket, 'big', body.length);
+    // Asked just after the long answer: it passes between the long one's first flights.
+    const beside = await ask(other, 'ping', 4);
+    const long = await big;
     socket.destroy();
+    other.destroy();
     const expect = (what: string, ms: number, floor: number) => {
-      // Timers fire late, never early; a busy machine adds more.
-      if (ms < floor - 2 || ms > floor * 1.5 + 50) problems.push(`${what} took ${Math.round(ms)} ms, expected about ${Math.round(floor)} ms`);
+      // Timers fire late, never early; a busy machine adds more. The window grows segment by
+      // segment, a little ahead of the flights the floor counts.
+      if (ms < floor * 0.9 - 2 || ms > floor * 1.5 + 50) problems.push(`${what} took ${Math.round(ms)} ms, expected about ${Math.round(floor)} ms`);
     };
     expect('a request on a new connection', first, 2 * shape.rttMs);
     expect('a request on an open connection', again, shape.rttMs);
-    expect('a 100 KiB answer', big, shape.rttMs + (body.length * 8 * 1000) / shape.downBitsPerSecond);
+    expect('a 100 KiB answer', long, shape.rttMs + slowStartMs(body.length, shape));
+    expect('a request beside a 100 KiB answer', beside, shape.rttMs + slowStartMs(INITIAL_WINDOW, shape));
   } finally {
     await link.close();
     await new Promise<void>((resolve) => echo.close(() => resolve()));
