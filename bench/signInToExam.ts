@@ -99,9 +99,9 @@ async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: Si
     await page.locator('.screen[data-route="/login"]:not([hidden])').waitFor({ timeout: 60_000 });
     await screen.getByLabel('موبایل').fill(DEMO_MOBILE);
     await screen.getByLabel('گذرواژه', { exact: true }).fill(DEMO_PASSWORD);
-    // A student takes a few seconds to type; the service worker's precaching goes on meanwhile
-    // and after, on the same link, as on a first visit.
-    await page.waitForTimeout(3_000);
+    // A student takes several seconds to type: anything the app starts meanwhile (a service worker's
+    // precache, say) would share the link with the sign-in, as on a first visit.
+    await page.waitForTimeout(8_000);
     await control.clearLog();
     await page.evaluate(watchExamTab('tap'));
     const t0 = Date.now();

@@ -1,9 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect, DEMO_SESSION } from './fixtures';
-import { onRoute, openTab, route, SPLASH_WAIT, TEXTS } from './journeys';
-
-// The sign-in screen left alone this long frees the worker's registration (plus an idle moment).
-const SIGNED_OUT_QUIET = 7_500;
+import { onRoute, openTab, route, signIn, SPLASH_WAIT, TEXTS } from './journeys';
 
 // The installable web app: visited once, it opens without network from its service worker's
 // precache. The service's answers (another origin) are never cached.
@@ -22,7 +19,8 @@ async function installed(page: Page) {
 function watchService(context: BrowserContext, origin: string) {
   const answers: Array<{ url: string; fromCache: boolean }> = [];
   context.on('response', (response) => {
-    if (response.url().startsWith(origin)) answers.push({ url: response.url(), fromCache: response.fromServiceWorker() });
+    if (response.url().startsWith(origin))
+      answers.push({ url: response.url(), fromCache: response.fromServiceWorker() });
   });
   return answers;
 }
@@ -44,8 +42,12 @@ async function goOffline(page: Page) {
   await page.reload();
 }
 
-test('the worker registers once home is drawn, not while the splash runs after the page has loaded', async ({ page, openApp }) => {
-  const registered = () => page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+test('the worker registers once home is drawn, not while the splash runs after the page has loaded', async ({
+  page,
+  openApp,
+}) => {
+  const registered = () =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
   const T0 = Date.parse('2026-12-01T08:00:00Z');
   await page.clock.install({ time: T0 });
   await page.clock.pauseAt(T0 + 1_000);
@@ -60,15 +62,33 @@ test('the worker registers once home is drawn, not while the splash runs after t
   expect(await registered()).toBe(true);
 });
 
-test('signed out: the app opens offline to sign-in, and a route of its own falls back to the app', async ({ page, openApp, service }) => {
+test('signed out: a sign-in screen left alone registers nothing; after a visit to home and a sign-out the app opens offline to sign-in, and a route of its own falls back to the app', async ({
+  page,
+  openApp,
+  service,
+  control,
+}) => {
+  await control.scenario({ poll: false, unreadKinds: [] });
   const answers = watchService(page.context(), service.url);
+  const registered = () =>
+    page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
   await page.clock.install();
   await openApp();
   await page.clock.runFor(SPLASH_WAIT);
   await onRoute(page, '/login');
-  // The worker registers once the sign-in screen has been left alone for a while.
-  await page.clock.runFor(SIGNED_OUT_QUIET);
+  // The student may be reading a code: the precache waits for home, not for a quiet screen.
+  await page.clock.runFor(60_000);
+  expect(await registered()).toBe(false);
+
+  await signIn(page);
+  await onRoute(page, '/home');
+  await page.clock.runFor(2_000);
   await installed(page);
+  await openTab(page, 'پروفایل');
+  await page.getByRole('button', { name: 'خروج' }).click();
+  await page.getByRole('button', { name: 'بله' }).click();
+  await onRoute(page, '/login');
+
   await goOffline(page);
   await page.reload();
   await expect(route(page)).toHaveAttribute('data-route', '/splash');
@@ -86,7 +106,12 @@ test('signed out: the app opens offline to sign-in, and a route of its own falls
   expect(await cachedServiceUrls(page, service.url)).toEqual([]);
 });
 
-test('signed in: offline, home opens with the connection texts; back online the service answers again', async ({ page, openApp, service, control }) => {
+test('signed in: offline, home opens with the connection texts; back online the service answers again', async ({
+  page,
+  openApp,
+  service,
+  control,
+}) => {
   const answers = watchService(page.context(), service.url);
   await page.clock.install();
   await openApp({ session: DEMO_SESSION });
@@ -110,7 +135,9 @@ test('signed in: offline, home opens with the connection texts; back online the 
   const versionChecks = (await control.requests('/NewVelarin/GetVersion')).length;
   await page.context().setOffline(false);
   await page.reload();
-  await expect.poll(async () => (await control.requests('/NewVelarin/GetVersion')).length).toBe(versionChecks + 1);
+  await expect
+    .poll(async () => (await control.requests('/NewVelarin/GetVersion')).length)
+    .toBe(versionChecks + 1);
   await page.clock.runFor(SPLASH_WAIT);
   await onRoute(page, '/home');
 
@@ -118,7 +145,9 @@ test('signed in: offline, home opens with the connection texts; back online the 
   expect(await cachedServiceUrls(page, service.url)).toEqual([]);
 });
 
-test('the host sends the Content-Security-Policy as a header, with frame-ancestors, and the build carries it for static hosts', async ({ page }) => {
+test('the host sends the Content-Security-Policy as a header, with frame-ancestors, and the build carries it for static hosts', async ({
+  page,
+}) => {
   const answer = await page.request.get('/');
   const policy = answer.headers()['content-security-policy'] ?? '';
   expect(policy).toContain("script-src 'self'");
@@ -130,5 +159,7 @@ test('the host sends the Content-Security-Policy as a header, with frame-ancesto
   expect(rules).toContain('/index.html\n  Cache-Control: no-cache');
   const manifest = await (await page.request.get('/manifest.webmanifest')).json();
   expect(manifest).toMatchObject({ lang: 'fa-IR', dir: 'rtl', display: 'standalone', start_url: '/' });
-  expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(
+    expect.arrayContaining(['192x192', '512x512']),
+  );
 });

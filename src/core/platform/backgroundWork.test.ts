@@ -26,14 +26,4 @@ describe('the moment background work may start', () => {
     await vi.advanceTimersByTimeAsync(2_000);
     expect(await settledYet(ready)).toBe(true);
   });
-
-  it('the sign-in screen frees it only after being left alone for a while', async () => {
-    const work = await fresh();
-    const ready = work.whenFirstScreenSettled();
-    work.signInShown();
-    await vi.advanceTimersByTimeAsync(work.SIGNED_OUT_QUIET_MS - 100);
-    expect(await settledYet(ready)).toBe(false);
-    await vi.advanceTimersByTimeAsync(2_100);
-    expect(await settledYet(ready)).toBe(true);
-  });
 });

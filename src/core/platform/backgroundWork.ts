@@ -1,5 +1,3 @@
-/** How long the sign-in screen is left alone before background work may start. */
-export const SIGNED_OUT_QUIET_MS = 5_000;
 // An idle moment is waited for at most this long.
 const IDLE_TIMEOUT_MS = 2_000;
 
@@ -13,8 +11,9 @@ function whenIdle(run: () => void): void {
 }
 
 /**
- * Work the student does not wait for (the service worker's precache) must not compete with
- * signing in or with the first home screen: it starts once one of the two calls below says so.
+ * Work the student does not wait for (the service worker's precache, about 1 MB) must not compete
+ * with signing in or with the first home screen on a slow link: it starts once home is drawn. A
+ * sign-in screen left alone is no sign: the student may be reading a code, the tap still to come.
  */
 export function whenFirstScreenSettled(): Promise<void> {
   return ready;
@@ -25,11 +24,4 @@ export function homeShown(): void {
   if (scheduled) return;
   scheduled = true;
   whenIdle(release);
-}
-
-/** The sign-in screen is up: free once it has been left alone for a while. */
-export function signInShown(): void {
-  if (scheduled) return;
-  scheduled = true;
-  setTimeout(() => whenIdle(release), SIGNED_OUT_QUIET_MS);
 }

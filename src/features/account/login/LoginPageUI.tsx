@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -9,10 +8,8 @@ import { MySpacer } from '@/ui/MySpacer';
 import { AccountFormFrame } from '../AccountFormFrame';
 import { MobileField } from '../MobileField';
 import { LoginViewModel } from './LoginViewModel';
-import { signInShown } from '@/core/platform/backgroundWork';
 
 export function LoginPageUI() {
-  useEffect(signInShown, []);
   return (
     <CubitProvider
       create={() => new LoginViewModel()}
