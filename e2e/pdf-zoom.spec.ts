@@ -42,9 +42,16 @@ function canvasCount(page: Page): Promise<number> {
   return page.locator('.pdfPage > canvas').count();
 }
 
-async function tap(cdp: CDPSession, at: Point) {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 0 }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+/**
+ * Two quick taps at `at`. The four touches are sent without waiting for each other's answer: on a
+ * busy test machine four round trips to the browser can outlast the double tap's 300 ms.
+ */
+async function doubleTap(cdp: CDPSession, at: Point) {
+  const touch = () => [
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...at, id: 0 }] }),
+    cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }),
+  ];
+  await Promise.all([...touch(), ...touch()]);
 }
 
 /** Two fingers about `centre`, from `from` px apart to `to`, in `steps` moves. */
@@ -77,8 +84,7 @@ test.describe('zooming the report card with fingers', () => {
     const at = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
     const cdp = await page.context().newCDPSession(page);
 
-    await tap(cdp, at);
-    await tap(cdp, at);
+    await doubleTap(cdp, at);
     await expect.poll(() => canvasWidth(page, 1)).toBeGreaterThanOrEqual(2 * width - 2);
     expect(await canvasWidth(page, 1)).toBeLessThanOrEqual(2 * width + 2);
     await expect(page.getByText('بزرگنمایی ۲ برابر')).toBeAttached();
@@ -92,8 +98,7 @@ test.describe('zooming the report card with fingers', () => {
     expect(Math.abs(zoomed.x + zoomed.width / 2 - at.x)).toBeLessThan(4);
     expect(Math.abs(zoomed.y + zoomed.height / 2 - at.y)).toBeLessThan(4);
 
-    await tap(cdp, at);
-    await tap(cdp, at);
+    await doubleTap(cdp, at);
     await expect.poll(() => canvasWidth(page, 1)).toBe(width);
     await expect(page.getByText('بزرگنمایی ۱ برابر')).toBeAttached();
     await expect(region).toHaveCSS('overflow-x', 'hidden');
