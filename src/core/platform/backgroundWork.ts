@@ -12,6 +12,11 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 0);
 }
 
+/** The next moment the page has nothing else to do (or at most two seconds from now). */
+export function idleMoment(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve));
+}
+
 /**
  * Work the student does not wait for (the service worker's precache) must not compete with
  * signing in or with the first home screen: it starts once one of the two calls below says so.
