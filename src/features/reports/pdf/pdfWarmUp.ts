@@ -3,10 +3,10 @@ import { idleMoment } from '@/core/platform/backgroundWork';
 import { loadPdfDocument, startPdfWorker } from './pdfDocument';
 import { tinyPdf } from './tinyPdf';
 
-// The first document of a page costs about twice what the next ones do: the worker's parser and the
-// page's drawing and text layer code all run for the first time (and pdf.js measures the page's
-// smallest font size once, with a layout of the whole page). A tiny document sent the same way
-// beforehand, while nothing else goes on, takes that cost instead of the student's report card.
+// The first document of a page costs about twice what the next ones do: the worker's parser and
+// the page's drawing and text layer code all run for the first time (and pdf.js measures the
+// page's smallest font size once, with a layout of the whole page). A tiny document sent the same
+// way beforehand, while nothing else goes on, takes that cost instead of the student's report card.
 
 // Once per page; a real document that is being parsed makes the rest of it pointless.
 let started = false;

@@ -9,7 +9,11 @@ describe('the warm-up document', () => {
     const xref = Number(/startxref\n(\d+)\n%%EOF\n$/.exec(text)?.[1]);
     expect(text.startsWith('xref\n', xref)).toBe(true);
     const [, count, rows] = /^xref\n0 (\d+)\n((?:\d{10} \d{5} [fn] \n)+)trailer/.exec(text.slice(xref)) ?? [];
-    const offsets = rows!.trim().split('\n').slice(1).map((row) => Number(row.slice(0, 10)));
+    const offsets = rows!
+      .trim()
+      .split('\n')
+      .slice(1)
+      .map((row) => Number(row.slice(0, 10)));
     expect(offsets).toHaveLength(Number(count) - 1);
     offsets.forEach((at, i) => expect(text.startsWith(`${i + 1} 0 obj\n`, at)).toBe(true));
     // Each stream's length is what it holds.
