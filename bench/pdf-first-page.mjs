@@ -12,6 +12,8 @@
 // first report card of a fresh page, whose pdf.js worker starts then.
 // --app and --service use a running build and demo service instead (the bench's shaped link);
 // --control is where the demo service takes its settings (the service itself by default).
+// BENCH_PROFILE=file.json writes a Chrome trace of each run, from the tap on the kind to the first
+// page drawn (file-1.json, file-2.json ...).
 
 import { spawn } from 'node:child_process';
 import { once } from 'node:events';
@@ -35,6 +37,17 @@ const BUILD = !process.argv.includes('--no-build');
 const CHROMIUM = option('chromium', process.env.CHROMIUM_PATH ?? '/usr/bin/chromium');
 const GIVEN_APP = option('app', '');
 const GIVEN_SERVICE = option('service', '');
+const PROFILE = process.env.BENCH_PROFILE ?? '';
+// The page's and its workers' tasks, their functions sampled, and the requests.
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'v8',
+  'blink.user_timing',
+  'loading',
+  'disabled-by-default-v8.cpu_profiler',
+];
 
 const children = [];
 function run(command, args, { wait = true } = {}) {
@@ -107,6 +120,8 @@ function watchCanvases() {
       document.querySelector('.pdfPage[data-page-number="1"] > canvas')
     ) {
       marks.firstCanvasAt = performance.now();
+      // Shows in a trace (BENCH_PROFILE).
+      performance.mark('first page drawn');
     }
   }).observe(document, { childList: true, subtree: true });
 }
@@ -188,10 +203,14 @@ async function main() {
       performance.clearResourceTimings();
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
+    if (PROFILE) {
+      await browser.startTracing(page, { path: PROFILE.replace(/(\.json)?$/, `-${i + 1}.json`), categories: TRACE_CATEGORIES });
+    }
     await kind.click();
     await page.waitForFunction(() => window.__pdfBench.firstCanvasAt !== undefined, undefined, {
       timeout: 60_000,
     });
+    if (PROFILE) await browser.stopTracing();
     const first = await page.evaluate((pdf) => {
       const entry = performance.getEntriesByType('resource').find((e) => e.name === pdf);
       return {

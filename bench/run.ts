@@ -14,7 +14,8 @@
 // another run's; --load measures everything under the load.
 // For finding where time goes: BENCH_TRACE=1 prints P3's requests, each pair and its steps;
 // BENCH_PROFILE=file.json writes a Chrome trace of each P3 app run (file-1.json, file-2.json ...)
-// and of P4's timed taps and P7's scrolling (file-P4.json, file-P7.json);
+// and of P4's timed taps, P7's scrolling and each P6 report card from the tap on its kind to its
+// first page drawn (file-P4.json, file-P7.json, file-P6-1.json ...);
 // BENCH_NOMINIFY=1 builds the release without minifying, so the trace keeps function names.
 
 import { execSync, spawn } from 'node:child_process';
@@ -241,7 +242,10 @@ async function pdfViewer(testAppUrl: string, serviceUrl: string, controlUrl: str
   args.push('--app', testAppUrl, '--service', serviceUrl, '--control', controlUrl);
   // Not spawnSync: the link's proxy runs in this process and must keep forwarding.
   const { code, out } = await underLoad(loaded, async () => {
-    const child = spawn('node', args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    // Its traces, if any, are file-P6-1.json ... (-P6-load-1.json ... under the load).
+    const profile = process.env.BENCH_PROFILE?.replace(/(\.json)?$/, loaded ? '-P6-load.json' : '-P6.json');
+    const env = profile ? { ...process.env, BENCH_PROFILE: profile } : process.env;
+    const child = spawn('node', args, { stdio: ['ignore', 'pipe', 'pipe'], env });
     let text = '';
     child.stdout.on('data', (d) => (text += d));
     child.stderr.on('data', (d) => (text += d));

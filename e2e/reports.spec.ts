@@ -92,6 +92,27 @@ test.describe('report card sheet', () => {
     await expect(page.locator('.pdfPage')).toHaveCount(0);
   });
 
+  test('pdf.js failing to load as the sheet opens leaves the sheet working, and the report card opens once it loads', async ({
+    page,
+    openApp,
+  }) => {
+    // The worker's script does not come while the sheet warms pdf.js up.
+    const failed: string[] = [];
+    await page.route(/\/pdf\.worker[^/]*\.m?js$/, (route) => {
+      failed.push(route.request().url());
+      return route.abort('internetdisconnected');
+    });
+    const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
+    await expect.poll(() => failed.length).toBeGreaterThan(0);
+    await expect(sheet.getByRole('button')).toHaveCount(3);
+    await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0);
+
+    await page.unroute(/\/pdf\.worker[^/]*\.m?js$/);
+    await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
+    await expect(currentScreen(page)).toHaveAttribute('data-route', '/myPdfViewer');
+    await expect.poll(() => drawnPages(page), { timeout: 10_000 }).toContain(1);
+  });
+
   test('a kind tapped twice quickly sends one request; another kind sends its own', async ({
     page,
     openApp,

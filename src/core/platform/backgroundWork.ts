@@ -10,6 +10,11 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 0);
 }
 
+/** The next moment the page has nothing else to do (or at most two seconds from now). */
+export function idleMoment(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve));
+}
+
 /**
  * Work the student does not wait for (the service worker's precache, about 1 MB) must not compete
  * with signing in or with the first home screen on a slow link: it starts once home is drawn. A

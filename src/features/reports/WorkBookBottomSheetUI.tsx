@@ -29,9 +29,10 @@ function KindRow({ kind, vm, testDate }: { kind: Kinds; vm: GetWorkBookKindsView
   );
 }
 
-// A cold pdf.js worker and viewer script would sit in front of the first report card.
+// A cold pdf.js (its worker, its first parse and drawing) and viewer script would sit in front
+// of the first report card.
 function warmPdfViewer(): void {
-  void import('./pdf/pdfPages').then(({ warmPdfWorker }) => warmPdfWorker()).catch(() => undefined);
+  void import('./pdf/pdfPages').then(({ warmPdfViewer }) => warmPdfViewer()).catch(() => undefined);
   void import('./pdf/MyPdfView').catch(() => undefined);
 }
 

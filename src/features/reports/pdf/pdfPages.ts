@@ -1,20 +1,18 @@
 import {
-  GlobalWorkerOptions,
-  PDFWorker,
   TextLayer,
-  VerbosityLevel,
-  getDocument,
   type PDFDocumentLoadingTask,
   type PDFDocumentProxy,
   type PDFPageProxy,
   type RenderTask,
 } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import { downloadBytes } from '@/core/network/byteDownload';
 import { PageZoom } from './pageZoom';
+import { loadPdfDocument } from './pdfDocument';
+import { endPdfWarmUp, warmPdfViewer } from './pdfWarmUp';
 import './pdfPages.css';
 
-GlobalWorkerOptions.workerSrc = workerUrl;
+// The report card sheet warms the viewer up through this chunk, the one the viewer needs anyway.
+export { warmPdfViewer };
 
 // The two fixed headers the document request carries.
 export const PDF_REQUEST_HEADERS = {
@@ -35,24 +33,6 @@ const MAX_CANVAS_PIXELS = 4096 * 4096;
 // A page is drawn when it comes within one screen of the view, and let go beyond three.
 const NEAR_MARGIN = '100% 0px';
 const FAR_MARGIN = '300% 0px';
-
-// Font and decoder files are fetched by the worker, whose own address is not the app's.
-const assets = new URL(`${import.meta.env.BASE_URL}pdfjs/`, document.baseURI);
-const STANDARD_FONT_DATA_URL = new URL('standard_fonts/', assets).href;
-const WASM_URL = new URL('wasm/', assets).href;
-
-// One worker for every document: starting it is the slow part of opening one.
-let sharedWorker: PDFWorker | undefined;
-function pdfWorker(): PDFWorker {
-  if (!sharedWorker || sharedWorker.destroyed)
-    sharedWorker = new PDFWorker({ verbosity: VerbosityLevel.ERRORS });
-  return sharedWorker;
-}
-
-/** Starts the shared worker ahead of the first document (when the report card sheet opens). */
-export function warmPdfWorker(): void {
-  pdfWorker();
-}
 
 export type PdfLoadState =
   | { kind: 'loading'; percent: number | undefined }
@@ -101,6 +81,8 @@ export class PdfPages {
     onZoom: (zoom: number) => void = () => undefined,
   ) {
     this.onState({ kind: 'loading', percent: undefined });
+    // The download leaves time to warm pdf.js up when nothing else has (an e-book, say).
+    warmPdfViewer();
     // A zoom only changes the column's width; the pages follow it as they do a resize.
     this.zoom = new PageZoom(scroller, column, onZoom);
     // The bytes are fetched here rather than by pdf.js, which checks no size before it has read
@@ -141,19 +123,19 @@ export class PdfPages {
 
   private parse(data: Uint8Array): void {
     if (this.closed) return;
-    this.loadingTask = getDocument({
-      data,
-      worker: pdfWorker(),
-      verbosity: VerbosityLevel.ERRORS,
-      standardFontDataUrl: STANDARD_FONT_DATA_URL,
-      wasmUrl: WASM_URL,
-      useWorkerFetch: true,
-      // Pages are drawn here, on the main thread; no renderer worker is shipped.
-      disableWorkerRendering: true,
-      enableXfa: false,
-    });
-    this.loadingTask.promise.then(
-      (document) => this.open(document),
+    endPdfWarmUp();
+    loadPdfDocument(data).then(
+      (task) => {
+        if (this.closed) {
+          void task.destroy().catch(() => undefined);
+          return;
+        }
+        this.loadingTask = task;
+        task.promise.then(
+          (document) => this.open(document),
+          () => this.fail(),
+        );
+      },
       () => this.fail(),
     );
   }
