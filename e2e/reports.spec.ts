@@ -92,6 +92,21 @@ test.describe('report card sheet', () => {
     await expect(page.locator('.pdfPage')).toHaveCount(0);
   });
 
+  test('a tap on the viewer while the sheet under it is still leaving reaches the viewer and leaves the sheet in place', async ({
+    page,
+    openApp,
+  }) => {
+    const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
+    await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
+    await expect(currentScreen(page)).toHaveAttribute('data-route', '/myPdfViewer');
+    // At once: the sheet's backdrop is fading out over the viewer for a moment.
+    await page.mouse.click(195, 500);
+    await expect.poll(() => drawnPages(page)).toContain(1);
+    await page.goBack();
+    await expect(currentScreen(page)).toHaveAttribute('data-route', '/testDetailPage');
+    await expect(sheet).toBeVisible();
+  });
+
   test('pdf.js failing to load as the sheet opens leaves the sheet working, and the report card opens once it loads', async ({
     page,
     openApp,

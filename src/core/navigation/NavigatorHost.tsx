@@ -170,8 +170,11 @@ function Overlay({
   covered: boolean;
 }) {
   const close = () => {
-    if (entry.dismissible) navigation.remove(entry.key);
+    if (entry.dismissible && !covered) navigation.remove(entry.key);
   };
+  // While it leaves for a screen pushed over it, its backdrop must not take that screen's taps
+  // (one would close it under the new screen).
+  const passThrough = covered ? ({ pointerEvents: 'none' } as const) : undefined;
   if (entry.kind === 'sheet') {
     // A swipe down, a tap outside, Escape and the back key all close it through the navigator;
     // the drawer only reports them. Its touch listeners live as long as the sheet's entry.
@@ -179,6 +182,7 @@ function Overlay({
       <SwipeableDrawer
         anchor="bottom"
         open={!covered}
+        style={passThrough}
         keepMounted
         onClose={close}
         onOpen={noSwipeOpen}
@@ -205,6 +209,7 @@ function Overlay({
   return (
     <Dialog
       open={!covered}
+      style={passThrough}
       keepMounted
       onClose={close}
       disableRestoreFocus
