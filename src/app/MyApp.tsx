@@ -4,7 +4,6 @@ import createCache from '@emotion/cache';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { ThemeProvider } from '@mui/material/styles';
-import CssBaseline from '@mui/material/CssBaseline';
 import { faIR } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import { inject } from '@/core/registry/registry';
@@ -58,7 +57,6 @@ export function MyApp() {
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
         <div className="app-frame" dir="rtl" lang="fa-IR">
           <NavigatorHost router={AppRouteHelper.router} fallback={AppRouteHelper.fallback} failure={AppRouteHelper.failure} />
           <MessageBars />
