@@ -7,8 +7,8 @@ import css from './TamsorLogo.module.css';
 
 const ALT = 'Velarin';
 
-/** Where the logo is; index.html preloads the same address and its splash draws it. */
-export const logoUrl = () => `${settings.serviceOrigin}/files/velarin_icon.png`;
+// index.html preloads the same address and its splash draws it.
+const logoUrl = () => `${settings.serviceOrigin}/files/velarin_icon.png`;
 
 // The glyphs are wanted only when the logo is late or missing: they stay out of the first load.
 const loadGlyph = () => import('./ImageGlyph');
