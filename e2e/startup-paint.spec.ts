@@ -42,3 +42,26 @@ test('a logo that cannot be loaded does not keep the page splash over the app', 
   await expect(page.locator('[data-image-placeholder="error"]')).toBeAttached();
   await expect(page.locator('#static-splash')).toHaveCount(0);
 });
+
+test('sign-in shows the logo the splash drew at once, without placeholder or fade', async ({ page, openApp }) => {
+  await page.clock.install({ time: 0 });
+  await page.clock.pauseAt(1_000);
+  // Every placeholder any screen draws, from the first frame on.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as { placeholders?: string[] }).placeholders = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.screen [data-image-placeholder]')) {
+        seen.push(`${el.closest('.screen')?.getAttribute('data-route')}:${el.getAttribute('data-image-placeholder')}`);
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  await openApp();
+  await expect(page.locator('#static-splash')).toHaveCount(0, { timeout: 10_000 });
+  await page.clock.runFor(3_500);
+  await expect(currentScreen(page)).toHaveAttribute('data-route', '/login');
+  await expect(currentScreen(page).getByRole('img', { name: 'Velarin' })).toBeVisible();
+  const seen = await page.evaluate(() => (window as { placeholders?: string[] }).placeholders ?? []);
+  expect(seen.filter((p) => p.startsWith('/login'))).toEqual([]);
+  await expect(currentScreen(page).locator('img')).not.toHaveClass(/fade/);
+});

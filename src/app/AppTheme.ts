@@ -18,8 +18,6 @@ export const AppTheme = {
       button: { fontFamily: font },
     },
     components: {
-      // Service texts can hold one unbroken word of any length: it wraps, never widening the page.
-      MuiCssBaseline: { styleOverrides: { body: { overflowWrap: 'anywhere' } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {

@@ -3,8 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { ThemeProvider } from '@mui/material/styles';
-import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/system';
 import { faIR } from '@mui/material/locale';
 import { createTheme } from '@mui/material/styles';
 import { inject } from '@/core/registry/registry';
@@ -19,8 +18,11 @@ import { AppDefaultLocale } from './AppDefaultLocale';
 import { AppRouteHelper, INITIAL_ROUTE } from './AppRouteHelper';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-// Light theme in dark mode too; Persian texts for the material controls.
-const theme = createTheme(AppTheme.myTheme, faIR);
+// Light theme in dark mode too; Persian texts for the material controls. Given to the system's
+// provider as @mui/material's own ThemeProvider gives a theme without CSS variables (no
+// colorSchemes) to it, vars set to null: that one also carries the CSS-variables provider, which
+// such a theme never reaches, into the first load.
+const theme = { ...createTheme(AppTheme.myTheme, faIR), vars: null };
 
 export const TITLE = 'Velarin';
 
@@ -58,7 +60,6 @@ export function MyApp() {
   return (
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
         <div className="app-frame" dir="rtl" lang="fa-IR">
           <NavigatorHost router={AppRouteHelper.router} fallback={AppRouteHelper.fallback} failure={AppRouteHelper.failure} />
           <MessageBars />

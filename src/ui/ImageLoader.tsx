@@ -1,9 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
-import { grey } from '@mui/material/colors';
-import WallpaperIcon from '@mui/icons-material/Wallpaper';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { ImageGlyph } from './ImageGlyph';
 import { acquirePicture, readyPicture, releasePicture, resetPictureCache } from './pictureCache';
 
 export type ImageFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -33,8 +31,6 @@ export function isLoadableImageUrl(url: string): boolean {
   return parsed.protocol === 'data:' && /^data:image\//i.test(url);
 }
 
-// Grey 50 vanishes on white cards and on the grey 100 page; grey 300 is the lightest that still shows.
-const GLYPH_COLOR = grey[300];
 const fadeOut = keyframes({ from: { opacity: 1 }, to: { opacity: 0 } });
 const fadeIn = keyframes({ from: { opacity: 0 }, to: { opacity: 1 } });
 
@@ -92,7 +88,6 @@ export function ImageLoader({ url, fit, width, height, alt = '' }: ImageLoaderPr
   } else status = 'loading';
 
   const glyphSize = Math.min(24, width, height);
-  const Glyph = status === 'error' ? ErrorOutlineIcon : WallpaperIcon;
   const pictureVisible = status === 'shown' || status === 'faded-in';
 
   return (
@@ -112,14 +107,13 @@ export function ImageLoader({ url, fit, width, height, alt = '' }: ImageLoaderPr
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: GLYPH_COLOR,
             ...(status === 'faded-in' && {
               animation: `${fadeOut} 1s ease-out forwards`,
               '@media (prefers-reduced-motion: reduce)': { animationDuration: '1ms' },
             }),
           }}
         >
-          <Glyph sx={{ fontSize: glyphSize }} />
+          <ImageGlyph failed={status === 'error'} size={glyphSize} />
         </Box>
       )}
       {pictureVisible && (

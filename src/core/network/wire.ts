@@ -53,12 +53,7 @@ export function baseResponseFromJson(text: string): BaseResponse {
   return decodeJson(BaseResponseSchema, text);
 }
 
-export type Envelope = { Status?: number; Data?: { state?: number; message?: string } };
-
-/** "Status" 1 and "Data"."state" among the accepted values (1 unless said otherwise). */
-export function isSuccessEnvelope(response: Envelope, acceptedStates: readonly number[] = [1]): boolean {
-  return response.Status === 1 && response.Data?.state !== undefined && acceptedStates.includes(response.Data.state);
-}
+export { isSuccessEnvelope, type Envelope } from './envelope';
 
 /** Writes the given keys in order, absent members as null. */
 export function toJsonOrdered(value: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {

@@ -4,7 +4,7 @@ import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { launchUrl, urlOpener, WebUrlOpener, type LaunchMode } from './urlOpener';
 import { AndroidUrlOpener } from './urlOpener.android';
-import { WebDownloadManager, type DownloadRequest } from './downloadManager';
+import { lazyAndroidDownloadManager, WebDownloadManager, type DownloadManager, type DownloadRequest } from './downloadManager';
 import { AndroidDownloadManager, type DownloadProgress, type VelarinDownloaderPlugin } from './downloadManager.android';
 import { PushNotificationImpl, WebPushPlatform } from './push';
 import { AndroidPushPlatform } from './push.android';
@@ -241,6 +241,39 @@ describe('download manager', () => {
       const fake = fakeDownloader();
       await run(fake, new AndroidDownloadManager(fake.plugin));
     });
+  });
+
+  it("loads Android's manager once, on first use, and hands it every call in order", async () => {
+    const calls: string[] = [];
+    class Manager implements DownloadManager {
+      async initialize() {
+        calls.push('initialize');
+      }
+      registerCallback(_callback: unknown, step: number) {
+        calls.push(`register ${step}`);
+      }
+      async enqueue() {
+        calls.push('enqueue');
+        return '17';
+      }
+      async cancelAll() {
+        calls.push('cancelAll');
+      }
+    }
+    const load = vi.fn(async () => ({ AndroidDownloadManager: Manager }));
+    const manager = lazyAndroidDownloadManager(load);
+    expect(load).not.toHaveBeenCalled();
+    await manager.initialize({ ignoreSsl: false });
+    manager.registerCallback(vi.fn(), 10);
+    expect(await manager.enqueue(REQUEST)).toBe('17');
+    await manager.cancelAll();
+    expect(calls).toEqual(['initialize', 'register 10', 'enqueue', 'cancelAll']);
+    expect(load).toHaveBeenCalledTimes(1);
+
+    // A script that does not come fails the call that needs it, and is fetched again on the next.
+    const missing = lazyAndroidDownloadManager(() => Promise.reject(new Error('chunk missing')));
+    await expect(missing.initialize({ ignoreSsl: false })).rejects.toThrow('chunk missing');
+    expect(() => missing.registerCallback(vi.fn(), 10)).not.toThrow();
   });
 
   describe('web', () => {

@@ -87,6 +87,26 @@ describe('the standard sequence over the real transport', () => {
     expect(states[2].getErrorModel?.message).toBe(ERROR_TEXTS.connection);
   });
 
+  it('judges the answer once a decoder that waits for its schema has it, and a schema that never came is a connection error', async () => {
+    class WaitingDecoder extends BaseUseCase {
+      constructor(private readonly schema: Promise<typeof baseResponseFromJson>) {
+        super();
+      }
+      invoke(flow: MyFlow) {
+        return this.run(flow, { path: PATH, query: () => this.userIdBody(), decode: async (text) => (await this.schema)(text) });
+      }
+    }
+    await harness.control.next({ path: PATH, body: { Status: 1, Data: { state: 1 } } });
+    expect(seen(await statesOf((f) => new WaitingDecoder(Promise.resolve(baseResponseFromJson)).invoke(f)))).toEqual([['Loading'], ['Success']]);
+    await harness.control.next({ path: PATH, body: { Status: 1, Data: { state: 1 } } });
+    const missing = Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    missing.catch(() => undefined);
+    expect(seen(await statesOf((f) => new WaitingDecoder(missing).invoke(f)))).toEqual([
+      ['Loading'],
+      ['Error', ERROR_TEXTS.connection, ErrorState.Message],
+    ]);
+  });
+
   it('gives up on a request that is never answered at the time limit', async () => {
     const limit = settings.requestTimeLimitMs;
     settings.requestTimeLimitMs = 300;

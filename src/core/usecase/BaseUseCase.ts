@@ -3,7 +3,7 @@ import { ApiServiceImpl } from '@/core/network/ApiServiceImpl';
 import { decodeBodyText } from '@/core/network/bodyText';
 import { UriCreator, type QueryMap } from '@/core/network/UriCreator';
 import { UserIdInputBody, type BodyMap } from '@/core/network/BaseBody';
-import { isSuccessEnvelope, type Envelope } from '@/core/network/wire';
+import { isSuccessEnvelope, type Envelope } from '@/core/network/envelope';
 import { LocalSessionImpl, SessionKeys } from '@/core/session/LocalSessionImpl';
 import { AppState, type MyFlow } from '@/core/state/AppState';
 import { ErrorModel, ErrorState } from '@/core/state/ErrorModel';
@@ -21,7 +21,8 @@ export interface Operation<R, P = R> {
   method?: 'post' | 'post2' | 'get';
   /** Another host than the application service (the partner services). */
   host?: string;
-  decode: (text: string) => R;
+  /** May wait for its schema's script, which can load while the request is under way. */
+  decode: (text: string) => R | PromiseLike<R>;
   /** Default: "Status" 1 and "Data"."state" among `acceptedStates`. */
   isSuccess?: (response: R) => boolean;
   acceptedStates?: readonly number[];
@@ -83,7 +84,7 @@ export abstract class BaseUseCase {
       sending.catch(() => undefined);
       flow.emit(AppState.loading);
       const response = await sending;
-      this.judge(flow, op, response);
+      await this.judge(flow, op, response);
     } catch (failure) {
       // The screen closed: its request was aborted on purpose and nobody is left to tell.
       if (flow.signal?.aborted) return;
@@ -101,7 +102,7 @@ export abstract class BaseUseCase {
     try {
       const { status, text } = await this.send(op);
       if (status !== 200) return false;
-      const response = op.decode(text);
+      const response = await op.decode(text);
       return op.isSuccess ? op.isSuccess(response) : isSuccessEnvelope(response as Envelope, op.acceptedStates);
     } catch {
       return false;
@@ -179,12 +180,12 @@ export abstract class BaseUseCase {
     return { status: 200, text: decodeBodyText(response.bytes, response.headers.get('content-type')) };
   }
 
-  private judge<R, P>(flow: MyFlow, op: Operation<R, P>, { status, text }: RawAnswer): void {
+  private async judge<R, P>(flow: MyFlow, op: Operation<R, P>, { status, text }: RawAnswer): Promise<void> {
     if (status !== 200) {
       flow.emit(AppState.error(errorHandler.handle(status)));
       return;
     }
-    const response = op.decode(text);
+    const response = await op.decode(text);
     const ok = op.isSuccess ? op.isSuccess(response) : isSuccessEnvelope(response as Envelope, op.acceptedStates);
     if (ok) {
       op.beforeSuccess?.(response);

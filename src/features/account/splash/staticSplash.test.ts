@@ -24,6 +24,7 @@ describe('handOverStaticSplash', () => {
   };
 
   it('keeps the page splash while the app shows only the placeholder, and removes it once the logo is drawn', async () => {
+    // The picture is in place (hidden) from the start; its view shows it by leaving "loading".
     root.innerHTML = '<div data-image-placeholder="loading"></div>';
     handOverStaticSplash(root);
     await vi.advanceTimersByTimeAsync(100);
@@ -31,8 +32,12 @@ describe('handOverStaticSplash', () => {
     const img = showLogo(false);
     await vi.advanceTimersByTimeAsync(100);
     expect(staticSplash()).not.toBeNull();
+    // Its bytes are in, but the view still shows the placeholder over it.
     Object.defineProperty(img, 'complete', { value: true });
     img.dispatchEvent(new Event('load'));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(staticSplash()).not.toBeNull();
+    root.querySelector('[data-image-placeholder]')!.setAttribute('data-image-placeholder', 'faded-in');
     await vi.advanceTimersByTimeAsync(0);
     expect(staticSplash()).toBeNull();
   });

@@ -14,6 +14,8 @@ export function releaseStaticSplash(doc: Document = document): void {
 /** Whether the logo under `root` is on screen in full (drawn and faded in), or has failed. */
 function logoSettled(root: HTMLElement): Promise<void> | 'failed' | undefined {
   if (root.querySelector('[data-image-placeholder="error"]')) return 'failed';
+  // The picture may be in place (hidden) before its bytes are: it counts once the view shows it.
+  if (root.querySelector('[data-image-placeholder="loading"]')) return undefined;
   const img = root.querySelector('img');
   if (!img || !img.complete) return undefined;
   // The picture's fade-in and the placeholder's fade-out, which a transparent logo lets through.

@@ -1,12 +1,9 @@
-import * as v from 'valibot';
 import { BaseUseCase } from '@/core/usecase/BaseUseCase';
-import { dataEntries, decodeJson, envelope, str, record } from '@/core/network/wire';
 import { SessionKeys } from '@/core/session/LocalSessionImpl';
 import { AndroidPackageInfo } from '@/core/platform/AndroidPackageInfo';
 import type { MyFlow } from '@/core/state/AppState';
 
-export const UpdateResponseSchema = envelope(record({ ...dataEntries, link: str }));
-export type UpdateResponse = v.InferOutput<typeof UpdateResponseSchema>;
+export type { UpdateResponse } from './updateRecords';
 
 const APP_ID = '21';
 // This build's release number at the service.
@@ -15,6 +12,10 @@ const LAST_VERSION = '54';
 /** Asks whether a newer version must be installed: Success means it must. */
 export class CheckForUpdateUseCase extends BaseUseCase {
   invoke(flow: MyFlow): Promise<void> {
+    // The splash's first request leaves at once; the answer's schema (with the schema library,
+    // outside the first load) arrives while it is under way. Without it the check has failed.
+    const records = import('./updateRecords');
+    records.catch(() => undefined);
     return this.run(flow, {
       path: '/NewVelarin/GetVersion',
       query: async () => {
@@ -24,7 +25,7 @@ export class CheckForUpdateUseCase extends BaseUseCase {
         if (userId !== '') body.userId = userId;
         return body;
       },
-      decode: (text) => decodeJson(UpdateResponseSchema, text),
+      decode: async (text) => (await records).updateResponseFromJson(text),
     });
   }
 }
