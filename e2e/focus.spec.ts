@@ -35,6 +35,8 @@ const SCREENS: PushedScreen[] = [
     title: 'جزییات پیام',
     below: async (page) => {
       await openTab(page, 'پیام ها');
+      // The Exam tab has buttons of that name too, until the Messages tab takes its place.
+      await expect(route(page).getByRole('heading', { level: 1, name: 'پیام ها' })).toBeVisible();
       return route(page).getByRole('button', { name: /مشاهده بیشتر/ }).first();
     },
   },
