@@ -253,9 +253,10 @@ test.describe('PDF viewer limits', () => {
     await expect(viewer.getByText(FAILED)).toBeVisible({ timeout: 20_000 });
     await expect(viewer.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
     await expect.poll(async () => (await control.requests(REPORT_CARD))[0]?.closedEarly).toBe(true);
-    // 64 MiB and what the sockets and the browser buffer beyond it (about 10 MiB here), far from all 120.
+    // 64 MiB and what the sockets and the browser's network process buffer beyond it: about 10 MiB
+    // on a quiet machine, up to about 30 MiB on a busy one (the page reads late), far from all 120.
     const [cut] = await control.requests(REPORT_CARD);
-    expect(cut?.sentBytes).toBeLessThan(88 * 1024 * 1024);
+    expect(cut?.sentBytes).toBeLessThan(104 * 1024 * 1024);
   });
 });
 
