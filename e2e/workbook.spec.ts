@@ -87,7 +87,9 @@ test.describe('answers the tab does not take', () => {
     ['a report that is not a list', { path: PARTNER_REPORT, body: { Data: [COURSE] } }, TEXTS.connection],
   ] satisfies Array<[string, NextAnswerInput, string]>) {
     test(`${name}: the error view`, async ({ page, openApp, control }) => {
+      // The tab's table and its header each ask for the user data, and either may be first.
       await control.next(answer);
+      if (answer.path === PARTNER_USER_DATA) await control.next(answer);
       await open({ page, openApp, control });
       await expect(route(page).getByText(text)).toBeVisible();
       await expect(route(page).getByRole('table')).toHaveCount(0);
