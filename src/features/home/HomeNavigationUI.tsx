@@ -1,4 +1,4 @@
-import { memo, useCallback, type SyntheticEvent } from 'react';
+import { memo, useCallback, useMemo, type SyntheticEvent } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
@@ -34,6 +34,16 @@ interface BarItemProps extends Omit<BottomNavigationActionProps, 'label' | 'icon
 // Plain props only, so that a tap redraws just the two items whose selection changed.
 const BarItem = memo(function BarItem({ name, badge, Icon, ...action }: BarItemProps) {
   const shown = numberTextOf(badge.trim());
+  // The same element while the badge stays: a change of selection does not draw the icon and
+  // its badge again.
+  const icon = useMemo(
+    () => (
+      <Badge badgeContent={shown} invisible={shown === ''} color="error" data-badge={badge}>
+        <Icon />
+      </Badge>
+    ),
+    [shown, badge, Icon],
+  );
   return (
     <BottomNavigationAction
       {...action}
@@ -45,11 +55,7 @@ const BarItem = memo(function BarItem({ name, badge, Icon, ...action }: BarItemP
       aria-label={shown ? `${name}، ${shown}` : name}
       // The tab on show, as a screen reader reads it.
       aria-current={action.selected ? 'page' : undefined}
-      icon={
-        <Badge badgeContent={shown} invisible={shown === ''} color="error" data-badge={badge}>
-          <Icon />
-        </Badge>
-      }
+      icon={icon}
     />
   );
 });

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, type ReactNode } from 'react';
 import { useViewModel, useViewModelState } from '@/core/state/CubitProvider';
 import { observeLifecycle } from '@/core/platform/lifecycle';
 import { inject } from '@/core/registry/registry';
@@ -10,6 +10,7 @@ import { HomeNavigationEnum } from './HomeNavigationModel';
 import { HomeNavigationUI } from './HomeNavigationUI';
 import { HomeViewModel } from './HomeViewModel';
 import { homeTabs } from './homeTabs';
+import { useTabStage } from './tabStage';
 import { homeShown } from '@/core/platform/backgroundWork';
 import { takeStartRoute } from '@/features/books/startAddress';
 
@@ -28,26 +29,19 @@ export function getPage(index: number): ReactNode {
   return tab();
 }
 
-/**
- * The tab whose page is shown: it follows the tab bar once the bar's change is painted, so a tap
- * answers at once and the new page (made afresh, with its requests) is drawn in the next task.
- */
-function useShownAfterPaint(index: number): number {
-  const [shown, setShown] = useState(index);
-  useEffect(() => {
-    if (shown === index) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame callback runs before the paint, the timer after it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setShown(index), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [index, shown]);
-  return shown;
-}
+// Hidden by the attribute too: focus handling and the screen's heading skip a page on its way out.
+const LEAVING_STYLE = { display: 'none' } as const;
+
+/** One showing of a tab's page, with its own error boundary. */
+const TabFrame = memo(function TabFrame({ tab, leaving }: { tab: number; leaving: boolean }) {
+  // Made once per mount: hiding the page does not draw it again.
+  const page = useMemo(() => getPage(tab), [tab]);
+  return (
+    <div style={leaving ? LEAVING_STYLE : TAB_STYLE} data-tab={leaving ? undefined : tab} hidden={leaving}>
+      <ViewErrorBoundary fallback={<MyErrorWidget message={TAB_FAILED_TEXT} />}>{page}</ViewErrorBoundary>
+    </div>
+  );
+});
 
 export function HomePageUI() {
   const vm = useViewModel(() => new HomeViewModel());
@@ -71,15 +65,15 @@ export function HomePageUI() {
   );
 
   const index = Number.isInteger(vm.currentIndex) && vm.currentIndex >= 0 && vm.currentIndex <= 4 ? vm.currentIndex : 0;
-  const shown = useShownAfterPaint(index);
-  // A badge or the bar's own change redraws home, never the shown tab's page.
-  const page = useMemo(() => getPage(shown), [shown]);
+  const { shown, leaving } = useTabStage(index);
+  // A badge or the bar's own change redraws home, never a tab's page. One keyed list, so a page
+  // kept while it leaves is not made again; the shown page comes first, so that the heading found
+  // first in the document is its own.
   return (
     <div style={HOME_STYLE}>
-      {/* Keyed by tab: switching discards the tab's screen and its view model, coming back makes them anew. */}
-      <div key={shown} style={TAB_STYLE} data-tab={shown}>
-        <ViewErrorBoundary fallback={<MyErrorWidget message={TAB_FAILED_TEXT} />}>{page}</ViewErrorBoundary>
-      </div>
+      {[shown, ...leaving].map((showing) => (
+        <TabFrame key={showing.key} tab={showing.tab} leaving={showing !== shown} />
+      ))}
       <HomeNavigationUI items={vm.items} onTap={vm.onIndexChange} currentIndex={index} />
     </div>
   );

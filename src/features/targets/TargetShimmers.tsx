@@ -1,40 +1,38 @@
-import Box from '@mui/material/Box';
-import { grey } from '@mui/material/colors';
 import { BaseShimmer } from '@/ui/BaseShimmer';
+import css from './TargetShimmers.module.css';
 
-const shape = { bgcolor: grey[300] } as const;
 const CHIPS = [72, 56, 88, 64, 48];
 const BLOCKS = Array.from({ length: 10 }, (_, index) => index);
 
 /** The targets tab while the next exam loads: bars for the chips and a circle as wide as the screen. */
 export function TargetPageShimmer() {
   return (
-    <Box data-testid="target-page-shimmer" sx={{ p: 2, overflow: 'hidden' }}>
+    <div data-testid="target-page-shimmer" className={css.box}>
       <BaseShimmer>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        <div className={css.column}>
+          <div className={css.chips}>
             {CHIPS.map((width, index) => (
-              <Box key={index} sx={{ ...shape, width, height: 20, borderRadius: '16px' }} />
+              <div key={index} className={`${css.shape} ${css.chip}`} style={{ width }} />
             ))}
-          </Box>
-          <Box sx={{ ...shape, width: '100%', aspectRatio: '1 / 1', borderRadius: '50%' }} />
-        </Box>
+          </div>
+          <div className={`${css.shape} ${css.pie}`} />
+        </div>
       </BaseShimmer>
-    </Box>
+    </div>
   );
 }
 
 /** The courses while they load: ten grey blocks in the places of the course cards. */
 export function TargetsShimmer() {
   return (
-    <Box data-testid="targets-shimmer" sx={{ p: 2, overflow: 'hidden' }}>
+    <div data-testid="targets-shimmer" className={css.box}>
       <BaseShimmer>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <div className={css.blocks}>
           {BLOCKS.map((block) => (
-            <Box key={block} sx={{ ...shape, height: 120, borderRadius: 3 }} />
+            <div key={block} className={`${css.shape} ${css.block}`} />
           ))}
-        </Box>
+        </div>
       </BaseShimmer>
-    </Box>
+    </div>
   );
 }

@@ -1,27 +1,25 @@
-import Box from '@mui/material/Box';
-import { grey } from '@mui/material/colors';
 import { BaseShimmer } from '@/ui/BaseShimmer';
+import css from './WorkBookInNavigationShimmer.module.css';
 
 const ROWS = Array.from({ length: 5 }, (_, index) => index);
 const CELLS = [0, 1, 2];
-const shape = { bgcolor: grey[300], borderRadius: 1 } as const;
 
 /** The tab while the courses load: the header's bar, then five rows of three cells. */
 export function WorkBookInNavigationShimmer() {
   return (
-    <Box data-testid="workbook-shimmer" sx={{ p: 1, overflow: 'hidden' }}>
+    <div data-testid="workbook-shimmer" className={css.box}>
       <BaseShimmer>
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px' }}>
-          <Box sx={{ ...shape, height: 70 }} />
+        <div className={css.column}>
+          <div className={`${css.shape} ${css.header}`} />
           {ROWS.map((row) => (
-            <Box key={row} sx={{ display: 'flex', gap: 1 }}>
+            <div key={row} className={css.row}>
               {CELLS.map((cell) => (
-                <Box key={cell} sx={{ ...shape, flex: 1, height: 20 }} />
+                <div key={cell} className={`${css.shape} ${css.cell}`} />
               ))}
-            </Box>
+            </div>
           ))}
-        </Box>
+        </div>
       </BaseShimmer>
-    </Box>
+    </div>
   );
 }
