@@ -407,7 +407,8 @@ test.describe('fault matrix', () => {
           await row.open(app);
           await settled(control);
           before = (await control.requests(row.path)).length;
-          await control.next(fault.answer(row.path, row));
+          const answer = fault.answer(row.path, row);
+          await control.next(row.askedTwice ? { ...answer, times: Math.max(answer.times ?? 1, 2) } : answer);
           await row.trigger(app);
         } else {
           const answer = fault.answer(row.path, row);

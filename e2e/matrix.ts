@@ -18,6 +18,8 @@ export interface Row {
    * asks again, so the fault is queued for both requests.
    */
   sentAhead?: true;
+  /** Asked for twice at once by its screen, in either order: the fault is queued for both. */
+  askedTwice?: true;
   /** "Data" is a list, not a record. */
   dataIsList?: true;
   /** Where the operation's own answer shape gives another described text for a fault (by the fault's name). */

@@ -75,6 +75,8 @@ export const workbookRows: RowWithTexts[] = [
   {
     name: 'course percentages: partner user data',
     path: PARTNER_USER_DATA,
+    // The tab's table and its header.
+    askedTwice: true,
     shows: 'text',
     texts: { 'a wrong type': APP_ERROR, 'an array for a record': APP_ERROR },
     open: openHome,
