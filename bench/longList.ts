@@ -44,7 +44,6 @@ export function writeTrivialList(outDir: string): string {
 
 /** Flings the page's scrolling element to its end; gives the slow frames meanwhile. */
 export async function flingToEnd(page: Page, profileName?: string): Promise<number[]> {
-  await page.evaluate(WATCH_FRAMES);
   // The end is found by the page's scroll position: a query by role each step would walk the
   // whole page in the page's own thread and show up as the frames being counted.
   const atEnd = () =>
@@ -53,12 +52,22 @@ export async function flingToEnd(page: Page, profileName?: string): Promise<numb
       return root.scrollTop + window.innerHeight >= root.scrollHeight - 2;
     });
   const stopProfile = profileName ? await startProfile(page, profileName) : async () => undefined;
+  // Watched once tracing runs: the tracer's own start stalls the page for a moment.
+  await page.evaluate(WATCH_FRAMES);
   for (let i = 0; i < 400 && !(await atEnd()); i++) {
     await page.mouse.wheel(0, 800);
     await page.waitForTimeout(30);
   }
   await page.waitForTimeout(500);
   await stopProfile();
+  if (process.env.BENCH_LAYERS) {
+    const cdp = await page.context().newCDPSession(page);
+    const got = new Promise<unknown>((resolve) => cdp.on('LayerTree.layerTreeDidChange', (e) => resolve(e)));
+    await cdp.send('LayerTree.enable');
+    await page.mouse.wheel(0, -800);
+    const e = (await got) as { layers?: { layerId: string; width: number; height: number; drawsContent: boolean; backendNodeId?: number }[] };
+    console.log('layers', e.layers?.length, JSON.stringify(e.layers?.map((l) => [l.width, l.height, l.drawsContent, l.backendNodeId])));
+  }
   return page.evaluate(() => {
     const w = window as unknown as { __slowFrames: number[]; __stopFrames: boolean };
     w.__stopFrames = true;

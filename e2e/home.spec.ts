@@ -141,42 +141,43 @@ test.describe('messages tab', () => {
     expect(titles.length).toBeLessThan(60);
   });
 
-  test('while the list scrolls, new cards come in two a frame; at rest the screen is full', async ({ page, openApp, control }) => {
-    await control.scenario({ poll: false, unreadKinds: [], messages: { generate: 1000, unread: 0 } });
-    await openHome(page, openApp);
-    await page.getByRole('button', { name: /پیام ها/ }).click();
-    await expect(route(page).locator('[data-seen]').first()).toBeVisible();
-    // A fling of 600 px a frame, far faster than a finger, with the new rows counted frame by frame.
-    const perFrame = await page.evaluate(
-      () =>
-        new Promise<number[]>((resolve) => {
+  // Counts, frame by frame, the rows added to the list while the window scrolls by steps[i] px in
+  // frame i.
+  // After a stall long enough for the list to count as resting, it draws every row at once by
+  // design: a busy test machine's stall is left out of the count.
+  const rowsPerFrame = (page: Page, steps: number[]) =>
+    page.evaluate(
+      (steps) =>
+        new Promise<{ counts: number[]; flung: boolean }>((resolve) => {
           const list = document.querySelector('.screen:not([hidden]) [data-index]')!.parentElement!;
           let added = 0;
+          let flung = false;
           new MutationObserver((changes) => {
-            for (const change of changes) added += [...change.addedNodes].filter((n) => n instanceof HTMLElement && n.dataset.index).length;
-          }).observe(list, { childList: true });
+            for (const change of changes) {
+              if (change.type === 'attributes') flung ||= list.hasAttribute('data-flung');
+              else added += [...change.addedNodes].filter((n) => n instanceof HTMLElement && n.dataset.index).length;
+            }
+          }).observe(list, { childList: true, attributes: true, attributeFilter: ['data-flung'] });
           const counts: number[] = [];
           let last = 0;
           let stalls = 0;
           const step = (now: number) => {
-            // After a stall long enough for the list to count as resting, it draws every row at once
-            // by design: a busy test machine's stall is left out of the count.
             if (last && now - last > 120) stalls++;
             else if (last) counts.push(added);
             added = 0;
             last = now;
-            if (counts.length === 40 || stalls > 10) return resolve(counts);
-            window.scrollBy(0, 600);
+            if (counts.length === steps.length || stalls > 10) return resolve({ counts, flung });
+            window.scrollBy(0, steps[counts.length]);
             requestAnimationFrame(step);
           };
           requestAnimationFrame(step);
         }),
+      steps,
     );
-    expect(Math.max(...perFrame)).toBeLessThanOrEqual(2);
-    expect(perFrame.reduce((a, b) => a + b, 0)).toBeGreaterThan(10);
-    // Once the list rests, the screen is covered by cards from top to bottom (but for the 16 px
-    // between them).
-    await expect
+
+  // The screen is covered by cards from top to bottom (but for the 16 px between them).
+  const screenCovered = (page: Page) =>
+    expect
       .poll(() =>
         page.evaluate(() => {
           const cards = [...document.querySelectorAll('.screen:not([hidden]) [data-seen]')].map((c) => c.getBoundingClientRect());
@@ -184,6 +185,36 @@ test.describe('messages tab', () => {
         }),
       )
       .toEqual([]);
+
+  test('a fling draws no new cards while it lasts, only their outlines; at rest the screen is full', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [], messages: { generate: 1000, unread: 0 } });
+    await openHome(page, openApp);
+    await page.getByRole('button', { name: /پیام ها/ }).click();
+    await expect(route(page).locator('[data-seen]').first()).toBeVisible();
+    // 600 px a frame: far beyond four screens a second.
+    const { counts, flung } = await rowsPerFrame(page, Array<number>(40).fill(600));
+    expect(flung).toBe(true);
+    // Without it, about two rows a frame would come: 70 or so. The first frames, before the speed
+    // is known, may still take their two rows, and so may a frame after a busy machine's stall
+    // (a pause of 100 ms ends a fling).
+    expect(counts.slice(3).reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(4);
+    await expect(route(page).locator('[data-flung]')).toHaveCount(0);
+    await screenCovered(page);
+  });
+
+  test('scrolled slower than a fling, new cards come in two a frame; at rest the screen is full', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [], messages: { generate: 1000, unread: 0 } });
+    await openHome(page, openApp);
+    await page.getByRole('button', { name: /پیام ها/ }).click();
+    await expect(route(page).locator('[data-seen]').first()).toBeVisible();
+    // Jumps of 1,500 px, each after a quiet quarter of a second, are not a fling, but each brings
+    // in a screen of rows.
+    const jump = [1_500, ...Array<number>(15).fill(0)];
+    const { counts: perFrame, flung } = await rowsPerFrame(page, [...jump, ...jump, ...jump]);
+    expect(flung).toBe(false);
+    expect(Math.max(...perFrame)).toBeLessThanOrEqual(2);
+    expect(perFrame.reduce((a, b) => a + b, 0)).toBeGreaterThan(6);
+    await screenCovered(page);
   });
 
   test('back from a message far down the list shows the list where it was left', async ({ page, openApp, control }) => {
@@ -199,8 +230,9 @@ test.describe('messages tab', () => {
         const numbers = [...document.querySelectorAll('.screen:not([hidden]) article h2')].map((h) =>
           Number((h.textContent ?? '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).replace(/\D/g, '')),
         );
-        window.scrollBy(0, numbers.length > 0 && Math.min(...numbers) > target ? -300 : 600);
-        requestAnimationFrame(() => requestAnimationFrame(done));
+        window.scrollBy(0, numbers.length > 0 && Math.min(...numbers) > target ? -300 : 1_500);
+        // A jump after a quiet moment: steps close together would be a fling, which draws nothing.
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 120)));
       }), 300);
     }
     await card.getByRole('button', { name: 'مشاهده بیشتر' }).click();

@@ -4,6 +4,7 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  type CSSProperties,
   type FocusEvent,
   type Key,
   type ReactNode,
@@ -16,6 +17,8 @@ import {
   type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
+import { ScrollSpeed } from './scrollSpeed';
+import css from './VirtualList.module.css';
 
 interface VirtualListProps<T> {
   items: readonly T[];
@@ -42,8 +45,8 @@ const NEW_ROWS_PER_FRAME = 2;
  * The rows to draw now: all of them at rest; while scrolling, the ones drawn already plus, once
  * per frame, a few new ones.
  */
-function rowsToDraw(rows: Row[], drawn: ReadonlySet<Key>, newRows: number, virtualizer: WindowVirtualizer): Row[] {
-  if (!virtualizer.isScrolling) return rows;
+function rowsToDraw(rows: Row[], drawn: ReadonlySet<Key>, newRows: number, moving: boolean, virtualizer: WindowVirtualizer): Row[] {
+  if (!moving) return rows;
   const fresh = rows.filter((row) => !drawn.has(row.key));
   if (fresh.length <= newRows) return rows;
   const top = virtualizer.scrollOffset ?? 0;
@@ -80,6 +83,7 @@ export function VirtualList<T>({
   // Where the list starts in the page: the window's scroll offset of its first item.
   const [scrollMargin, setScrollMargin] = useState(0);
   const focused = useRef<number | null>(null);
+  const [speed] = useState(() => new ScrollSpeed());
 
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
   const estimateSize = useCallback(() => estimatedItemHeight, [estimatedItemHeight]);
@@ -107,13 +111,19 @@ export function VirtualList<T>({
   const observeElementOffset = useCallback(
     (instance: WindowVirtualizer, notify: (offset: number, isScrolling: boolean) => void) =>
       observeWindowOffset(instance, (offset, isScrolling) => {
-        if (isHidden(list.current)) return;
+        const element = list.current;
+        if (!element || isHidden(element)) return;
+        speed.note(offset);
+        const flung = isScrolling && speed.isFling(window.innerHeight);
+        // Set on the element itself: a render is just what a fling must not cost.
+        element.toggleAttribute('data-flung', flung);
+        if (flung) return;
         // A transition renders the new rows in slices that yield to the browser; the rest
         // (the scroll ending) is drawn at once.
         if (isScrolling) startTransition(() => notify(offset, isScrolling));
         else notify(offset, isScrolling);
       }),
-    [],
+    [speed],
   );
 
   const virtualizer = useWindowVirtualizer<HTMLDivElement>({
@@ -146,6 +156,7 @@ export function VirtualList<T>({
       }
       if (hidden) {
         hidden = false;
+        element.removeAttribute('data-flung');
         const offset = virtualizer.scrollOffset;
         if (offset !== null && Math.abs(window.scrollY - offset) > 1) window.scrollTo({ top: offset });
       }
@@ -161,11 +172,13 @@ export function VirtualList<T>({
   const frameTaken = useRef(false);
   const [, askAgain] = useState(0);
   const rows = virtualizer.getVirtualItems();
-  const drawn = rowsToDraw(rows, drawnKeys.current, frameTaken.current ? 0 : NEW_ROWS_PER_FRAME, virtualizer);
+  const moving = virtualizer.isScrolling || speed.settling();
+  const drawn = rowsToDraw(rows, drawnKeys.current, frameTaken.current ? 0 : NEW_ROWS_PER_FRAME, moving, virtualizer);
   const heldBack = drawn.length < rows.length;
+  const drawnNow = new Set(drawn.map((row) => row.key));
   useLayoutEffect(() => {
     const before = drawnKeys.current;
-    drawnKeys.current = new Set(drawn.map((row) => row.key));
+    drawnKeys.current = drawnNow;
     if (drawn.some((row) => !before.has(row.key))) frameTaken.current = true;
     if (!frameTaken.current && !heldBack) return undefined;
     const frame = requestAnimationFrame(() => {
@@ -186,26 +199,29 @@ export function VirtualList<T>({
   return (
     <div
       ref={list}
+      className={css.list}
       onFocus={onFocus}
       onBlur={onBlur}
-      style={{ position: 'relative', height: virtualizer.getTotalSize() }}
+      style={{ position: 'relative', height: virtualizer.getTotalSize(), '--pitch': `${estimatedItemHeight + gap}px`, '--gap': `${gap}px` } as CSSProperties}
     >
-      {drawn.map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            insetInlineStart: 0,
-            width: '100%',
-            transform: `translateY(${row.start - scrollMargin}px)`,
-          }}
-        >
-          {renderItem(items[row.index], row.index)}
-        </div>
-      ))}
+      {rows.map((row) => {
+        const place = {
+          position: 'absolute',
+          top: 0,
+          insetInlineStart: 0,
+          width: '100%',
+          transform: `translateY(${row.start - scrollMargin}px)`,
+        } as const;
+        // A row held back is a blank card of its known or guessed height, never measured.
+        if (!drawnNow.has(row.key)) {
+          return <div key={`pending:${row.key}`} aria-hidden className={css.pending} style={{ ...place, height: row.size }} />;
+        }
+        return (
+          <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={place}>
+            {renderItem(items[row.index], row.index)}
+          </div>
+        );
+      })}
     </div>
   );
 }
