@@ -60,14 +60,6 @@ export async function flingToEnd(page: Page, profileName?: string): Promise<numb
   }
   await page.waitForTimeout(500);
   await stopProfile();
-  if (process.env.BENCH_LAYERS) {
-    const cdp = await page.context().newCDPSession(page);
-    const got = new Promise<unknown>((resolve) => cdp.on('LayerTree.layerTreeDidChange', (e) => resolve(e)));
-    await cdp.send('LayerTree.enable');
-    await page.mouse.wheel(0, -800);
-    const e = (await got) as { layers?: { layerId: string; width: number; height: number; drawsContent: boolean; backendNodeId?: number }[] };
-    console.log('layers', e.layers?.length, JSON.stringify(e.layers?.map((l) => [l.width, l.height, l.drawsContent, l.backendNodeId])));
-  }
   return page.evaluate(() => {
     const w = window as unknown as { __slowFrames: number[]; __stopFrames: boolean };
     w.__stopFrames = true;
