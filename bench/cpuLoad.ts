@@ -45,9 +45,9 @@ export function startCpuLoad(share = 0.5): CpuLoad {
 }
 
 /** Runs `measure` with the load on, or without it. */
-export async function underLoad<T>(on: boolean, measure: () => Promise<T>): Promise<T> {
+export async function underLoad<T>(on: boolean, measure: () => Promise<T>, share = 0.5): Promise<T> {
   if (!on) return measure();
-  const load = startCpuLoad();
+  const load = startCpuLoad(share);
   try {
     return await measure();
   } finally {

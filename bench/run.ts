@@ -4,14 +4,15 @@
 // `npm test`. The figures that swing with the machine's load (P4, P6, P7) are measured again with
 // half the cores kept busy (bench/cpuLoad.ts), and their budgets are counts that must hold there.
 //
-//   npm run bench [-- --pairs 7 --cpu 4 --rtt 200 --load --no-build --no-pdf --shots /tmp/shots --only P4,P7 --tag x]
+//   npm run bench [-- --pairs 7 --cpu 4 --rtt 200 --load --load-share 0.5 --no-build --no-pdf --shots /tmp/shots --only P4,P7 --tag x]
 //
 // It builds the app twice: as a release build pointed at the demo service's port on the shaped
 // link (the splash's logo is then in index.html, as in production), and as the browser tests' build
 // (class names kept) for the leak cycles and the report-card viewer (bench/pdf-first-page.mjs).
 // Exits 1 when a budget is missed. --no-build reuses the last builds (and the link port the
 // release build holds); --only runs just the budgets it names; --tag keeps the builds apart from
-// another run's; --load measures everything under the load.
+// another run's; --load measures everything under the load; --load-share 1.2 spins 1.2 threads per
+// core (a machine busier than it has cores), 0.5 by default.
 // For finding where time goes: BENCH_TRACE=1 prints P3's requests, each pair and its steps;
 // BENCH_PROFILE=file.json writes a Chrome trace of each P3 app run (file-1.json, file-2.json ...)
 // and of P4's timed taps, P7's scrolling and each P6 report card from the tap on its kind to its
@@ -169,7 +170,9 @@ async function signedInPage(browser: Browser, appUrl: string): Promise<{ page: P
 }
 
 const loadNote = (loaded: boolean, threads: number) => (loaded ? ` [load: ${threads} threads]` : '');
-const LOAD_THREADS = loadThreads();
+// The share of the machine's cores the load keeps busy: above 1, more spinning threads than cores.
+const LOAD_SHARE = Number(option('load-share', '0.5'));
+const LOAD_THREADS = loadThreads(LOAD_SHARE);
 
 /** P4 on the app and on the trivial page, under the same load. */
 async function tabSwitch(browser: Browser, appUrl: string, trivialUrl: string, control: SimulatorControl, loaded: boolean): Promise<void> {
@@ -181,7 +184,7 @@ async function tabSwitch(browser: Browser, appUrl: string, trivialUrl: string, c
   let floor: TabFigures;
   try {
     await trivial.page.goto(trivialUrl);
-    [figures, floor] = await underLoad(loaded, async () => [await tapTabs(app.page, loaded ? 'P4-load' : 'P4'), await tapTabs(trivial.page)]);
+    [figures, floor] = await underLoad(loaded, async () => [await tapTabs(app.page, loaded ? 'P4-load' : 'P4'), await tapTabs(trivial.page)], LOAD_SHARE);
   } finally {
     await app.close();
     await trivial.close();
@@ -220,7 +223,7 @@ async function longList(browser: Browser, appUrl: string, trivialUrl: string, co
     await page.waitForTimeout(1_000);
     await trivial.page.goto(trivialUrl);
     await trivial.page.locator('article').first().waitFor();
-    const [slow, floor] = await underLoad(loaded, async () => [await flingToEnd(page, loaded ? 'P7-load' : 'P7'), await flingToEnd(trivial.page)]);
+    const [slow, floor] = await underLoad(loaded, async () => [await flingToEnd(page, loaded ? 'P7-load' : 'P7'), await flingToEnd(trivial.page)], LOAD_SHARE);
     const last = page.locator('.screen:not([hidden])').getByRole('heading', { name: new RegExp(`شماره ${MESSAGES.toLocaleString('fa-IR', { useGrouping: false })}$`) });
     const reached = await last.isVisible();
     rows.push({
@@ -251,7 +254,7 @@ async function pdfViewer(testAppUrl: string, serviceUrl: string, controlUrl: str
     child.stderr.on('data', (d) => (text += d));
     const [exit] = (await once(child, 'exit')) as [number | null];
     return { code: exit, out: text };
-  });
+  }, LOAD_SHARE);
   const note = loadNote(loaded, LOAD_THREADS);
   const cold = /cold worker: bytes → first page ([\d.]+) ms; warm: median ([\d.-]+)/.exec(out);
   const worst = /max ([\d.]+) ms/.exec(out);
@@ -294,7 +297,7 @@ const settings = {
 Object.assign(process.env, settings);
 let browser: Browser | undefined;
 let server: Awaited<ReturnType<typeof preview>> | undefined;
-const load = LOAD_ALL ? startCpuLoad() : undefined;
+const load = LOAD_ALL ? startCpuLoad(LOAD_SHARE) : undefined;
 try {
   if (BUILD) {
     process.stdout.write('building ...\n');

@@ -69,7 +69,8 @@ function isHidden(element: HTMLElement | null): boolean {
 /**
  * A long list that scrolls with the page and draws only the items near the viewport, each at
  * its measured height. Items stay in list order in the DOM; a focused item stays drawn while it
- * is scrolled away, so Tab goes on from where it was.
+ * is scrolled away, so Tab goes on from where it was. A fling draws nothing new until it slows
+ * down; while scrolling, new rows come a few a frame, blank cards standing in for the rest.
  */
 export function VirtualList<T>({
   items,
