@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, currentScreen, DEMO_SESSION } from './fixtures';
 import type { ScenarioUpdate } from '../simulator/control';
-import { nothingMoreComes } from './journeys';
+import { nothingMoreComes, type AppContext } from './journeys';
 
 const route = (page: Page) => currentScreen(page);
 const messagesBadge = (page: Page) => page.locator('nav [data-badge]').nth(3);
@@ -141,14 +141,21 @@ test.describe('messages tab', () => {
     expect(titles.length).toBeLessThan(60);
   });
 
+  // The Messages tab with a thousand messages, all read, its first card drawn.
+  const openThousandRead = async ({ page, openApp, control }: AppContext) => {
+    await control.scenario({ poll: false, unreadKinds: [], messages: { generate: 1000, unread: 0 } });
+    await openHome(page, openApp);
+    await page.getByRole('button', { name: /پیام ها/ }).click();
+    await expect(route(page).locator('[data-seen]').first()).toBeVisible();
+  };
+
   // Counts, frame by frame, the rows added to the list while the window scrolls by steps[i] px in
-  // frame i.
-  // After a stall long enough for the list to count as resting, it draws every row at once by
-  // design: a busy test machine's stall is left out of the count.
+  // frame i, with the time since the frame before. After a stall long enough for the list to count
+  // as resting, it draws every row at once by design: a busy test machine's stall is left out.
   const rowsPerFrame = (page: Page, steps: number[]) =>
     page.evaluate(
       (steps) =>
-        new Promise<{ counts: number[]; flung: boolean }>((resolve) => {
+        new Promise<{ counts: number[]; gaps: number[]; flung: boolean }>((resolve) => {
           const list = document.querySelector('.screen:not([hidden]) [data-index]')!.parentElement!;
           let added = 0;
           let flung = false;
@@ -159,14 +166,18 @@ test.describe('messages tab', () => {
             }
           }).observe(list, { childList: true, attributes: true, attributeFilter: ['data-flung'] });
           const counts: number[] = [];
+          const gaps: number[] = [];
           let last = 0;
           let stalls = 0;
           const step = (now: number) => {
             if (last && now - last > 120) stalls++;
-            else if (last) counts.push(added);
+            else if (last) {
+              counts.push(added);
+              gaps.push(now - last);
+            }
             added = 0;
             last = now;
-            if (counts.length === steps.length || stalls > 10) return resolve({ counts, flung });
+            if (counts.length === steps.length || stalls > 10) return resolve({ counts, gaps, flung });
             window.scrollBy(0, steps[counts.length]);
             requestAnimationFrame(step);
           };
@@ -187,26 +198,23 @@ test.describe('messages tab', () => {
       .toEqual([]);
 
   test('a fling draws no new cards while it lasts, only their outlines; at rest the screen is full', async ({ page, openApp, control }) => {
-    await control.scenario({ poll: false, unreadKinds: [], messages: { generate: 1000, unread: 0 } });
-    await openHome(page, openApp);
-    await page.getByRole('button', { name: /پیام ها/ }).click();
-    await expect(route(page).locator('[data-seen]').first()).toBeVisible();
+    await openThousandRead({ page, openApp, control });
     // 600 px a frame: far beyond four screens a second.
-    const { counts, flung } = await rowsPerFrame(page, Array<number>(40).fill(600));
+    const { counts, gaps, flung } = await rowsPerFrame(page, Array<number>(60).fill(600));
     expect(flung).toBe(true);
-    // Without it, about two rows a frame would come: 70 or so. The first frames, before the speed
-    // is known, may still take their two rows, and so may a frame after a busy machine's stall
-    // (a pause of 100 ms ends a fling).
-    expect(counts.slice(3).reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(4);
+    // Counted where the fling has gone on steadily for four frames: before its speed is known, and
+    // after a busy machine's pause (100 ms ends a fling), the list may take its two rows a frame.
+    // A render begun before the fling was known may still land late with its two. Without the
+    // fling, every such frame would bring in about two.
+    const steady = counts.filter((_, i) => i >= 3 && gaps.slice(i - 3, i + 1).every((gap) => gap < 60));
+    expect(steady.length).toBeGreaterThan(8);
+    expect(steady.reduce((a, b) => a + b, 0), `rows a frame ${counts.join()}, gaps ${gaps.map(Math.round).join()}`).toBeLessThanOrEqual(2);
     await expect(route(page).locator('[data-flung]')).toHaveCount(0);
     await screenCovered(page);
   });
 
   test('scrolled slower than a fling, new cards come in two a frame; at rest the screen is full', async ({ page, openApp, control }) => {
-    await control.scenario({ poll: false, unreadKinds: [], messages: { generate: 1000, unread: 0 } });
-    await openHome(page, openApp);
-    await page.getByRole('button', { name: /پیام ها/ }).click();
-    await expect(route(page).locator('[data-seen]').first()).toBeVisible();
+    await openThousandRead({ page, openApp, control });
     // Jumps of 1,500 px, each after a quiet quarter of a second, are not a fling, but each brings
     // in a screen of rows.
     const jump = [1_500, ...Array<number>(15).fill(0)];
@@ -218,10 +226,7 @@ test.describe('messages tab', () => {
   });
 
   test('back from a message far down the list shows the list where it was left', async ({ page, openApp, control }) => {
-    await control.scenario({ poll: false, unreadKinds: [], messages: { generate: 1000, unread: 0 } });
-    await openHome(page, openApp);
-    await page.getByRole('button', { name: /پیام ها/ }).click();
-    await expect(route(page).locator('[data-seen]').first()).toBeVisible();
+    await openThousandRead({ page, openApp, control });
     const card = route(page).locator('article').filter({ has: page.getByRole('heading', { name: /شماره ۳۰۰$/ }) });
     // Scroll towards it by the numbers of the cards drawn, which the rows held back while
     // scrolling can never make the loop step over.

@@ -174,7 +174,10 @@ export function VirtualList<T>({
   const [, askAgain] = useState(0);
   const rows = virtualizer.getVirtualItems();
   const moving = virtualizer.isScrolling || speed.settling();
-  const drawn = rowsToDraw(rows, drawnKeys.current, frameTaken.current ? 0 : NEW_ROWS_PER_FRAME, moving, virtualizer);
+  // A render during a fling (a row measured, the list's own frame loop) is of the range the fling
+  // left behind: it takes no new rows either.
+  const flung = speed.isFling(window.innerHeight);
+  const drawn = rowsToDraw(rows, drawnKeys.current, frameTaken.current || flung ? 0 : NEW_ROWS_PER_FRAME, moving, virtualizer);
   const heldBack = drawn.length < rows.length;
   const drawnNow = new Set(drawn.map((row) => row.key));
   useLayoutEffect(() => {
@@ -182,9 +185,10 @@ export function VirtualList<T>({
     drawnKeys.current = drawnNow;
     if (drawn.some((row) => !before.has(row.key))) frameTaken.current = true;
     if (!frameTaken.current && !heldBack) return undefined;
+    // During a fling the rows wait for its end, whose scroll event draws the list again.
     const frame = requestAnimationFrame(() => {
       frameTaken.current = false;
-      if (heldBack) startTransition(() => askAgain((n) => n + 1));
+      if (heldBack && !speed.isFling(window.innerHeight)) startTransition(() => askAgain((n) => n + 1));
     });
     return () => cancelAnimationFrame(frame);
   });
