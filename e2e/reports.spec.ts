@@ -247,16 +247,16 @@ test.describe('PDF viewer limits', () => {
     control,
   }) => {
     const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
-    await control.next({ path: REPORT_CARD, sizeBytes: 120 * 1024 * 1024 });
+    await control.next({ path: REPORT_CARD, sizeBytes: 240 * 1024 * 1024 });
     await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
     const viewer = currentScreen(page);
     await expect(viewer.getByText(FAILED)).toBeVisible({ timeout: 20_000 });
     await expect(viewer.getByRole('button', { name: 'تلاش دوباره' })).toBeVisible();
     await expect.poll(async () => (await control.requests(REPORT_CARD))[0]?.closedEarly).toBe(true);
     // 64 MiB and what the sockets and the browser's network process buffer beyond it: about 10 MiB
-    // on a quiet machine, up to about 30 MiB on a busy one (the page reads late), far from all 120.
+    // on a quiet machine, and up to 46 MiB seen on a busy one (the page reads late); far from all 240.
     const [cut] = await control.requests(REPORT_CARD);
-    expect(cut?.sentBytes).toBeLessThan(104 * 1024 * 1024);
+    expect(cut?.sentBytes).toBeLessThan(160 * 1024 * 1024);
   });
 });
 
