@@ -44,8 +44,9 @@ const FAULTS: Fault[] = [
   { name: '503', answer: (path) => ({ path, status: 503 }), text: TEXTS.connection },
   { name: '302', answer: (path) => ({ path, status: 302, body: {} }), text: TEXTS.connection },
   // Chromium retries a POST when a reused connection closes without an answer (once per idle
-  // connection it tries): enough drops that a fresh connection fails too; the rest are cleared after.
-  { name: 'dropped connection', answer: (path) => ({ path, drop: true, times: 8 }), text: TEXTS.connection },
+  // connection it tries): enough drops that a fresh connection fails too, for both requests of a
+  // row sent ahead (each may try every idle connection of the pool); the rest are cleared after.
+  { name: 'dropped connection', answer: (path) => ({ path, drop: true, times: 16 }), text: TEXTS.connection },
   { name: 'no answer past the time limit', answer: (path) => ({ path, hang: true }), text: TEXTS.connection, hang: true },
   { name: 'not JSON', answer: (path) => ({ path, raw: bytes('<html>502</html>'), contentType: 'text/html' }), text: TEXTS.connection },
   { name: 'a wrong type', answer: (path) => ({ path, body: { Status: '1', Data: { state: 1 } } }), text: TEXTS.connection },
