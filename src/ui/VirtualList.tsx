@@ -185,7 +185,7 @@ export function VirtualList<T>({
     drawnKeys.current = drawnNow;
     if (drawn.some((row) => !before.has(row.key))) frameTaken.current = true;
     if (!frameTaken.current && !heldBack) return undefined;
-    // During a fling the rows wait for its end, whose scroll event draws the list again.
+    // During a fling the rows wait for its end, which the scroll watcher reports with a render.
     const frame = requestAnimationFrame(() => {
       frameTaken.current = false;
       if (heldBack && !speed.isFling(window.innerHeight)) startTransition(() => askAgain((n) => n + 1));
