@@ -75,6 +75,19 @@ export class LocalSessionImpl implements LocalSessionRepository {
     for (const [key, value] of Object.entries(entries)) this.enqueue(() => store.set(key, value)).catch(() => undefined);
   }
 
+  /**
+   * Sign-in: when the student is not the one this store holds, every key of the previous one (flags
+   * included) goes before the new keys are written, so nothing of theirs survives into this session.
+   * Reads see the new record at once, as with `insertData`.
+   */
+  startSession(entries: Readonly<Record<string, string>>): Promise<void> {
+    const previous = this.known.get(SessionKeys.id);
+    const sameStudent = previous !== undefined && previous !== '' && previous === entries[SessionKeys.id];
+    // Queued ahead of the new keys' writes; a failed clear must not stop them.
+    if (!sameStudent) this.clearSession().catch(() => undefined);
+    return this.insertData(entries);
+  }
+
   async clearSession(): Promise<boolean> {
     this.known.clear();
     this.cleared = true;

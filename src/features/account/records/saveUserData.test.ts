@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetRegistry, register } from '@/core/registry/registry';
 import { LocalSessionImpl } from '@/core/session/LocalSessionImpl';
+import { BrowserKeyValueStore } from '@/core/platform/keyValueStore';
 import { MemoryStore } from '@/test/serviceHarness';
 import { User, codeText } from './User';
 import { saveUserData } from './saveUserData';
@@ -25,12 +26,32 @@ describe('saveUserData', () => {
     expect((await read()).id).toBe('0');
   });
 
-  it('overwrites the user keys on a second sign-in and keeps the flags', async () => {
-    await session.insertData({ hasMessage: '1', showChart: '1' });
-    await saveUserData(new User({ Id: 1, FirstName: 'a', LastName: 'b', GroupName: 'g', NationalCode: 'n' }));
-    await saveUserData(new User({ Id: 2, FirstName: 'c', LastName: 'd' }));
-    expect(await read()).toMatchObject({ id: '2', fullName: 'c d', paye: '', nationalCode: '', hasMessage: '1' });
-    expect(await session.getData('showChart')).toBe('1');
+  it("clears the previous student's keys in the device storage itself; the same student keeps the flags", async () => {
+    localStorage.clear();
+    const signIn = async (user: User) => {
+      await saveUserData(user);
+      await new Promise((r) => setTimeout(r));
+    };
+    resetRegistry();
+    session = new LocalSessionImpl(() => new BrowserKeyValueStore(localStorage));
+    register(LocalSessionImpl, session);
+    await signIn(new User({ Id: 1, FirstName: 'a', LastName: 'b', GroupName: 'g', NationalCode: 'n' }));
+    await session.insertData({ hasMessage: '1', showChart: '1', lastTargetDate: '14050928', other: 'x' });
+    await signIn(new User({ Id: 1, FirstName: 'a', LastName: 'b' }));
+    expect(localStorage.getItem('velarin.showChart')).toBe('1');
+
+    // Another student signs in without the first having signed out (a second tab).
+    await signIn(new User({ Id: 2, FirstName: 'c', LastName: 'd' }));
+    const stored = Object.fromEntries(Object.keys(localStorage).map((k) => [k, localStorage.getItem(k)]));
+    expect(stored).toEqual({
+      'velarin.id': '2',
+      'velarin.fullName': 'c d',
+      'velarin.paye': '',
+      'velarin.nationalCode': '',
+      'velarin.mobile': '',
+    });
+    expect(await read()).toMatchObject({ id: '2', hasMessage: '' });
+    expect(await session.getData('lastTargetDate')).toBe('');
   });
 
   it('writes a numeric activation code in plain decimal digits', () => {
