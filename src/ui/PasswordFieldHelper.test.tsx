@@ -38,6 +38,20 @@ describe('PasswordFieldHelper', () => {
     expect(onChanged.mock.calls.map(([text]) => text)).toEqual(['a', 'ab', '']);
   });
 
+  it.each([
+    ['Persian', '۰۰۱۲۳۴۵۶۷۸', '0012345678'],
+    ['Arabic-Indic', '٠٠١٢٣٤٥٦٧٨', '0012345678'],
+    ['mixed with letters', 'ab۱۲cd', 'ab12cd'],
+  ])('reports %s digits as Latin ones', async (_, typed, sent) => {
+    const user = userEvent.setup({ delay: null });
+    const onChanged = vi.fn();
+    render(<PasswordFieldHelper onChanged={onChanged} />);
+    const input = screen.getByLabelText<HTMLInputElement>('گذرواژه');
+    await user.type(input, typed);
+    expect(onChanged).toHaveBeenLastCalledWith(sent);
+    expect(input.value).toBe(sent);
+  });
+
   it('fails the form while empty, even untouched', () => {
     const formKey = new FormKey();
     render(

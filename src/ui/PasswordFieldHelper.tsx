@@ -6,6 +6,7 @@ import LockIcon from '@mui/icons-material/Lock';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
 import { useFormField } from './form/formContext';
+import { latinDigitsInPlace } from './form/latinDigits';
 
 interface PasswordFieldHelperProps {
   onChanged?: (text: string) => void;
@@ -30,10 +31,13 @@ export function PasswordFieldHelper({ onChanged }: PasswordFieldHelperProps) {
   });
   const message = checked && text === '' ? EMPTY_MESSAGE : undefined;
 
+  // The default password is the national code: typed on a Persian keyboard it must still match.
+  // Every digit of a password is sent as Latin, even among letters (see the README).
   const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    setText(event.target.value);
+    const latin = latinDigitsInPlace(event.target);
+    setText(latin);
     setChecked(true);
-    onChanged?.(event.target.value);
+    onChanged?.(latin);
   };
 
   return (

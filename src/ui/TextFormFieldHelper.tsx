@@ -6,6 +6,7 @@ import { VALID, type Validator } from '@/core/form/Validator';
 import { toLatinDigits } from '@/core/format/dateFormatter';
 import { numberText } from '@/core/format/numberText';
 import { useFormField } from './form/formContext';
+import { latinDigitsInPlace } from './form/latinDigits';
 import { FieldHelperText } from './form/FieldHelperText';
 
 export type KeyboardType = 'phone' | 'number' | 'text' | 'multiline';
@@ -125,15 +126,7 @@ export function TextFormFieldHelper({
 
   const handleChange = (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => {
     const input = event.target;
-    if (keyboard.latinDigits) {
-      const latin = toLatinDigits(input.value);
-      if (latin !== input.value) {
-        // One character for one: the caret can stay where it was.
-        const { selectionStart, selectionEnd } = input;
-        input.value = latin;
-        if (selectionStart !== null && selectionEnd !== null) input.setSelectionRange(selectionStart, selectionEnd);
-      }
-    }
+    if (keyboard.latinDigits) latinDigitsInPlace(input);
     const next = clip(input.value);
     if (!controlled) setOwnValue(next);
     onValueChange?.(next);
