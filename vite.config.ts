@@ -52,6 +52,8 @@ function policyFor(services: string[], demo: boolean): string {
     "frame-src 'none'",
     "object-src 'none'",
     "base-uri 'self'",
+    // Not covered by default-src; the app posts no HTML form, so none may leave the page.
+    "form-action 'none'",
   ].join('; ');
 }
 

@@ -111,18 +111,6 @@ test.describe('sign-in', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
   });
 
-  test('a mobile and a national-code password typed in Persian digits are sent in Latin ones and sign in', async ({ page, openApp, control }) => {
-    await control.scenario({ poll: false, unreadKinds: [] });
-    await openApp();
-    await signIn(page, '۰۹۱۲۳۴۵۶۷۸۹', '۰۰۱۲۳۴۵۶۷۸');
-    await expect(route(page)).toHaveAttribute('data-route', '/home');
-    const [login] = await control.requests('/NewVelarin/LoginUser');
-    expect(login.query).toEqual([
-      ['mobile', MOBILE],
-      ['password', PASSWORD],
-    ]);
-  });
-
   test('two quick taps send one sign-in and stack one gift dialog', async ({ page, openApp, control }) => {
     await control.scenario({ popup: true, delayMs: 300 });
     await openApp();

@@ -85,16 +85,20 @@ test.describe('two tabs of one browser', () => {
   });
 });
 
-test('a student on a Persian keyboard signs in with Persian digits', async ({ page, openApp, control }) => {
+test('a student on a Persian keyboard signs in with Persian digits, the national code as password too', async ({ page, openApp, control }) => {
   await control.scenario({ poll: false, unreadKinds: [1] });
   await page.clock.install();
   await openLogin({ page, openApp, control });
   await route(page).getByLabel('موبایل').pressSequentially('۰۹۱۲۳۴۵۶۷۸۹');
   await expect(route(page).getByLabel('موبایل')).toHaveValue('09123456789');
-  await signIn(page, '09123456789');
+  await route(page).getByLabel('گذرواژه', { exact: true }).pressSequentially('۰۰۱۲۳۴۵۶۷۸');
+  await page.getByRole('button', { name: 'ورود', exact: true }).click();
   await onRoute(page, '/home');
   const [login] = await control.requests('/NewVelarin/LoginUser');
-  expect(login.query[0]).toEqual(['mobile', '09123456789']);
+  expect(login.query).toEqual([
+    ['mobile', '09123456789'],
+    ['password', '0012345678'],
+  ]);
 });
 
 test('a sign-in the service never answers ends with the connection text and the button back', async ({ page, openApp, control }) => {
@@ -145,4 +149,25 @@ test('one 600-letter word in service texts never widens the phone screen', async
   await route(page).getByRole('button', { name: /^نظرات پشتیبان/ }).click();
   await expect(page.getByRole('dialog', { name: 'نظرات پشتیبان' }).getByText(word)).toBeVisible();
   expect(await overflow()).toBeLessThanOrEqual(0);
+});
+
+test('a form posted to another origin is refused by the page policy and the app stays', async ({ page, openApp, control, service }) => {
+  await page.clock.install();
+  await openLogin({ page, openApp, control });
+  const before = page.url();
+  const violated = await page.evaluate(
+    (target) =>
+      new Promise<string>((resolve) => {
+        document.addEventListener('securitypolicyviolation', (event) => resolve(event.effectiveDirective), { once: true });
+        const form = Object.assign(document.createElement('form'), { method: 'post', action: target });
+        document.body.append(form);
+        form.submit();
+      }),
+    new URL('/NewVelarin/LoginUser', service.url).href,
+  );
+  expect(violated).toBe('form-action');
+  expect(page.url()).toBe(before);
+  // Read in the page: the refused submission leaves the tool's navigation tracking waiting.
+  expect(await page.evaluate(() => document.querySelector<HTMLElement>('.screen:not([hidden])')?.dataset.route)).toBe('/login');
+  expect(await control.requests('/NewVelarin/LoginUser')).toHaveLength(0);
 });
