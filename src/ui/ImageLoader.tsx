@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
 import { ImageGlyph } from './ImageGlyph';
-import { acquirePicture, readyPicture, releasePicture, resetPictureCache } from './pictureCache';
+import { acquirePicture, readyPicture, releasePicture, resetPictureCache, widenSlot, type Picture } from './pictureCache';
 
 export type ImageFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 
@@ -60,19 +60,32 @@ export function ImageLoader({ url, fit, width, height, alt = '' }: ImageLoaderPr
   const ready = loadable ? readyPicture(url) : undefined;
   const shownAtOnce = useRef<string | undefined>(undefined);
   shownAtOnce.current = result?.url === url ? undefined : ready;
+  // The slot in device pixels: a larger picture is drawn at this size. "none" shows the file's own size.
+  const ratio = typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1;
+  const slotWidth = fit === 'none' ? 0 : Math.ceil(width * ratio);
+  const slotHeight = fit === 'none' ? 0 : Math.ceil(height * ratio);
+  const slot = useRef<{ width: number; height: number } | undefined>(undefined);
+  slot.current = slotWidth > 0 && slotHeight > 0 ? { width: slotWidth, height: slotHeight } : undefined;
+  const picture = useRef<Picture | undefined>(undefined);
+
+  useEffect(() => {
+    if (picture.current) widenSlot(picture.current, slot.current);
+  }, [slotWidth, slotHeight]);
 
   useEffect(() => {
     if (!loadable) return undefined;
     // The share keeps the picture's bytes alive while this view shows them.
-    const picture = acquirePicture(url);
+    const shared = acquirePicture(url, slot.current);
+    picture.current = shared;
     let active = true;
-    if (picture.src === undefined || picture.src !== shownAtOnce.current)
-      void picture.load.then((src) => {
+    if (shared.src === undefined || shared.src !== shownAtOnce.current)
+      void shared.load.then((src) => {
         if (active) setResult({ url, src });
       });
     return () => {
       active = false;
-      releasePicture(picture);
+      if (picture.current === shared) picture.current = undefined;
+      releasePicture(shared);
     };
   }, [url, loadable]);
 

@@ -1,10 +1,14 @@
 import { DownloadError, downloadBytes } from '@/core/network/byteDownload';
-import { PICTURE_SIZE_CAP_BYTES, PICTURE_STALL_LIMIT_MS, PICTURE_TOTAL_LIMIT_MS } from './pictureLimits';
+import { PICTURE_PIXEL_CAP, PICTURE_SIZE_CAP_BYTES, PICTURE_STALL_LIMIT_MS, PICTURE_TOTAL_LIMIT_MS } from './pictureLimits';
+import { pictureHeader, type PictureSize } from './pictureHeader';
+import { scaledPicture } from './scaledPicture';
 
-export { PICTURE_SIZE_CAP_BYTES, PICTURE_STALL_LIMIT_MS, PICTURE_TOTAL_LIMIT_MS } from './pictureLimits';
+export { PICTURE_PIXEL_CAP, PICTURE_SIZE_CAP_BYTES, PICTURE_STALL_LIMIT_MS, PICTURE_TOTAL_LIMIT_MS } from './pictureLimits';
 
 // The bytes come through the browser's HTTP cache, which keeps the expiry rules the service sends;
-// a decoded picture is held as an object URL while a view shows it, and a while after.
+// a decoded picture is held as an object URL while a view shows it, and a while after. A picture
+// larger than its slot is drawn anew at the slot's size in device pixels, so what stays decoded is
+// the slot's worth of pixels, not the file's.
 
 // Pictures no view shows any more stay ready for the next one (a list scrolled back), up to this many.
 const IDLE_LIMIT = 32;
@@ -19,6 +23,8 @@ export interface Picture {
 
 interface Entry extends Picture {
   readonly url: string;
+  /** The largest slot, in device pixels, of the views that want it. */
+  slot: PictureSize | undefined;
   load: Promise<string | undefined>;
   src: string | undefined;
   users: number;
@@ -30,7 +36,12 @@ const entries = new Map<string, Entry>();
 // Released entries, least recently released first.
 const idle = new Set<Entry>();
 
-/** Resolves whether `src` loads and decodes; an abort or `limitMs` stops the load. */
+const overCap = (size: PictureSize) => size.width * size.height > PICTURE_PIXEL_CAP;
+
+/**
+ * Resolves whether `src` loads and decodes; an abort or `limitMs` stops the load. A picture over
+ * the pixel cap is given up once its size is known, before anything decodes it.
+ */
 function decodes(src: string, signal: AbortSignal, limitMs?: number): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     const image = new Image();
@@ -48,6 +59,7 @@ function decodes(src: string, signal: AbortSignal, limitMs?: number): Promise<bo
     signal.addEventListener('abort', stop, { once: true });
     if (limitMs !== undefined) timer = setTimeout(stop, limitMs);
     image.onload = () => {
+      if (overCap({ width: image.naturalWidth, height: image.naturalHeight })) return stop();
       // decode() also catches files that arrive but cannot be drawn.
       if (typeof image.decode !== 'function') settle(true);
       else
@@ -83,8 +95,14 @@ async function fetchPicture(entry: Entry): Promise<string | undefined> {
     return (await decodes(url, signal, PICTURE_TOTAL_LIMIT_MS)) ? url : undefined;
   }
   if (signal.aborted) return undefined;
+  const header = pictureHeader(answer.bytes);
+  if (header && overCap(header)) return undefined;
   const type = answer.contentType?.startsWith('image/') ? answer.contentType : '';
-  entry.objectUrl = URL.createObjectURL(new Blob([answer.bytes as Uint8Array<ArrayBuffer>], { type }));
+  const file = new Blob([answer.bytes as Uint8Array<ArrayBuffer>], { type });
+  // Another kind of file, or one that moves, is drawn as it is, held to the cap by `decodes`.
+  const scaled = header && !header.animated && entry.slot ? await scaledPicture(file, header, entry.slot) : undefined;
+  if (signal.aborted) return undefined;
+  entry.objectUrl = URL.createObjectURL(scaled ?? file);
   if (await decodes(entry.objectUrl, signal)) return entry.objectUrl;
   forget(entry);
   return undefined;
@@ -105,12 +123,18 @@ export function readyPicture(url: string): string | undefined {
   return entries.get(url)?.src;
 }
 
-/** Takes a share in `url`'s picture, fetching it once for every view; give it back with `releasePicture`. */
-export function acquirePicture(url: string): Picture {
+/**
+ * Takes a share in `url`'s picture, fetching it once for every view; give it back with
+ * `releasePicture`. `slot` is the view's size in device pixels (none: drawn at the file's own size);
+ * the picture is drawn for the largest slot asked for before its file has come.
+ */
+export function acquirePicture(url: string, slot?: PictureSize): Picture {
   let entry = entries.get(url);
-  if (!entry) {
+  if (entry) widenSlot(entry, slot);
+  else {
     const created: Entry = {
       url,
+      slot,
       src: undefined,
       users: 0,
       controller: new AbortController(),
@@ -131,6 +155,16 @@ export function acquirePicture(url: string): Picture {
   entry.users++;
   idle.delete(entry);
   return entry;
+}
+
+/** A view's slot grew (it was measured): a picture still on its way is drawn for it too. */
+export function widenSlot(picture: Picture, slot: PictureSize | undefined): void {
+  const entry = picture as Entry;
+  if (entry.src !== undefined || !entry.slot) return;
+  entry.slot = slot && {
+    width: Math.max(entry.slot.width, slot.width),
+    height: Math.max(entry.slot.height, slot.height),
+  };
 }
 
 export function releasePicture(picture: Picture): void {
