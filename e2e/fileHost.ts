@@ -14,10 +14,7 @@ import { promisify } from 'node:util';
 // a host there would not show whether https hosts in general may be reached.
 const HOST = '127.0.0.2';
 
-export interface HostedFile {
-  type: string;
-  body: Buffer;
-}
+export type HostedFile = { type: string; body: Buffer } | { redirect: string };
 
 export interface FileHost {
   origin: string;
@@ -44,6 +41,7 @@ async function selfSignedCertificate(): Promise<{ key: Buffer; cert: Buffer }> {
 
 export async function startFileHost(files: Record<string, HostedFile>): Promise<FileHost> {
   const requests: string[] = [];
+  let origin = '';
   const server = createServer(await selfSignedCertificate(), (req, res) => {
     const path = new URL(req.url ?? '/', `https://${HOST}`).pathname;
     requests.push(path);
@@ -57,12 +55,18 @@ export async function startFileHost(files: Record<string, HostedFile>): Promise<
       res.writeHead(404).end();
       return;
     }
+    if ('redirect' in file) {
+      // Relative to this host: the host's own address is known only once it listens.
+      res.writeHead(302, { location: file.redirect.startsWith('/') ? `${origin}${file.redirect}` : file.redirect }).end();
+      return;
+    }
     res.writeHead(200, { 'content-type': file.type, 'content-length': file.body.length }).end(file.body);
   });
   await new Promise<void>((resolve) => server.listen(0, HOST, resolve));
   const { port } = server.address() as AddressInfo;
+  origin = `https://${HOST}:${port}`;
   return {
-    origin: `https://${HOST}:${port}`,
+    origin,
     requests,
     close: () =>
       new Promise<void>((resolve) => {

@@ -118,7 +118,7 @@ check('the WebView allows no mixed content and the app is served over https', ()
 
 // Service requests leave through native HTTP: from the WebView's https://localhost page every one
 // would be cross-origin and need the service's preflight answer.
-check('native HTTP: the app\'s own plugin carries the requests on Android, capped before reading, no redirects', () => {
+check('native HTTP: the app\'s own plugin carries the requests on Android, capped before reading, no redirects for the API', () => {
   if (!java('MainActivity').includes('registerPlugin(NativeHttpPlugin.class)')) return 'MainActivity does not register NativeHttpPlugin';
   if (!/isAndroid\(\) \? sendNativeLater : undefined/.test(read('src/core/network/NetworkImpl.ts'))) {
     return 'HttpClient does not choose the native transport on Android';
@@ -137,6 +137,44 @@ check('native HTTP: the app\'s own plugin carries the requests on Android, cappe
     'https only': /"https"\.equalsIgnoreCase\(url\.getProtocol\(\)\)/,
   };
   for (const [what, pattern] of Object.entries(needs)) if (!pattern.test(plugin)) return `NativeHttpPlugin: no ${what}`;
+  return '';
+});
+check('documents: https redirects (at most 5, never to http), the stall and total limits, written to a file of the cache only', () => {
+  const plugin = java('NativeHttpPlugin');
+  const download = plugin.slice(plugin.indexOf('private JSObject downloadToFile'), plugin.indexOf('private static String readCapped'));
+  const needs = {
+    'redirects followed by hand': /setInstanceFollowRedirects\(false\)[\s\S]*isRedirect\(status\)/,
+    'a sixth redirect refused': /redirects >= MAX_REDIRECTS\) throw new Refusal/,
+    'a redirect to anything but https refused': /if \(!isHttps\(next\)\) throw new Refusal/,
+    'the stall limit on the connect and every read': /setConnectTimeout\(stall\);\s*connection\.setReadTimeout\(stall\);/,
+    'a declared length over the cap refused before the body is read': /getContentLengthLong\(\) > cap\) throw new Refusal\(TOO_LARGE[\s\S]*getInputStream\(\)/,
+    'no more than the cap written': /if \(total > cap\) throw new Refusal\(TOO_LARGE[^;]*;\s*out\.write/,
+    'the file made in the documents folder': /File file = documents\.create\(\);/,
+  };
+  for (const [what, pattern] of Object.entries(needs)) if (!pattern.test(download)) return `NativeHttpPlugin.download: no ${what}`;
+  if (!/MAX_REDIRECTS = 5;/.test(plugin)) return 'NativeHttpPlugin: a document may take other than 5 redirects';
+  if (!/deadlines\.schedule\(\(\) -> exchange\.stop\(TIMEOUT\), limit, TimeUnit\.MILLISECONDS\);\s*try \{\s*call\.resolve\(downloadToFile/.test(plugin)) {
+    return 'NativeHttpPlugin.download: no total deadline';
+  }
+  // The one place: the app's cache, never its files, external storage or a path the page names.
+  const files = java('DocumentFiles');
+  if (!/folder = new File\(context\.getCacheDir\(\), FOLDER\);/.test(files) || !/FOLDER = "documents";/.test(files)) {
+    return 'DocumentFiles: the folder is not "documents" in the cache directory';
+  }
+  if (!/getCanonicalFile\(\)[\s\S]*parent\.equals\(folder\.getCanonicalFile\(\)\)/.test(files)) return 'DocumentFiles.own: a path is not held to the folder';
+  if (!/File file = documents\.own\(call\.getString\("path"/.test(plugin)) return 'NativeHttpPlugin.discard: removes a path that is not its own';
+  const places = /getFilesDir|getExternal\w*Dir|Environment\.|openFileOutput|getDataDir|new File\(call/;
+  for (const name of ['NativeHttpPlugin', 'DocumentFiles']) if (places.test(java(name))) return `${name} writes outside the cache's documents folder`;
+  if ((plugin.match(/new FileOutputStream\(/g) ?? []).length !== 1) return 'NativeHttpPlugin: a file is written other than the one download made';
+  // The page reads the file through the WebView and has it removed; only the Download folder is offered to other apps.
+  const page = read('src/core/network/nativeBytes.ts');
+  if (!/Capacitor\.convertFileSrc\(path\)/.test(page) || !/finally \{\s*discard\(path\);/.test(page)) {
+    return 'nativeBytes does not read the file through the WebView and remove it';
+  }
+  const provider = withoutComments(manifest);
+  if (/cache-path|external-cache-path/.test(withoutComments(read('android/app/src/main/res/xml/file_paths.xml'))) || /cache/i.test(/<provider[\s\S]*?<\/provider>/.exec(provider)?.[0] ?? '')) {
+    return 'the file provider offers the cache to other apps';
+  }
   return '';
 });
 

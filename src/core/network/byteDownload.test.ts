@@ -174,4 +174,21 @@ describe('fetchBytes', () => {
     vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
     await expect(download().result).rejects.toMatchObject({ reason: 'unreachable' });
   });
+
+  it.each([
+    ['to another https host', 'https://cdn.example.ir/signed/a.pdf', 'bytes'],
+    ['from https to plain http', 'http://cdn.example.ir/a.pdf', 'unreachable'],
+  ])('follows a redirect %s, or refuses it', async (_case, landed, expected) => {
+    const asked: RequestInit[] = [];
+    vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
+      asked.push(init);
+      return Object.defineProperties(new Response('%PDF'), { redirected: { value: true }, url: { value: landed } });
+    });
+    const outcome = await download().result.then(
+      () => 'bytes',
+      (error: unknown) => reasonOf(error),
+    );
+    expect(outcome).toBe(expected);
+    expect(asked[0]?.redirect).toBe('follow');
+  });
 });

@@ -4,6 +4,11 @@ import { DownloadError, type ByteAnswer, type ByteDownloader, type ByteRequest }
 
 export { DownloadError, type ByteAnswer, type ByteDownloader, type ByteRequest } from './downloadTypes';
 
+/** A redirect from https to plain http, which the native transport refuses as well. */
+function leftHttps(asked: string, response: Response): boolean {
+  return response.redirected && /^https:/i.test(asked) && !/^https:/i.test(response.url);
+}
+
 /** The browser's (and WebView's) `fetch`, read as a stream. */
 export async function fetchBytes(request: ByteRequest): Promise<ByteAnswer> {
   const own = new AbortController();
@@ -26,14 +31,21 @@ export async function fetchBytes(request: ByteRequest): Promise<ByteAnswer> {
   try {
     let response: Response;
     try {
+      // The browser follows redirects (a file store handing out a signed address): its own limit
+      // on their number holds, and the page's policy refuses plain http but for a loopback service.
       response = await fetch(request.url, {
         headers: request.headers,
         credentials: 'omit',
+        redirect: 'follow',
         signal: own.signal,
       });
     } catch (failure) {
       if (own.signal.aborted) throw failure;
       throw new DownloadError('unreachable', { cause: failure });
+    }
+    if (leftHttps(request.url, response)) {
+      await response.body?.cancel().catch(() => undefined);
+      throw new DownloadError('unreachable');
     }
     if (!response.ok) {
       await response.body?.cancel().catch(() => undefined);

@@ -37,17 +37,41 @@ export interface VelarinHttpPlugin {
   cancel(options: { id: string }): Promise<void>;
 }
 
+/** The same plugin's document calls. */
+export interface VelarinDocumentPlugin {
+  /**
+   * A document: GET following https redirects (at most 5, never to http), given up with "STALLED"
+   * when no byte came for `stallLimitMs` and "TIMEOUT" past `totalLimitMs`; "REDIRECTS" for a
+   * sixth redirect, "REFUSED" for one to http. A 2xx body is written, held to the cap, to a file in
+   * the app's cache whose `path` comes back; other answers come back without one.
+   */
+  download(options: {
+    id: string;
+    url: string;
+    headers: Array<[string, string]>;
+    capBytes: number;
+    stallLimitMs: number;
+    totalLimitMs: number;
+  }): Promise<{ status: number; headers: Array<[string, string]>; path?: string }>;
+  /** Removes a file that `download` wrote; rejects for any other path. */
+  discard(options: { path: string }): Promise<void>;
+  /** Stops a download under way: it rejects with "ABORTED" and leaves no file. */
+  cancel(options: { id: string }): Promise<void>;
+}
+
 const http = lazyPlugin(
   () => import('@capacitor/core'),
-  (m) => m.registerPlugin<VelarinHttpPlugin>('VelarinHttp'),
+  (m) => m.registerPlugin<VelarinHttpPlugin & VelarinDocumentPlugin>('VelarinHttp'),
 );
 
-export const VelarinHttp: VelarinHttpPlugin = {
+export const VelarinHttp: VelarinHttpPlugin & VelarinDocumentPlugin = {
   request: (options) => http((p) => p.request(options)),
+  download: (options) => http((p) => p.download(options)),
+  discard: (options) => http((p) => p.discard(options)),
   cancel: (options) => http((p) => p.cancel(options)),
 };
 
-function abortError(): DOMException {
+export function abortError(): DOMException {
   return new DOMException('The request was aborted.', 'AbortError');
 }
 
@@ -58,7 +82,7 @@ function fromBase64(text: string): Uint8Array {
   return bytes;
 }
 
-function headersOf(pairs: ReadonlyArray<readonly [string, string]>): Headers {
+export function headersOf(pairs: ReadonlyArray<readonly [string, string]>): Headers {
   const headers = new Headers();
   for (const [name, value] of pairs) {
     try {
@@ -80,6 +104,52 @@ function failureOf(failure: unknown): Error {
 
 let lastId = 0;
 
+/** An id no other native request of this page has. */
+export function nextRequestId(): string {
+  return `r${++lastId}`;
+}
+
+/**
+ * One call of the native plugin held to the caller's screen and time limit: past `limitMs`, or once
+ * `signal` aborts, it fails with `late()` or an AbortError and the native call is cancelled. An
+ * answer that comes after that is handed to `leftOver`.
+ */
+export function nativeCall<T>(
+  signal: AbortSignal | undefined,
+  limitMs: number,
+  late: () => Error,
+  call: (id: string) => Promise<T>,
+  cancel: (id: string) => Promise<void>,
+  leftOver?: (answer: T) => void,
+): Promise<T> {
+  if (signal?.aborted) return Promise.reject(abortError());
+  const id = nextRequestId();
+  return new Promise<T>((resolve, reject) => {
+    let settled = false;
+    const finish = (outcome: () => void, stop: boolean) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onAbort);
+      if (stop) cancel(id).catch(() => undefined);
+      outcome();
+    };
+    const onAbort = () => finish(() => reject(abortError()), true);
+    // A plain timer (not AbortSignal.timeout) so that test clocks can move it.
+    const timer = setTimeout(() => finish(() => reject(late()), true), limitMs);
+    signal?.addEventListener('abort', onAbort, { once: true });
+    call(id)
+      .then(
+        (answer) => {
+          if (settled) leftOver?.(answer);
+          else finish(() => resolve(answer), false);
+        },
+        (failure: unknown) => finish(() => reject(failure), false),
+      )
+      .catch((failure: unknown) => finish(() => reject(failure), false));
+  });
+}
+
 /**
  * One request through native HTTP, outside the WebView: no CORS, no preflight. The headers go
  * out in the caller's order, redirects are answers of their own, and the answer's bytes and
@@ -87,46 +157,32 @@ let lastId = 0;
  * too: past the limit, or once the signal aborts, the answer is dropped and the native call
  * cancelled.
  */
-export function sendNative(request: NativeHttpRequest, plugin: VelarinHttpPlugin = VelarinHttp): Promise<HttpResponse> {
-  const { signal } = request;
-  if (signal?.aborted) return Promise.reject(abortError());
-  const id = `r${++lastId}`;
-  return new Promise<HttpResponse>((resolve, reject) => {
-    let settled = false;
-    const finish = (outcome: () => void, cancel: boolean) => {
-      if (settled) return;
-      settled = true;
-      clearTimeout(timer);
-      signal?.removeEventListener('abort', onAbort);
-      if (cancel) plugin.cancel({ id }).catch(() => undefined);
-      outcome();
-    };
-    const onAbort = () => finish(() => reject(abortError()), true);
-    // A plain timer (not AbortSignal.timeout) so that test clocks can move it.
-    const timer = setTimeout(() => finish(() => reject(new RequestTimeoutError()), true), request.timeLimitMs);
-    signal?.addEventListener('abort', onAbort, { once: true });
-
-    plugin
-      .request({
-        id,
-        method: request.method,
-        url: request.url,
-        headers: headerPairs(request.headers),
-        body: request.method === 'POST' ? (request.body ?? '') : undefined,
-        capBytes: request.capBytes,
-        timeLimitMs: request.timeLimitMs,
-      })
-      .then(
-        (answer) => {
-          const bytes = fromBase64(answer.body);
-          if (bytes.byteLength > request.capBytes) {
-            finish(() => reject(new AnswerTooLargeError()), false);
-            return;
-          }
-          finish(() => resolve({ status: answer.status, headers: headersOf(answer.headers), bytes }), false);
-        },
-        (failure: unknown) => finish(() => reject(failureOf(failure)), false),
-      )
-      .catch((failure: unknown) => finish(() => reject(failureOf(failure)), false));
-  });
+export async function sendNative(
+  request: NativeHttpRequest,
+  plugin: VelarinHttpPlugin = VelarinHttp,
+): Promise<HttpResponse> {
+  let answer;
+  try {
+    answer = await nativeCall(
+      request.signal,
+      request.timeLimitMs,
+      () => new RequestTimeoutError(),
+      (id) =>
+        plugin.request({
+          id,
+          method: request.method,
+          url: request.url,
+          headers: headerPairs(request.headers),
+          body: request.method === 'POST' ? (request.body ?? '') : undefined,
+          capBytes: request.capBytes,
+          timeLimitMs: request.timeLimitMs,
+        }),
+      (id) => plugin.cancel({ id }),
+    );
+  } catch (failure) {
+    throw failure instanceof RequestTimeoutError || failure instanceof DOMException ? failure : failureOf(failure);
+  }
+  const bytes = fromBase64(answer.body);
+  if (bytes.byteLength > request.capBytes) throw new AnswerTooLargeError();
+  return { status: answer.status, headers: headersOf(answer.headers), bytes };
 }

@@ -7,11 +7,14 @@ import com.getcapacitor.Plugin;
 import com.getcapacitor.PluginCall;
 import com.getcapacitor.PluginMethod;
 import com.getcapacitor.annotation.CapacitorPlugin;
+import java.io.File;
+import java.io.FileOutputStream;
 import java.io.IOException;
 import java.io.InputStream;
 import java.io.OutputStream;
 import java.net.HttpURLConnection;
 import java.net.MalformedURLException;
+import java.net.SocketTimeoutException;
 import java.net.URL;
 import java.nio.charset.StandardCharsets;
 import java.util.Arrays;
@@ -39,6 +42,12 @@ import org.json.JSONException;
  * is read; without a declared length (chunked, or compressed and unpacked on the way) at most
  * cap + 1 bytes are read and one over the cap refuses it. The body comes back as base64, so the
  * page decodes the bytes by the answer's charset itself.
+ *
+ * Documents take `download` instead: it follows https redirects (at most five, never to http),
+ * gives up when no byte came for the stall limit or the whole has not come in the total limit, and
+ * writes the body, held to the same cap, to a file in the app's cache directory that the page reads
+ * through the WebView's own server. A 64 MiB document never crosses the bridge as base64: the page
+ * removes the file with `discard` once it has read it.
  */
 @CapacitorPlugin(name = "VelarinHttp")
 public class NativeHttpPlugin extends Plugin {
@@ -50,7 +59,13 @@ public class NativeHttpPlugin extends Plugin {
     static final String ABORTED = "ABORTED";
     static final String REFUSED = "REFUSED";
     static final String FAILED = "FAILED";
+    static final String STALLED = "STALLED";
+    static final String REDIRECTS = "REDIRECTS";
     private static final int CHUNK = 64 * 1024;
+    /** As many redirects as a document may take; a sixth fails it. */
+    static final int MAX_REDIRECTS = 5;
+
+    private DocumentFiles documents;
 
     private final ExecutorService workers = Executors.newCachedThreadPool();
     private final ScheduledExecutorService deadlines = Executors.newSingleThreadScheduledExecutor();
@@ -80,6 +95,14 @@ public class NativeHttpPlugin extends Plugin {
             super(message);
             this.code = code;
         }
+    }
+
+    @Override
+    public void load() {
+        super.load();
+        documents = new DocumentFiles(getContext());
+        // Before any download of this run can have written one.
+        documents.clear();
     }
 
     @PluginMethod
@@ -138,6 +161,72 @@ public class NativeHttpPlugin extends Plugin {
         }
     }
 
+    /** A document's body into a file of the cache's documents folder: `{ status, headers, path? }`. */
+    @PluginMethod
+    public void download(PluginCall call) {
+        String id = call.getString("id", "");
+        Integer cap = call.getInt("capBytes");
+        Integer stall = call.getInt("stallLimitMs");
+        Integer limit = call.getInt("totalLimitMs");
+        if (id == null || id.isEmpty() || running.containsKey(id)) {
+            call.reject("a request needs an id of its own", REFUSED);
+            return;
+        }
+        if (cap == null || cap < 0 || cap > MAX_CAP_BYTES || stall == null || stall <= 0 || limit == null || limit <= 0) {
+            call.reject("capBytes must be 0 to 64 MiB, stallLimitMs and totalLimitMs positive", REFUSED);
+            return;
+        }
+        URL url;
+        try {
+            url = new URL(call.getString("url", ""));
+        } catch (MalformedURLException e) {
+            call.reject("not an address", REFUSED);
+            return;
+        }
+        if (!isHttps(url)) {
+            call.reject("only https", REFUSED);
+            return;
+        }
+        JSArray headers = call.getArray("headers", new JSArray());
+
+        Exchange exchange = new Exchange();
+        running.put(id, exchange);
+        try {
+            workers.execute(() -> {
+                ScheduledFuture<?> deadline = deadlines.schedule(() -> exchange.stop(TIMEOUT), limit, TimeUnit.MILLISECONDS);
+                try {
+                    call.resolve(downloadToFile(exchange, url, headers, cap, stall));
+                } catch (Refusal refusal) {
+                    call.reject(refusal.getMessage(), refusal.code);
+                } catch (IOException | RuntimeException | JSONException failure) {
+                    String code = exchange.stoppedBy != null
+                        ? exchange.stoppedBy
+                        : failure instanceof SocketTimeoutException ? STALLED : FAILED;
+                    call.reject(failure.getClass().getSimpleName(), code);
+                } finally {
+                    deadline.cancel(false);
+                    running.remove(id);
+                }
+            });
+        } catch (RejectedExecutionException shutDown) {
+            running.remove(id);
+            call.reject("the plugin has stopped", FAILED);
+        }
+    }
+
+    /** Removes a file that `download` wrote; any other path is refused. */
+    @PluginMethod
+    public void discard(PluginCall call) {
+        File file = documents.own(call.getString("path", ""));
+        if (file == null) {
+            call.reject("not a downloaded document", REFUSED);
+            return;
+        }
+        //noinspection ResultOfMethodCallIgnored
+        file.delete();
+        call.resolve();
+    }
+
     /** Drops a request the page no longer waits for (its screen closed, or the page's own timer ran out). */
     @PluginMethod
     public void cancel(PluginCall call) {
@@ -187,6 +276,92 @@ public class NativeHttpPlugin extends Plugin {
         } finally {
             // A finished answer leaves the connection to the pool; anything else closes it.
             if (!done) connection.disconnect();
+        }
+    }
+
+    private static boolean isHttps(URL url) {
+        return "https".equalsIgnoreCase(url.getProtocol()) && url.getHost() != null && !url.getHost().isEmpty();
+    }
+
+    private static boolean isRedirect(int status) {
+        return status == 301 || status == 302 || status == 303 || status == 307 || status == 308;
+    }
+
+    /**
+     * On a worker thread: GET, following https redirects by hand; the stall limit holds for the
+     * connect, the answer's head and every read. The page's headers go only to the first origin.
+     */
+    private JSObject downloadToFile(Exchange exchange, URL first, JSArray headers, int cap, int stall)
+        throws IOException, JSONException, Refusal {
+        URL url = first;
+        for (int redirects = 0;; redirects++) {
+            HttpURLConnection connection = (HttpURLConnection) url.openConnection();
+            exchange.connection = connection;
+            if (exchange.stoppedBy != null) throw new Refusal(exchange.stoppedBy, "stopped before it started");
+            boolean done = false;
+            try {
+                connection.setInstanceFollowRedirects(false);
+                connection.setUseCaches(false);
+                connection.setAllowUserInteraction(false);
+                connection.setConnectTimeout(stall);
+                connection.setReadTimeout(stall);
+                connection.setRequestMethod("GET");
+                boolean sameOrigin = url.getProtocol().equalsIgnoreCase(first.getProtocol())
+                    && url.getHost().equalsIgnoreCase(first.getHost())
+                    && url.getPort() == first.getPort();
+                if (sameOrigin) {
+                    for (int i = 0; i < headers.length(); i++) {
+                        JSONArray header = headers.getJSONArray(i);
+                        connection.setRequestProperty(header.getString(0), header.getString(1));
+                    }
+                }
+
+                int status = connection.getResponseCode();
+                String location = connection.getHeaderField("Location");
+                if (isRedirect(status) && location != null) {
+                    if (redirects >= MAX_REDIRECTS) throw new Refusal(REDIRECTS, "more than five redirects");
+                    URL next = new URL(url, location);
+                    if (!isHttps(next)) throw new Refusal(REFUSED, "a redirect away from https");
+                    url = next;
+                    continue;
+                }
+
+                JSObject result = new JSObject();
+                result.put("status", status);
+                result.put("headers", headersOf(connection));
+                if (status >= 200 && status <= 299) {
+                    if (connection.getContentLengthLong() > cap) throw new Refusal(TOO_LARGE, "the answer declares more than the cap");
+                    result.put("path", writeCapped(exchange, connection.getInputStream(), cap).getAbsolutePath());
+                }
+                done = true;
+                return result;
+            } finally {
+                // A redirect or a failure closes its connection; a finished answer leaves it to the pool.
+                if (!done) connection.disconnect();
+            }
+        }
+    }
+
+    /** The body into a new file of the documents folder, at most `cap` bytes; nothing is left behind on a failure. */
+    private File writeCapped(Exchange exchange, InputStream stream, int cap) throws IOException, Refusal {
+        File file = documents.create();
+        boolean kept = false;
+        try (InputStream in = stream; OutputStream out = new FileOutputStream(file)) {
+            byte[] buffer = new byte[CHUNK];
+            long total = 0;
+            for (;;) {
+                if (exchange.stoppedBy != null) throw new Refusal(exchange.stoppedBy, "stopped while reading");
+                int read = in.read(buffer);
+                if (read < 0) break;
+                total += read;
+                if (total > cap) throw new Refusal(TOO_LARGE, "the answer is larger than the cap");
+                out.write(buffer, 0, read);
+            }
+            kept = true;
+            return file;
+        } finally {
+            //noinspection ResultOfMethodCallIgnored
+            if (!kept) file.delete();
         }
     }
 
