@@ -127,7 +127,10 @@ check('native HTTP: the app\'s own plugin carries the requests on Android, cappe
     return 'documents and pictures do not take the native transport on Android';
   }
   if (config.plugins?.CapacitorHttp?.enabled === true) return "CapacitorHttp is enabled: it would patch the page's fetch for everything";
-  const plugin = java('NativeHttpPlugin');
+  const whole = java('NativeHttpPlugin');
+  const between = (from, to) => whole.slice(whole.indexOf(from), to ? whole.indexOf(to) : undefined);
+  // The API's own path: `request`, `perform` and the capped read (documents take `download`, checked below).
+  const plugin = between('public void request(', 'public void download(') + between('private JSObject perform', 'private static boolean isHttps') + between('private static String readCapped');
   const needs = {
     'redirects left unfollowed': /setInstanceFollowRedirects\(false\)/,
     'a declared length over the cap refused before the body is read':
@@ -166,15 +169,12 @@ check('documents: https redirects (at most 5, never to http), the stall and tota
   const places = /getFilesDir|getExternal\w*Dir|Environment\.|openFileOutput|getDataDir|new File\(call/;
   for (const name of ['NativeHttpPlugin', 'DocumentFiles']) if (places.test(java(name))) return `${name} writes outside the cache's documents folder`;
   if ((plugin.match(/new FileOutputStream\(/g) ?? []).length !== 1) return 'NativeHttpPlugin: a file is written other than the one download made';
-  // The page reads the file through the WebView and has it removed; only the Download folder is offered to other apps.
+  // The page reads the file through the WebView and has it removed.
   const page = read('src/core/network/nativeBytes.ts');
   if (!/Capacitor\.convertFileSrc\(path\)/.test(page) || !/finally \{\s*discard\(path\);/.test(page)) {
     return 'nativeBytes does not read the file through the WebView and remove it';
   }
-  const provider = withoutComments(manifest);
-  if (/cache-path|external-cache-path/.test(withoutComments(read('android/app/src/main/res/xml/file_paths.xml'))) || /cache/i.test(/<provider[\s\S]*?<\/provider>/.exec(provider)?.[0] ?? '')) {
-    return 'the file provider offers the cache to other apps';
-  }
+  // Nor is it offered to other apps: the file provider's own check holds it to the Download folder.
   return '';
 });
 
