@@ -25,7 +25,7 @@ export class CreateMessageVisitLogBody {
 }
 
 // The common envelope, with its top-level "Message" read as a text: this answer's error text.
-const VisitLogResponseSchema = record({ Status: num, Data: opt(record(dataEntries)), Message: str });
+export const VisitLogResponseSchema = record({ Status: num, Data: opt(record(dataEntries)), Message: str });
 
 /** Tells the service the student opened a message. */
 export class CreateMessageVisitLogUseCase extends BaseUseCase {
