@@ -129,35 +129,43 @@ check('native HTTP: the app\'s own plugin carries the requests on Android, cappe
   if (config.plugins?.CapacitorHttp?.enabled === true) return "CapacitorHttp is enabled: it would patch the page's fetch for everything";
   const whole = java('NativeHttpPlugin');
   const between = (from, to) => whole.slice(whole.indexOf(from), to ? whole.indexOf(to) : undefined);
-  // The API's own path: `request`, `perform` and the capped read (documents take `download`, checked below).
-  const plugin = between('public void request(', 'public void download(') + between('private JSObject perform', 'private static boolean isHttps') + between('private static String readCapped');
+  // The API's own path: `request`, `perform` and the capped read (documents take `download`, checked
+  // below), and the two helpers both share: the https check and the run under the total deadline.
+  const api = between('public void request(', 'public void download(') + between('private JSObject perform', 'private static boolean isHttps') + between('private static String readCapped');
+  const shared = between('private static URL httpsAddress', 'public void cancel(') + between('private static HttpURLConnection open(', 'private JSObject perform');
   const needs = {
-    'redirects left unfollowed': /setInstanceFollowRedirects\(false\)/,
-    'a declared length over the cap refused before the body is read':
+    'redirects left unfollowed': [shared, /setInstanceFollowRedirects\(false\)/],
+    'the time limit on the connect and every read': [shared, /setConnectTimeout\(timeout\);\s*connection\.setReadTimeout\(timeout\);/],
+    'a connection of that kind for the request': [api, /HttpURLConnection connection = open\(exchange, url, method, limit\);/],
+    'a declared length over the cap refused before the body is read': [
+      api,
       /getContentLengthLong\(\);\s*if \(declared > cap\) throw new Refusal\(TOO_LARGE[\s\S]*getInputStream\(\)/,
-    'at most cap + 1 bytes read': /\(long\) cap \+ 1\)/,
-    'a total deadline': /deadlines\.schedule\(\(\) -> exchange\.stop\(TIMEOUT\), limit, TimeUnit\.MILLISECONDS\)/,
-    'https only': /"https"\.equalsIgnoreCase\(url\.getProtocol\(\)\)/,
+    ],
+    'at most cap + 1 bytes read': [api, /\(long\) cap \+ 1\)/],
+    'a request run under its time limit': [api, /URL url = httpsAddress\(call\);[\s\S]*runExchange\(call, id, limit, FAILED, exchange -> perform\(/],
+    'a total deadline': [shared, /deadlines\.schedule\(\(\) -> exchange\.stop\(TIMEOUT\), limit, TimeUnit\.MILLISECONDS\)/],
+    'https only': [shared, /"https"\.equalsIgnoreCase\(url\.getProtocol\(\)\)/],
   };
-  for (const [what, pattern] of Object.entries(needs)) if (!pattern.test(plugin)) return `NativeHttpPlugin: no ${what}`;
+  for (const [what, [code, pattern]] of Object.entries(needs)) if (!pattern.test(code)) return `NativeHttpPlugin: no ${what}`;
   return '';
 });
 check('documents: https redirects (at most 5, never to http), the stall and total limits, written to a file of the cache only', () => {
   const plugin = java('NativeHttpPlugin');
+  // Its connections are the API's kind (no redirect followed by the platform) with the stall limit as their time limit.
   const download = plugin.slice(plugin.indexOf('private JSObject downloadToFile'), plugin.indexOf('private static String readCapped'));
   const needs = {
-    'redirects followed by hand': /setInstanceFollowRedirects\(false\)[\s\S]*isRedirect\(status\)/,
+    'redirects followed by hand': /open\(exchange, url, "GET", stall\);[\s\S]*isRedirect\(status\)/,
     'a sixth redirect refused': /redirects >= MAX_REDIRECTS\) throw new Refusal/,
     'a redirect to anything but https refused': /if \(!isHttps\(next\)\) throw new Refusal/,
-    'the stall limit on the connect and every read': /setConnectTimeout\(stall\);\s*connection\.setReadTimeout\(stall\);/,
     'a declared length over the cap refused before the body is read': /getContentLengthLong\(\) > cap\) throw new Refusal\(TOO_LARGE[\s\S]*getInputStream\(\)/,
     'no more than the cap written': /if \(total > cap\) throw new Refusal\(TOO_LARGE[^;]*;\s*out\.write/,
     'the file made in the documents folder': /File file = documents\.create\(\);/,
   };
   for (const [what, pattern] of Object.entries(needs)) if (!pattern.test(download)) return `NativeHttpPlugin.download: no ${what}`;
   if (!/MAX_REDIRECTS = 5;/.test(plugin)) return 'NativeHttpPlugin: a document may take other than 5 redirects';
-  if (!/deadlines\.schedule\(\(\) -> exchange\.stop\(TIMEOUT\), limit, TimeUnit\.MILLISECONDS\);\s*try \{\s*call\.resolve\(downloadToFile/.test(plugin)) {
-    return 'NativeHttpPlugin.download: no total deadline';
+  const entry = plugin.slice(plugin.indexOf('public void download('), plugin.indexOf('public void discard('));
+  if (!/Integer limit = call\.getInt\("totalLimitMs"\);[\s\S]*URL url = httpsAddress\(call\);[\s\S]*runExchange\(call, id, limit, STALLED, exchange -> downloadToFile\(/.test(entry)) {
+    return 'NativeHttpPlugin.download: not https only, or not run under the total limit';
   }
   // The one place: the app's cache, never its files, external storage or a path the page names.
   const files = java('DocumentFiles');

@@ -93,7 +93,7 @@ describe('the Android configuration check', { concurrent: true }, () => {
     ['no total deadline', NATIVE_HTTP, 'exchange.stop(TIMEOUT), limit,', 'exchange.stop(TIMEOUT), 0,', 'native HTTP'],
     ['documents written outside the cache', `${JAVA}/DocumentFiles.java`, 'getCacheDir()', 'getFilesDir()', 'documents:'],
     ['a redirect to http followed for documents', NATIVE_HTTP, 'if (!isHttps(next)) throw new Refusal(REFUSED, "a redirect away from https");', '', 'documents:'],
-    ['documents let stall until the total limit', NATIVE_HTTP, 'connection.setConnectTimeout(stall);\n                connection.setReadTimeout(stall);', 'connection.setConnectTimeout(stall);', 'documents:'],
+    ['documents let stall until the total limit', NATIVE_HTTP, 'open(exchange, url, "GET", stall)', 'open(exchange, url, "GET", 120_000)', 'documents:'],
     ['the file left after the page read it', 'src/core/network/nativeBytes.ts', /finally \{\s*discard\(path\);/, 'finally {', 'documents:'],
     ['notification permission not declared', MANIFEST, /\s*<uses-permission android:name="android\.permission\.POST_NOTIFICATIONS" \/>/, '', 'push: notification permission'],
     ['notification permission never requested', 'src/core/platform/push.android.ts', 'await this.push.requestPermissions();', '', 'push: notification permission'],

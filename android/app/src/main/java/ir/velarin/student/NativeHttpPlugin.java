@@ -123,42 +123,11 @@ public class NativeHttpPlugin extends Plugin {
             call.reject("capBytes must be 0 to 64 MiB and timeLimitMs positive", REFUSED);
             return;
         }
-        URL url;
-        try {
-            url = new URL(call.getString("url", ""));
-        } catch (MalformedURLException e) {
-            call.reject("not an address", REFUSED);
-            return;
-        }
-        // Cleartext is off for the whole app.
-        if (!"https".equalsIgnoreCase(url.getProtocol()) || url.getHost() == null || url.getHost().isEmpty()) {
-            call.reject("only https", REFUSED);
-            return;
-        }
+        URL url = httpsAddress(call);
+        if (url == null) return;
         JSArray headers = call.getArray("headers", new JSArray());
         String body = "POST".equals(method) ? call.getString("body", "") : null;
-
-        Exchange exchange = new Exchange();
-        running.put(id, exchange);
-        try {
-            workers.execute(() -> {
-                ScheduledFuture<?> deadline = deadlines.schedule(() -> exchange.stop(TIMEOUT), limit, TimeUnit.MILLISECONDS);
-                try {
-                    call.resolve(perform(exchange, url, method, headers, body, cap, limit));
-                } catch (Refusal refusal) {
-                    call.reject(refusal.getMessage(), refusal.code);
-                } catch (IOException | RuntimeException | JSONException failure) {
-                    String code = exchange.stoppedBy != null ? exchange.stoppedBy : FAILED;
-                    call.reject(failure.getClass().getSimpleName(), code);
-                } finally {
-                    deadline.cancel(false);
-                    running.remove(id);
-                }
-            });
-        } catch (RejectedExecutionException shutDown) {
-            running.remove(id);
-            call.reject("the plugin has stopped", FAILED);
-        }
+        runExchange(call, id, limit, FAILED, exchange -> perform(exchange, url, method, headers, body, cap, limit));
     }
 
     /** A document's body into a file of the cache's documents folder: `{ status, headers, path? }`. */
@@ -176,42 +145,11 @@ public class NativeHttpPlugin extends Plugin {
             call.reject("capBytes must be 0 to 64 MiB, stallLimitMs and totalLimitMs positive", REFUSED);
             return;
         }
-        URL url;
-        try {
-            url = new URL(call.getString("url", ""));
-        } catch (MalformedURLException e) {
-            call.reject("not an address", REFUSED);
-            return;
-        }
-        if (!isHttps(url)) {
-            call.reject("only https", REFUSED);
-            return;
-        }
+        URL url = httpsAddress(call);
+        if (url == null) return;
         JSArray headers = call.getArray("headers", new JSArray());
-
-        Exchange exchange = new Exchange();
-        running.put(id, exchange);
-        try {
-            workers.execute(() -> {
-                ScheduledFuture<?> deadline = deadlines.schedule(() -> exchange.stop(TIMEOUT), limit, TimeUnit.MILLISECONDS);
-                try {
-                    call.resolve(downloadToFile(exchange, url, headers, cap, stall));
-                } catch (Refusal refusal) {
-                    call.reject(refusal.getMessage(), refusal.code);
-                } catch (IOException | RuntimeException | JSONException failure) {
-                    String code = exchange.stoppedBy != null
-                        ? exchange.stoppedBy
-                        : failure instanceof SocketTimeoutException ? STALLED : FAILED;
-                    call.reject(failure.getClass().getSimpleName(), code);
-                } finally {
-                    deadline.cancel(false);
-                    running.remove(id);
-                }
-            });
-        } catch (RejectedExecutionException shutDown) {
-            running.remove(id);
-            call.reject("the plugin has stopped", FAILED);
-        }
+        // A socket that waited the stall limit for a byte ends the download as stalled.
+        runExchange(call, id, limit, STALLED, exchange -> downloadToFile(exchange, url, headers, cap, stall));
     }
 
     /** Removes a file that `download` wrote; any other path is refused. */
@@ -227,6 +165,58 @@ public class NativeHttpPlugin extends Plugin {
         call.resolve();
     }
 
+    /** What a request does on its worker thread. */
+    private interface Work {
+        JSObject run(Exchange exchange) throws IOException, JSONException, Refusal;
+    }
+
+    /** The call's "url" when it is an https address; otherwise the call is refused and null comes back. */
+    private static URL httpsAddress(PluginCall call) {
+        URL url;
+        try {
+            url = new URL(call.getString("url", ""));
+        } catch (MalformedURLException e) {
+            call.reject("not an address", REFUSED);
+            return null;
+        }
+        // Cleartext is off for the whole app.
+        if (!"https".equalsIgnoreCase(url.getProtocol()) || url.getHost() == null || url.getHost().isEmpty()) {
+            call.reject("only https", REFUSED);
+            return null;
+        }
+        return url;
+    }
+
+    /**
+     * Runs `work` on a worker thread, held to the total `limit`: its answer resolves the call, a
+     * failure rejects it with why it stopped (`timedOut` for a socket that waited too long).
+     */
+    private void runExchange(PluginCall call, String id, int limit, String timedOut, Work work) {
+        Exchange exchange = new Exchange();
+        running.put(id, exchange);
+        try {
+            workers.execute(() -> {
+                ScheduledFuture<?> deadline = deadlines.schedule(() -> exchange.stop(TIMEOUT), limit, TimeUnit.MILLISECONDS);
+                try {
+                    call.resolve(work.run(exchange));
+                } catch (Refusal refusal) {
+                    call.reject(refusal.getMessage(), refusal.code);
+                } catch (IOException | RuntimeException | JSONException failure) {
+                    String code = exchange.stoppedBy != null
+                        ? exchange.stoppedBy
+                        : failure instanceof SocketTimeoutException ? timedOut : FAILED;
+                    call.reject(failure.getClass().getSimpleName(), code);
+                } finally {
+                    deadline.cancel(false);
+                    running.remove(id);
+                }
+            });
+        } catch (RejectedExecutionException shutDown) {
+            running.remove(id);
+            call.reject("the plugin has stopped", FAILED);
+        }
+    }
+
     /** Drops a request the page no longer waits for (its screen closed, or the page's own timer ran out). */
     @PluginMethod
     public void cancel(PluginCall call) {
@@ -235,20 +225,29 @@ public class NativeHttpPlugin extends Plugin {
         call.resolve();
     }
 
-    /** On a worker thread: sends the request and reads the answer. */
-    private JSObject perform(Exchange exchange, URL url, String method, JSArray headers, String body, int cap, int limit)
-        throws IOException, JSONException, Refusal {
+    /**
+     * The exchange's connection to `url`, not yet connected: no redirect followed, no cache, and
+     * `timeout` for the connect and for every read (the answer's head included).
+     */
+    private static HttpURLConnection open(Exchange exchange, URL url, String method, int timeout) throws IOException, Refusal {
         HttpURLConnection connection = (HttpURLConnection) url.openConnection();
         exchange.connection = connection;
         if (exchange.stoppedBy != null) throw new Refusal(exchange.stoppedBy, "stopped before it started");
+        connection.setInstanceFollowRedirects(false);
+        connection.setUseCaches(false);
+        connection.setAllowUserInteraction(false);
+        connection.setConnectTimeout(timeout);
+        connection.setReadTimeout(timeout);
+        connection.setRequestMethod(method);
+        return connection;
+    }
+
+    /** On a worker thread: sends the request and reads the answer. */
+    private JSObject perform(Exchange exchange, URL url, String method, JSArray headers, String body, int cap, int limit)
+        throws IOException, JSONException, Refusal {
+        HttpURLConnection connection = open(exchange, url, method, limit);
         boolean done = false;
         try {
-            connection.setInstanceFollowRedirects(false);
-            connection.setUseCaches(false);
-            connection.setAllowUserInteraction(false);
-            connection.setConnectTimeout(limit);
-            connection.setReadTimeout(limit);
-            connection.setRequestMethod(method);
             for (int i = 0; i < headers.length(); i++) {
                 JSONArray header = headers.getJSONArray(i);
                 connection.setRequestProperty(header.getString(0), header.getString(1));
@@ -295,17 +294,9 @@ public class NativeHttpPlugin extends Plugin {
         throws IOException, JSONException, Refusal {
         URL url = first;
         for (int redirects = 0;; redirects++) {
-            HttpURLConnection connection = (HttpURLConnection) url.openConnection();
-            exchange.connection = connection;
-            if (exchange.stoppedBy != null) throw new Refusal(exchange.stoppedBy, "stopped before it started");
+            HttpURLConnection connection = open(exchange, url, "GET", stall);
             boolean done = false;
             try {
-                connection.setInstanceFollowRedirects(false);
-                connection.setUseCaches(false);
-                connection.setAllowUserInteraction(false);
-                connection.setConnectTimeout(stall);
-                connection.setReadTimeout(stall);
-                connection.setRequestMethod("GET");
                 boolean sameOrigin = url.getProtocol().equalsIgnoreCase(first.getProtocol())
                     && url.getHost().equalsIgnoreCase(first.getHost())
                     && url.getPort() == first.getPort();
