@@ -1,3 +1,4 @@
+import { answerStore } from '@/core/offline/AnswerStore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { inject } from '@/core/registry/registry';
 import { LocalSessionImpl } from '@/core/session/LocalSessionImpl';
@@ -242,6 +243,8 @@ describe('ExamsViewModel', () => {
     expect(target.homeMessages).toBeUndefined();
     expect(api.to(HOME_MESSAGES)).toHaveLength(0);
 
+    // Nothing kept: the block waits for the next exam's answer.
+    await answerStore.clear();
     const tab = ExamsViewModel.initForExamTab();
     // The next exam is asked first: its answer is followed by the block's request.
     expect(api.sent.slice(-2).map((r) => r.path)).toEqual([NEXT, PAST]);
@@ -251,10 +254,12 @@ describe('ExamsViewModel', () => {
     await tab.getNextUserExamInfo();
     await settle();
     expect(first?.isClosed).toBe(true);
-    expect(api.to(HOME_MESSAGES)).toHaveLength(2);
+    // The kept next exam and then the fresh one each start a block.
+    expect(api.to(HOME_MESSAGES)).toHaveLength(3);
     tab.close();
     expect(tab.homeMessages?.isClosed).toBe(true);
 
+    await answerStore.clear();
     api.answer(NEXT, { status: 500 });
     const failed = ExamsViewModel.initForExamTab();
     await settle();
@@ -267,7 +272,7 @@ describe('ExamsViewModel', () => {
     late.release({ json: ok({}) });
     await settle();
     expect(closed.homeMessages).toBeUndefined();
-    expect(api.to(HOME_MESSAGES)).toHaveLength(2);
+    expect(api.to(HOME_MESSAGES)).toHaveLength(3);
   });
 
   it('the add-target screen is pushed by name and the next exam is read again after it', async () => {
