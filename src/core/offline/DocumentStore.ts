@@ -30,6 +30,9 @@ function isIndex(value: unknown): value is IndexEntry[] {
   );
 }
 
+// Realm-safe: a buffer read back from IndexedDB need not come from this page's constructor.
+const isBuffer = (value: unknown): value is ArrayBuffer => Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+
 const bodyKey = (student: string, url: string) => `doc\n${student}\n${url}`;
 
 function openIndexedDb(): UseStore | undefined {
@@ -65,7 +68,7 @@ export class DocumentStore {
       const entry = index.find((e) => e.student === student && e.url === url);
       if (!entry) return undefined;
       const body: unknown = await get(bodyKey(student, url), device);
-      if (!(body instanceof ArrayBuffer) || body.byteLength !== entry.size) {
+      if (!isBuffer(body) || body.byteLength !== entry.size) {
         await this.writeIndex(device, index.filter((e) => e !== entry), [bodyKey(student, url)]);
         return undefined;
       }
@@ -78,10 +81,13 @@ export class DocumentStore {
   /** Keeps a document just opened; the least recently opened go past the bounds. */
   put(student: string, url: string, bytes: Uint8Array): Promise<void> {
     const epoch = this.epoch;
+    if (student === '' || bytes.byteLength > this.maxBytes) return Promise.resolve();
+    // A copy of its own, made now: the caller's bytes go to the PDF worker and are detached.
+    const body = bytes.slice().buffer;
     return this.serial(async (device) => {
-      if (student === '' || epoch !== this.epoch || bytes.byteLength > this.maxBytes) return;
+      if (epoch !== this.epoch) return;
       const index = (await this.readIndex(device)).filter((e) => !(e.student === student && e.url === url));
-      index.push({ student, url, size: bytes.byteLength, at: Date.now() });
+      index.push({ student, url, size: body.byteLength, at: Date.now() });
       index.sort((a, b) => a.at - b.at);
       const gone: string[] = [];
       let total = index.reduce((sum, e) => sum + e.size, 0);
@@ -90,8 +96,6 @@ export class DocumentStore {
         total -= oldest.size;
         gone.push(bodyKey(oldest.student, oldest.url));
       }
-      // A copy of its own: the caller's bytes may be handed to a worker and detached.
-      const body = bytes.slice().buffer;
       await setMany([[bodyKey(student, url), body]], device);
       await this.writeIndex(device, index, gone);
     }, undefined);
