@@ -55,6 +55,10 @@ interface Prepared {
 interface Kept<P> {
   payload: P;
   at: number;
+  /** The body text it was decoded from. */
+  text: string;
+  /** Its figures were moved on by the time since it arrived. */
+  aged: boolean;
 }
 
 const isThenable = <T>(value: T | PromiseLike<T>): value is PromiseLike<T> =>
@@ -265,6 +269,8 @@ export abstract class BaseUseCase {
       }
       // Kept before the screen handles it, which may fail; never after a sign-out or a change of student.
       if (this.session.peekData(SessionKeys.id) === student) answerStore.put(student, request.key, text, Date.now(), generation);
+      // The same answer as the one on screen: drawing it again would only repeat what its arrival set off.
+      if (shown && !shown.aged && shown.text === text && op.keep === 'first') return;
       op.beforeSuccess?.(response);
       flow.emit(AppState.success(op.payload ? op.payload(response) : response));
     } catch (failure) {
@@ -287,8 +293,14 @@ export abstract class BaseUseCase {
           answerStore.forget(student, key);
           return undefined;
         }
-        op.aged?.(response, Math.max(0, Date.now() - stored.at));
-        return { payload: op.payload ? op.payload(response) : (response as unknown as P), at: stored.at };
+        let aged = false;
+        if (op.aged) {
+          const before = JSON.stringify(response);
+          op.aged(response, Math.max(0, Date.now() - stored.at));
+          aged = JSON.stringify(response) !== before;
+        }
+        const payload = op.payload ? op.payload(response) : (response as unknown as P);
+        return { payload, at: stored.at, text: stored.text, aged };
       };
       const drop = () => {
         answerStore.forget(student, key);

@@ -71,6 +71,9 @@ describe('a kept read', () => {
     expect(seen(states)).toEqual([['Loading', undefined], ['Success', 1]]);
     await done;
     expect(seen(states)).toEqual([['Loading', undefined], ['Success', 1], ['Success', 2]]);
+
+    // The same answer again is not drawn twice (nor is what its arrival starts sent twice).
+    expect(await statesOf(new ProbeUseCase())).toEqual([['Loading', undefined], ['Success', 2]]);
   });
 
   it.each<[string, Reply, string]>([

@@ -254,8 +254,7 @@ describe('ExamsViewModel', () => {
     await tab.getNextUserExamInfo();
     await settle();
     expect(first?.isClosed).toBe(true);
-    // The kept next exam and then the fresh one each start a block.
-    expect(api.to(HOME_MESSAGES)).toHaveLength(3);
+    expect(api.to(HOME_MESSAGES)).toHaveLength(2);
     tab.close();
     expect(tab.homeMessages?.isClosed).toBe(true);
 
@@ -272,7 +271,7 @@ describe('ExamsViewModel', () => {
     late.release({ json: ok({}) });
     await settle();
     expect(closed.homeMessages).toBeUndefined();
-    expect(api.to(HOME_MESSAGES)).toHaveLength(3);
+    expect(api.to(HOME_MESSAGES)).toHaveLength(2);
   });
 
   it('the add-target screen is pushed by name and the next exam is read again after it', async () => {
