@@ -5,7 +5,7 @@ import { UriCreator, type QueryMap } from '@/core/network/UriCreator';
 import { UserIdInputBody, type BodyMap } from '@/core/network/BaseBody';
 import { isSuccessEnvelope, type Envelope } from '@/core/network/envelope';
 import { LocalSessionImpl, SessionKeys } from '@/core/session/LocalSessionImpl';
-import { AppState, type MyFlow } from '@/core/state/AppState';
+import { AppState, Success, type MyFlow } from '@/core/state/AppState';
 import { ErrorModel, ErrorState } from '@/core/state/ErrorModel';
 import { Logger } from '@/core/log/Logger';
 import { CONNECTION_ERROR, ErrorHandlerImpl } from './ErrorHandlerImpl';
@@ -237,13 +237,13 @@ export abstract class BaseUseCase {
         if (arrived) shown = undefined;
       }
       tellLoading();
-      if (shown) flow.emit(AppState.success(shown.payload));
+      if (shown) flow.emit(new Success(shown.payload, true));
 
       const outcome = await sending;
       const fallBack = async (model: ErrorModel) => {
         if (!shown && op.keep === 'fallback') {
           shown = await this.kept(op, student, request.key);
-          if (shown) flow.emit(AppState.success(shown.payload));
+          if (shown) flow.emit(new Success(shown.payload, true));
         }
         if (shown) noteStale(shown.at, model.message);
         else flow.emit(AppState.error(model));

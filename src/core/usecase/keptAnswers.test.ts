@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { inject } from '@/core/registry/registry';
 import { LocalSessionImpl, SessionKeys } from '@/core/session/LocalSessionImpl';
-import { AppState, MyFlow, type AppStateKind } from '@/core/state/AppState';
+import { AppState, MyFlow, Success, type AppStateKind } from '@/core/state/AppState';
 import { baseResponseFromJson } from '@/core/network/wire';
 import { answerStore } from '@/core/offline/AnswerStore';
 import { LAST_UPDATE_TEXT } from '@/core/offline/staleNotice';
@@ -71,6 +71,8 @@ describe('a kept read', () => {
     expect(seen(states)).toEqual([['Loading', undefined], ['Success', 1]]);
     await done;
     expect(seen(states)).toEqual([['Loading', undefined], ['Success', 1], ['Success', 2]]);
+    // A screen can tell the kept answer from the fresh one, should its arrival tell the service something.
+    expect(states.map((s) => s instanceof Success && s.fromDevice)).toEqual([false, true, false]);
 
     // The same answer again is not drawn twice (nor is what its arrival starts sent twice).
     expect(await statesOf(new ProbeUseCase())).toEqual([['Loading', undefined], ['Success', 2]]);
