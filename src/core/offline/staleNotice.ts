@@ -3,18 +3,14 @@ import { MessagingServiceImpl } from '@/core/navigation/MessagingServiceImpl';
 
 export const LAST_UPDATE_TEXT = 'آخرین به روز رسانی: ';
 
-const when = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-arabext', {
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-  hour: '2-digit',
-  minute: '2-digit',
-  hourCycle: 'h23',
-});
+// Date and time apart: engines join the two with different marks.
+const day = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-arabext', { year: 'numeric', month: '2-digit', day: '2-digit' });
+const time = new Intl.DateTimeFormat('fa-IR-u-nu-arabext', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
 
-/** "آخرین به روز رسانی: ۱۴۰۵/۱۰/۱۵، ۰۹:۴۰" and the failure's own text after it. */
+/** "آخرین به روز رسانی: ۱۴۰۵/۱۰/۱۵ ساعت ۰۹:۴۰" and the failure's own text after it. */
 export function staleText(at: number, message: string): string {
-  const line = `${LAST_UPDATE_TEXT}${when.format(new Date(at))}`;
+  const date = new Date(at);
+  const line = `${LAST_UPDATE_TEXT}${day.format(date)} ساعت ${time.format(date)}`;
   return message.trim() === '' ? line : `${line} — ${message}`;
 }
 
