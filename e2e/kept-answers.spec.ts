@@ -6,6 +6,7 @@ import {
   onRoute,
   openFromProfile,
   openHome,
+  pullDown,
   openTab,
   route,
   signIn,
@@ -118,6 +119,14 @@ function deviceHolds(page: Page): Promise<{ students: string[]; documents: numbe
   });
 }
 
+/** Home through the splash with no start-up dialog, then the clock runs on its own. */
+async function homeOnline(app: AppContext) {
+  await app.control.scenario({ poll: false, unreadKinds: [] });
+  await app.page.clock.install();
+  await openHome(app);
+  await app.page.clock.resume();
+}
+
 /** The service's own answer of the next exam, with some figures changed. */
 async function nextExamWith(app: AppContext & { serviceUrl: string }, testInfo: Record<string, unknown>) {
   const answer = await app.page.request.post(`${app.serviceUrl}${NEXT_EXAM}?userId=${DEMO_SESSION.id}`, {
@@ -201,28 +210,14 @@ test.describe('offline, from the device', () => {
 test.describe('pull to refresh over kept answers', () => {
   test.use({ hasTouch: true });
 
-  /** A one-finger drag straight down from under the app bar. */
-  async function pullDown(page: Page) {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 150 }] });
-    for (let i = 1; i <= 8; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 150 + (260 * i) / 8 }] });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
-  }
-
   test('the old figures stay under the indicator until the new ones come; offline they stay and the bar says why', async ({
     page,
     openApp,
     control,
     service,
   }) => {
-    await control.scenario({ poll: false, unreadKinds: [] });
     const app = { page, openApp, control };
-    await page.clock.install();
-    await openHome(app);
-    await page.clock.resume();
+    await homeOnline(app);
     await nothingMoreComes(page, control);
     const before = await content(page).innerText();
     const candidates = () => route(page).getByText(/تعداد داوطلبان/).locator('..');
@@ -230,7 +225,7 @@ test.describe('pull to refresh over kept answers', () => {
 
     await control.next({ path: NEXT_EXAM, delayMs: 2_000, body: await nextExamWith({ ...app, serviceUrl: service.url }, { totalStudents: 777 }) });
     await page.evaluate(() => window.scrollTo(0, 0));
-    await pullDown(page);
+    await pullDown(page, 260);
     const indicator = route(page).locator('[data-pull-indicator="loading"]');
     await expect(indicator).toBeVisible();
     // Drawn over the content as it was: no placeholder, the same figures.
@@ -241,7 +236,7 @@ test.describe('pull to refresh over kept answers', () => {
 
     const after = await content(page).innerText();
     await page.context().setOffline(true);
-    await pullDown(page);
+    await pullDown(page, 260);
     await expect(messageBar(page)).toContainText(LAST_UPDATE);
     await expect(route(page).locator('[data-pull-indicator]')).toHaveCount(0);
     await expect(content(page)).toHaveText(after, { useInnerText: true });
@@ -255,11 +250,7 @@ test('sign-out forgets every kept answer and document; the next student sees non
   control,
 }) => {
   test.slow();
-  await control.scenario({ poll: false, unreadKinds: [] });
-  const app = { page, openApp, control };
-  await page.clock.install();
-  await openHome(app);
-  await page.clock.resume();
+  await homeOnline({ page, openApp, control });
   await expect(route(page).locator('[data-rank-line]')).toBeVisible();
   // A report card opened online.
   await pastExamDetail(page);
@@ -292,11 +283,7 @@ test('sign-out forgets every kept answer and document; the next student sees non
 });
 
 test('a report card opened online opens again offline, from the device, in the same viewer', async ({ page, openApp, control }) => {
-  await control.scenario({ poll: false, unreadKinds: [] });
-  const app = { page, openApp, control };
-  await page.clock.install();
-  await openHome(app);
-  await page.clock.resume();
+  await homeOnline({ page, openApp, control });
   const open = async () => {
     await pastExamDetail(page);
     await page.getByRole('button', { name: /^دریافت کارنامه/ }).click();

@@ -117,14 +117,19 @@ export abstract class BaseUseCase {
       const response = await sending;
       await this.judge(flow, op, response);
     } catch (failure) {
-      // The screen closed: its request was aborted on purpose and nobody is left to tell.
-      if (flow.signal?.aborted) return;
-      this.logger.e('request failed', failure instanceof Error ? failure.name : 'unknown');
-      try {
-        flow.emit(AppState.error(CONNECTION_ERROR));
-      } catch {
-        // The screen is gone; nothing is left to tell.
-      }
+      this.failed(flow, failure);
+    }
+  }
+
+  /** Any failure of the sequence: the connection text, unless the screen has closed. */
+  private failed(flow: MyFlow, failure: unknown): void {
+    // The screen closed: its request was aborted on purpose and nobody is left to tell.
+    if (flow.signal?.aborted) return;
+    this.logger.e('request failed', failure instanceof Error ? failure.name : 'unknown');
+    try {
+      flow.emit(AppState.error(CONNECTION_ERROR));
+    } catch {
+      // The screen is gone; nothing is left to tell.
     }
   }
 
@@ -133,8 +138,7 @@ export abstract class BaseUseCase {
     try {
       const { status, text } = await this.send(op);
       if (status !== 200) return false;
-      const response = await op.decode(text);
-      return op.isSuccess ? op.isSuccess(response) : isSuccessEnvelope(response as Envelope, op.acceptedStates);
+      return this.isAccepted(op, await op.decode(text));
     } catch {
       return false;
     }
@@ -274,13 +278,7 @@ export abstract class BaseUseCase {
       op.beforeSuccess?.(response);
       flow.emit(AppState.success(op.payload ? op.payload(response) : response));
     } catch (failure) {
-      if (flow.signal?.aborted) return;
-      this.logger.e('request failed', failure instanceof Error ? failure.name : 'unknown');
-      try {
-        flow.emit(AppState.error(CONNECTION_ERROR));
-      } catch {
-        // The screen is gone; nothing is left to tell.
-      }
+      this.failed(flow, failure);
     }
   }
 
@@ -352,12 +350,11 @@ export abstract class BaseUseCase {
       return;
     }
     const response = await op.decode(text);
-    const ok = op.isSuccess ? op.isSuccess(response) : isSuccessEnvelope(response as Envelope, op.acceptedStates);
-    if (ok) {
+    if (this.isAccepted(op, response)) {
       op.beforeSuccess?.(response);
       flow.emit(AppState.success(op.payload ? op.payload(response) : response));
     } else {
-      const message = op.errorMessage ? op.errorMessage(response) : defaultMessage(response);
+      const message = this.refusal(op, response);
       flow.emit(AppState.error(new ErrorModel(message, ErrorState.Message)));
     }
   }
