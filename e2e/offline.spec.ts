@@ -137,6 +137,13 @@ test('signed in: offline, home opens with its last answers and says since when; 
   // Nothing was answered while offline: no answer of the service came from a cache.
   expect(answers.length).toBe(online);
 
+  // Back online, the retry beside the text loads the tab.
+  await page.context().setOffline(false);
+  await route(page).getByRole('button', { name: 'تلاش مجدد' }).first().click();
+  await expect(route(page).getByRole('alert')).toHaveCount(0);
+  await expect(route(page).getByRole('listitem').first()).toBeVisible();
+  await page.context().setOffline(true);
+
   const versionChecks = (await control.requests('/NewVelarin/GetVersion')).length;
   await page.context().setOffline(false);
   await page.reload();
