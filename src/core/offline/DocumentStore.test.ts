@@ -15,10 +15,10 @@ describe('kept documents', () => {
   it('come back for their own student only, as their own copy', async () => {
     const store = new DocumentStore(device);
     const given = bytes(10, 7);
-    const putting = store.put('7', 'https://files.example/a.pdf', given);
+    const keep = store.keeper('7', 'https://files.example/a.pdf', given);
     // The viewer hands its bytes to the PDF worker, which detaches them.
     structuredClone(given.buffer, { transfer: [given.buffer] });
-    await putting;
+    await keep();
     const next = new DocumentStore(device);
     expect(await next.get('7', 'https://files.example/a.pdf')).toEqual(bytes(10, 7));
     expect(await next.get('8', 'https://files.example/a.pdf')).toBeUndefined();
@@ -33,20 +33,20 @@ describe('kept documents', () => {
     try {
       for (const name of ['a', 'b', 'c']) {
         at(++clock);
-        await store.put('7', name, bytes(20));
+        await store.keeper('7', name, bytes(20))();
       }
       // Opening "a" again makes "b" the least recently opened.
       at(++clock);
       expect(await store.get('7', 'a')).toBeDefined();
       at(++clock);
-      await store.put('7', 'd', bytes(20));
+      await store.keeper('7', 'd', bytes(20))();
       expect(await store.get('7', 'b')).toBeUndefined();
       at(++clock);
-      await store.put('7', 'big', bytes(101));
+      await store.keeper('7', 'big', bytes(101))();
       expect(await store.get('7', 'big')).toBeUndefined();
       // 60 bytes kept (c, a, d by last opening); 70 more push out c and a.
       at(++clock);
-      await store.put('7', 'e', bytes(70));
+      await store.keeper('7', 'e', bytes(70))();
       const left = await Promise.all(['c', 'a', 'd', 'e'].map(async (n) => (await store.get('7', n)) !== undefined));
       expect(left).toEqual([false, false, true, true]);
       expect((await keys(device())).length).toBe(3); // the index and two bodies
@@ -59,11 +59,16 @@ describe('kept documents', () => {
     await set('index', 'garbage', device());
     const store = new DocumentStore(device);
     expect(await store.get('7', 'a')).toBeUndefined();
-    await store.put('7', 'a', bytes(4));
+    await store.keeper('7', 'a', bytes(4))();
     await set('doc\n7\na', 'not bytes', device());
     expect(await store.get('7', 'a')).toBeUndefined();
 
-    await store.put('7', 'b', bytes(4));
+    await store.keeper('7', 'b', bytes(4))();
+    await store.keeper('7', 'c', bytes(4))();
+    // One that no longer opens as a document.
+    await store.forget('7', 'c');
+    expect(await store.get('7', 'c')).toBeUndefined();
+    expect(await store.get('7', 'b')).toBeDefined();
     await store.clear();
     expect(await keys(device())).toEqual([]);
     expect(await store.get('7', 'b')).toBeUndefined();

@@ -78,12 +78,27 @@ export class DocumentStore {
     }, undefined);
   }
 
-  /** Keeps a document just opened; the least recently opened go past the bounds. */
-  put(student: string, url: string, bytes: Uint8Array): Promise<void> {
+  /**
+   * Copies a document just downloaded, now (the viewer's bytes go to the PDF worker and are
+   * detached); the function returned keeps it once it has opened as a document, the least
+   * recently opened going past the bounds.
+   */
+  keeper(student: string, url: string, bytes: Uint8Array): () => Promise<void> {
     const epoch = this.epoch;
-    if (student === '' || bytes.byteLength > this.maxBytes) return Promise.resolve();
-    // A copy of its own, made now: the caller's bytes go to the PDF worker and are detached.
+    if (student === '' || bytes.byteLength > this.maxBytes) return () => Promise.resolve();
     const body = bytes.slice().buffer;
+    return () => this.put(student, url, body, epoch);
+  }
+
+  /** A kept document that no longer opens. */
+  forget(student: string, url: string): Promise<void> {
+    return this.serial(async (device) => {
+      const index = await this.readIndex(device);
+      await this.writeIndex(device, index.filter((e) => !(e.student === student && e.url === url)), [bodyKey(student, url)]);
+    }, undefined);
+  }
+
+  private put(student: string, url: string, body: ArrayBuffer, epoch: number): Promise<void> {
     return this.serial(async (device) => {
       if (epoch !== this.epoch) return;
       const index = (await this.readIndex(device)).filter((e) => !(e.student === student && e.url === url));

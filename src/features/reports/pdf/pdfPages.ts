@@ -75,6 +75,10 @@ export class PdfPages {
   private width = 0;
   private drawing = false;
   private closed = false;
+  /** Keeps the downloaded document on the device, once it has opened. */
+  private keep?: () => Promise<void>;
+  /** Forgets the kept copy this document came from. */
+  private unkeep?: () => void;
 
   constructor(
     url: string,
@@ -101,7 +105,11 @@ export class PdfPages {
     const session = isRegistered(LocalSessionImpl) ? inject(LocalSessionImpl) : undefined;
     const student = session?.peekData(SessionKeys.id) ?? '';
     const kept = await documentStore.get(student, url);
-    if (kept) return kept;
+    if (kept) {
+      // A kept copy that does not open is not offered again.
+      this.unkeep = () => void documentStore.forget(student, url);
+      return kept;
+    }
     const { bytes } = await downloadBytes({
       url,
       headers: PDF_REQUEST_HEADERS,
@@ -117,8 +125,8 @@ export class PdfPages {
         });
       },
     });
-    // Not for another student who signed in meanwhile.
-    if (!this.closed && session?.peekData(SessionKeys.id) === student) void documentStore.put(student, url, bytes);
+    // Kept once it opens as a document; not for another student who signed in meanwhile.
+    if (!this.closed && session?.peekData(SessionKeys.id) === student) this.keep = documentStore.keeper(student, url, bytes);
     return bytes;
   }
 
@@ -156,6 +164,7 @@ export class PdfPages {
   }
 
   private fail(): void {
+    this.unkeep?.();
     if (this.closed) return;
     this.close();
     this.onState({ kind: 'failed' });
@@ -167,6 +176,7 @@ export class PdfPages {
     let first: PDFPageProxy;
     try {
       first = await document.getPage(1);
+      void this.keep?.();
     } catch {
       this.fail();
       return;
