@@ -141,7 +141,7 @@ test('signed in: offline, home opens with its last answers and says since when; 
   await page.context().setOffline(false);
   await route(page).getByRole('button', { name: 'تلاش مجدد' }).first().click();
   await expect(route(page).getByRole('alert')).toHaveCount(0);
-  await expect(route(page).getByRole('listitem').first()).toBeVisible();
+  await expect(route(page).getByRole('article').first()).toBeVisible();
   await page.context().setOffline(true);
 
   const versionChecks = (await control.requests('/NewVelarin/GetVersion')).length;
