@@ -4,6 +4,7 @@ import { LocalSessionImpl } from '@/core/session/LocalSessionImpl';
 import { MemoryStore } from '@/test/serviceHarness';
 import { User, codeText } from './User';
 import { saveUserData } from './saveUserData';
+import { answerStore } from '@/core/offline/AnswerStore';
 
 let session: LocalSessionImpl;
 beforeEach(() => {
@@ -31,6 +32,15 @@ describe('saveUserData', () => {
     await saveUserData(new User({ Id: 2, FirstName: 'c', LastName: 'd' }));
     expect(await read()).toMatchObject({ id: '2', fullName: 'c d', paye: '', nationalCode: '', hasMessage: '1' });
     expect(await session.getData('showChart')).toBe('1');
+  });
+
+  it('forgets what was kept on the device when another student signs in, not when the same one does', async () => {
+    await saveUserData(new User({ Id: 1 }));
+    answerStore.put('1', 'post /a', '{}', 1);
+    await saveUserData(new User({ Id: 1 }));
+    expect(answerStore.peek('1', 'post /a')).toBeDefined();
+    await saveUserData(new User({ Id: 2 }));
+    expect(answerStore.peek('1', 'post /a')).toBeUndefined();
   });
 
   it('writes a numeric activation code in plain decimal digits', () => {
