@@ -163,3 +163,17 @@ export async function openMenuEntry(page: Page, openApp: AppContext['openApp'], 
   await page.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
   return page.getByRole('dialog', { name: entry });
 }
+
+/** A one-finger drag straight down from under the app bar; `release` false leaves the finger on the glass. */
+export async function pullDown(page: Page, distance: number, release = true) {
+  const cdp = await page.context().newCDPSession(page);
+  const x = 195;
+  const from = 150;
+  const steps = 8;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + (distance * i) / steps }] });
+  }
+  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}

@@ -106,7 +106,7 @@ test('signed out: a sign-in screen left alone registers nothing; after a visit t
   expect(await cachedServiceUrls(page, service.url)).toEqual([]);
 });
 
-test('signed in: offline, home opens with the connection texts; back online the service answers again', async ({
+test('signed in: offline, home opens with its last answers and says since when; back online the service answers again', async ({
   page,
   openApp,
   service,
@@ -118,19 +118,31 @@ test('signed in: offline, home opens with the connection texts; back online the 
   await page.clock.runFor(SPLASH_WAIT);
   await onRoute(page, '/home');
   await installed(page);
+  await expect(route(page).locator('[data-rank-line]')).toBeVisible();
   const online = answers.length;
   expect(online).toBeGreaterThan(0);
 
   await goOffline(page);
   await page.clock.runFor(SPLASH_WAIT);
   await onRoute(page, '/home');
-  await expect(route(page).getByText(TEXTS.connection).first()).toBeVisible();
+  // The answers kept on the device, not the service's: they are read from IndexedDB.
+  await expect(route(page).locator('[data-rank-line]')).toBeVisible();
+  await expect(route(page).getByRole('alert')).toHaveCount(0);
+  await expect(page.locator('.MuiSnackbar-root')).toContainText('آخرین به روز رسانی');
+  await expect(page.locator('.MuiSnackbar-root')).toContainText(TEXTS.connection);
+  // A tab never opened online has nothing kept: its error view, with a retry.
   await openTab(page, 'پیام ها');
   await expect(route(page).getByText(TEXTS.connection).first()).toBeVisible();
-  await openTab(page, 'هدف گذاری');
-  await expect(route(page).getByText(TEXTS.connection).first()).toBeVisible();
+  await expect(route(page).getByRole('button', { name: 'تلاش مجدد' }).first()).toBeVisible();
   // Nothing was answered while offline: no answer of the service came from a cache.
   expect(answers.length).toBe(online);
+
+  // Back online, the retry beside the text loads the tab.
+  await page.context().setOffline(false);
+  await route(page).getByRole('button', { name: 'تلاش مجدد' }).first().click();
+  await expect(route(page).getByRole('alert')).toHaveCount(0);
+  await expect(route(page).getByRole('article').first()).toBeVisible();
+  await page.context().setOffline(true);
 
   const versionChecks = (await control.requests('/NewVelarin/GetVersion')).length;
   await page.context().setOffline(false);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { nothingMoreComes, onRoute, openFromProfile, openHome, openTab, route, type AppContext } from './journeys';
+import { nothingMoreComes, onRoute, openFromProfile, openHome, openTab, pullDown, route, type AppContext } from './journeys';
 import { PARTNER_REPORT, PARTNER_USER_DATA } from './rows/workbook';
 
 const PAST_EXAMS = '/NewVelarin/GetUserPastTestDates';
@@ -73,20 +73,6 @@ const screens: PullScreen[] = [
     held: '/NewVelarin/GetPastRequest',
   },
 ];
-
-/** A one-finger drag straight down from under the app bar; `release` false leaves the finger on the glass. */
-async function pullDown(page: Page, distance: number, release = true) {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 195;
-  const from = 150;
-  const steps = 8;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + (distance * i) / steps }] });
-  }
-  if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 async function counts(app: AppContext, paths: readonly string[]): Promise<number[]> {
   const log = await app.control.log();

@@ -186,25 +186,28 @@ test.describe('PDF viewer', () => {
     });
   }
 
-  test('shows its progress while the document comes, its own error when it cannot, and loads again on retry', async ({
+  test('shows its own error when the document cannot come, its progress while it comes on retry, and opens it from the device next time', async ({
     page,
     openApp,
     control,
   }) => {
     const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
-    await control.next({ path: REPORT_CARD, delayMs: 1500 });
     await control.next({ path: REPORT_CARD, status: 500 });
+    await control.next({ path: REPORT_CARD, delayMs: 1500 });
     await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
     const viewer = currentScreen(page);
+    await expect(viewer.getByText('دریافت سند ممکن نشد. اتصال خود را بررسی کنید.')).toBeVisible();
+    await viewer.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect(viewer.getByText('در حال دریافت سند')).toBeVisible();
     await expect(viewer.getByRole('progressbar')).toBeVisible();
     await expect.poll(() => drawnPages(page), { timeout: 10_000 }).toContain(1);
 
+    // Opened again: from the device, without asking the file host.
+    const asked = (await control.requests(REPORT_CARD)).length;
     await page.goBack();
     await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
-    await expect(viewer.getByText('دریافت سند ممکن نشد. اتصال خود را بررسی کنید.')).toBeVisible();
-    await viewer.getByRole('button', { name: 'تلاش دوباره' }).click();
     await expect.poll(() => drawnPages(page)).toContain(1);
+    expect(await control.requests(REPORT_CARD)).toHaveLength(asked);
   });
 });
 

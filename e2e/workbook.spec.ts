@@ -118,7 +118,7 @@ test('an empty report shows the headings without rows; a 600-letter course name 
   expect(table!.x + table!.width).toBeLessThanOrEqual(390);
 });
 
-test('each visit of the tab asks again; nothing is kept between visits', async ({ page, openApp, control }) => {
+test('each visit of the tab asks the partner again, kept answers or not', async ({ page, openApp, control }) => {
   const app: AppContext = { page, openApp, control };
   await openHome(app);
   await page.clock.resume();

@@ -27,6 +27,7 @@ export const shownNumber = (text: string | null) =>
   );
 
 export const SAVED = 'هدف شما با موفقیت ثبت شد';
+export const LAST_UPDATE_TEXT = 'آخرین به روز رسانی';
 
 export const targetsPie = (app: AppContext) => route(app.page).getByRole('img', { name: /^نمودار هدف ها/ });
 export const examPicker = (app: AppContext) => route(app.page).getByRole('combobox', { name: 'تاریخ آزمون گذشته' });
@@ -71,7 +72,9 @@ export const targetsRows: Row[] = [
     open: (app) => openHome(app).then(() => settled(app.control)),
     trigger: ({ page }) => openTab(page, 'هدف گذاری'),
     then: async (app) => {
-      await expect(targetsPie(app)).toHaveCount(0);
+      // The next exam read on the Exam tab is kept: its targets stay, and the bar says since when.
+      await expect(targetsPie(app)).toBeVisible();
+      await expect(app.page.locator('.MuiSnackbar-root')).toContainText(LAST_UPDATE_TEXT);
       await expect(app.page.getByRole('button', { name: 'افزودن هدف' })).toBeVisible();
     },
     recover: async (app) => {
@@ -91,7 +94,9 @@ export const targetsRows: Row[] = [
     trigger: ({ page }) => page.getByRole('button', { name: 'افزودن هدف' }).click(),
     then: async (app) => {
       await onRoute(app.page, '/addTestTargetPage');
-      await expect(examPicker(app)).toHaveCount(0);
+      // The past exams read on the targets tab are kept: the exams stay to choose from.
+      await expect(examPicker(app)).toBeVisible();
+      await expect(app.page.locator('.MuiSnackbar-root')).toContainText(LAST_UPDATE_TEXT);
     },
     recover: async (app) => {
       await backToHome(app.page);

@@ -5,6 +5,7 @@ import { MessagingServiceImpl, MessengerKey } from '@/core/navigation/MessagingS
 import { ApiServiceImpl } from '@/core/network/ApiServiceImpl';
 import { LocalSessionImpl } from '@/core/session/LocalSessionImpl';
 import { MyNotification } from '@/core/bus/MyNotification';
+import { answerStore } from '@/core/offline/AnswerStore';
 
 export const AppModule = {
   /** Fills the registry, in this order; all of it happens before the first await. */
@@ -16,6 +17,8 @@ export const AppModule = {
     register(ApiServiceImpl, new ApiServiceImpl());
     register(LocalSessionImpl, new LocalSessionImpl());
     register(MyNotification, new MyNotification());
+    // Read while the splash waits, so the first screens find their kept answers without waiting.
+    void answerStore.load();
     return true;
   },
 };

@@ -5,7 +5,7 @@ import { downloadManager, IsolateNameServer, type DownloadStatus } from '@/core/
 import { LocalSessionImpl } from '@/core/session/LocalSessionImpl';
 import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
 import { AppModule } from './AppModule';
-import { prefetched } from '@/core/usecase/PrefetchCache';
+import { forgetKept } from '@/core/offline/forgetKept';
 
 export const DOWNLOADER_PORT = 'downloader_send_port';
 
@@ -26,7 +26,7 @@ export class AppViewModel extends BaseViewModel {
     super();
     // Signed out in another tab: this one must not go on sending the old user id.
     const stop = inject(LocalSessionImpl).onSignedOutElsewhere(() => {
-      prefetched.clear();
+      void forgetKept();
       void inject(NavigationServiceImpl).replaceAll('/login');
     });
     this.onClose(stop);

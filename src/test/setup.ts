@@ -1,6 +1,11 @@
 import { afterEach } from 'vitest';
+import { answerStore } from '@/core/offline/AnswerStore';
+import { dropStaleNotice } from '@/core/offline/staleNotice';
 
 afterEach(async () => {
+  // Answers kept by one test are not another's to find.
+  await answerStore.clear();
+  dropStaleNotice();
   if (typeof document !== 'undefined') {
     const { cleanup } = await import('@testing-library/react');
     cleanup();

@@ -6,6 +6,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { PullToRefresh } from './PullToRefresh';
+import { RetryContext } from './retryContext';
 
 /** Pulling the body down at the top of the page reloads the screen. */
 export interface ScreenRefresh {
@@ -51,7 +52,8 @@ export function ScreenScaffold({ title, onBack, action, children, refresh }: Scr
       <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         {refresh ? (
           <PullToRefresh onRefresh={refresh.onRefresh} busy={refresh.busy}>
-            {children}
+            {/* The error views of a screen that reloads offer the same reload as a button. */}
+            <RetryContext value={refresh.onRefresh}>{children}</RetryContext>
           </PullToRefresh>
         ) : (
           children

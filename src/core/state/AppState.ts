@@ -41,7 +41,11 @@ export abstract class AppState {
 
 export class Success<T = unknown> extends AppState {
   readonly kind = 'Success' as const;
-  constructor(readonly data: T) {
+  /** `fromDevice`: the answer kept from an earlier visit, shown until the fresh one comes. */
+  constructor(
+    readonly data: T,
+    readonly fromDevice = false,
+  ) {
     super();
   }
 }

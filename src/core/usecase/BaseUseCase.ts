@@ -5,11 +5,13 @@ import { UriCreator, type QueryMap } from '@/core/network/UriCreator';
 import { UserIdInputBody, type BodyMap } from '@/core/network/BaseBody';
 import { isSuccessEnvelope, type Envelope } from '@/core/network/envelope';
 import { LocalSessionImpl, SessionKeys } from '@/core/session/LocalSessionImpl';
-import { AppState, type MyFlow } from '@/core/state/AppState';
+import { AppState, Success, type MyFlow } from '@/core/state/AppState';
 import { ErrorModel, ErrorState } from '@/core/state/ErrorModel';
 import { Logger } from '@/core/log/Logger';
 import { CONNECTION_ERROR, ErrorHandlerImpl } from './ErrorHandlerImpl';
 import { PrefetchCache, prefetched, type RawAnswer } from './PrefetchCache';
+import { answerStore, type StoredAnswer } from '@/core/offline/AnswerStore';
+import { noteStale } from '@/core/offline/staleNotice';
 
 /** What one service operation sends and how its answer is judged. */
 export interface Operation<R, P = R> {
@@ -32,7 +34,35 @@ export interface Operation<R, P = R> {
   payload?: (response: R) => P;
   /** Runs just before `Success` is emitted (a session write, say). */
   beforeSuccess?: (response: R) => void;
+  /**
+   * Reads only: the last successful answer is kept on the device for this student and request.
+   * "first" shows it at once and then the fresh one; "fallback" only when the fresh load fails
+   * (a tap that acts on what it reads must act once).
+   */
+  keep?: 'first' | 'fallback';
+  /** Moves what counts down in a kept answer (hours left, say) by the time since it arrived. */
+  aged?: (response: R, elapsedMs: number) => void;
 }
+
+interface Prepared {
+  method: 'post' | 'post2' | 'get';
+  uri: string;
+  bodyText: string | undefined;
+  key: string;
+}
+
+/** A kept answer decoded and judged as a fresh one would be, ready to show. */
+interface Kept<P> {
+  payload: P;
+  at: number;
+  /** The body text it was decoded from. */
+  text: string;
+  /** Its figures were moved on by the time since it arrived. */
+  aged: boolean;
+}
+
+const isThenable = <T>(value: T | PromiseLike<T>): value is PromiseLike<T> =>
+  typeof (value as PromiseLike<T> | undefined)?.then === 'function';
 
 const errorHandler = new ErrorHandlerImpl();
 
@@ -77,6 +107,7 @@ export abstract class BaseUseCase {
   }
 
   protected async run<R, P = R>(flow: MyFlow, op: Operation<R, P>): Promise<void> {
+    if (op.keep) return this.runKept(flow, op);
     try {
       // The request leaves before the screen redraws for Loading: on a slow phone that redraw
       // would otherwise sit in front of every round trip.
@@ -86,14 +117,19 @@ export abstract class BaseUseCase {
       const response = await sending;
       await this.judge(flow, op, response);
     } catch (failure) {
-      // The screen closed: its request was aborted on purpose and nobody is left to tell.
-      if (flow.signal?.aborted) return;
-      this.logger.e('request failed', failure instanceof Error ? failure.name : 'unknown');
-      try {
-        flow.emit(AppState.error(CONNECTION_ERROR));
-      } catch {
-        // The screen is gone; nothing is left to tell.
-      }
+      this.failed(flow, failure);
+    }
+  }
+
+  /** Any failure of the sequence: the connection text, unless the screen has closed. */
+  private failed(flow: MyFlow, failure: unknown): void {
+    // The screen closed: its request was aborted on purpose and nobody is left to tell.
+    if (flow.signal?.aborted) return;
+    this.logger.e('request failed', failure instanceof Error ? failure.name : 'unknown');
+    try {
+      flow.emit(AppState.error(CONNECTION_ERROR));
+    } catch {
+      // The screen is gone; nothing is left to tell.
     }
   }
 
@@ -102,8 +138,7 @@ export abstract class BaseUseCase {
     try {
       const { status, text } = await this.send(op);
       if (status !== 200) return false;
-      const response = await op.decode(text);
-      return op.isSuccess ? op.isSuccess(response) : isSuccessEnvelope(response as Envelope, op.acceptedStates);
+      return this.isAccepted(op, await op.decode(text));
     } catch {
       return false;
     }
@@ -123,29 +158,36 @@ export abstract class BaseUseCase {
   /** Sends without waiting when the query and body are at hand, so fetch runs in the caller's task. */
   private send<R>(op: Operation<R, unknown>, signal?: AbortSignal, ahead = false): Promise<RawAnswer> {
     try {
-      const method = op.method ?? (op.jsonBody ? 'post2' : 'post');
-      const query = op.query?.();
-      const body = method === 'post2' ? (op.jsonBody ? op.jsonBody() : {}) : undefined;
-      if (query instanceof Promise || body instanceof Promise) {
-        return Promise.all([query, body]).then(([q, b]) => this.transmit(op, method, q, b, signal, ahead));
-      }
-      return this.transmit(op, method, query, body, signal, ahead);
+      const request = this.prepare(op);
+      if (request instanceof Promise) return request.then((r) => this.transmit(op, r, signal, ahead));
+      return this.transmit(op, request, signal, ahead);
     } catch (failure) {
       return Promise.reject(failure);
     }
   }
 
+  /** The request's method, address and body, at once when the query and body are at hand. */
+  private prepare<R>(op: Operation<R, unknown>): Prepared | Promise<Prepared> {
+    const method = op.method ?? (op.jsonBody ? 'post2' : 'post');
+    const query = op.query?.();
+    const body = method === 'post2' ? (op.jsonBody ? op.jsonBody() : {}) : undefined;
+    const make = (q: QueryMap | undefined, b: unknown): Prepared => {
+      const uri = op.host ? UriCreator.createUriWithUrl(op.path, op.host, q) : UriCreator.createUri(op.path, q);
+      const bodyText = method === 'post2' ? JSON.stringify(b) : undefined;
+      return { method, uri, bodyText, key: PrefetchCache.key(method, uri, bodyText) };
+    };
+    if (query instanceof Promise || body instanceof Promise) {
+      return Promise.all([query, body]).then(([q, b]) => make(q, b));
+    }
+    return make(query, body);
+  }
+
   private transmit<R>(
     op: Operation<R, unknown>,
-    method: 'post' | 'post2' | 'get',
-    query: QueryMap | undefined,
-    body: unknown,
+    { method, uri, bodyText, key }: Prepared,
     signal: AbortSignal | undefined,
     ahead: boolean,
   ): Promise<RawAnswer> {
-    const uri = op.host ? UriCreator.createUriWithUrl(op.path, op.host, query) : UriCreator.createUri(op.path, query);
-    const bodyText = method === 'post2' ? JSON.stringify(body) : undefined;
-    const key = PrefetchCache.key(method, uri, bodyText);
     if (ahead) {
       // Already on its way for the screen: nobody reads this answer.
       if (prefetched.has(key)) return Promise.resolve({ status: 0, text: '' });
@@ -159,6 +201,128 @@ export abstract class BaseUseCase {
     if (!early) return this.exchange(op.path, method, uri, bodyText, signal);
     this.logger.d('prefetched', op.path);
     return early.then((answer) => untilAborted(answer, signal));
+  }
+
+  /**
+   * A kept read: the request leaves first; the kept answer, when there is one, is shown with
+   * Loading in the same step (no placeholder is drawn), then the fresh answer replaces and is
+   * kept. When the fresh load fails the kept answer stays and a message bar says since when.
+   */
+  private async runKept<R, P>(flow: MyFlow, op: Operation<R, P>): Promise<void> {
+    // Loading goes out before the first wait (as without a kept answer), or with the kept answer.
+    let told = false;
+    // Read first: a sign-out while this request waits means its answer is not kept.
+    const generation = answerStore.generation;
+    const tellLoading = () => {
+      if (!told) flow.emit(AppState.loading);
+      told = true;
+    };
+    try {
+      const preparing = this.prepare(op);
+      if (preparing instanceof Promise) tellLoading();
+      const request = preparing instanceof Promise ? await preparing : preparing;
+      let arrived = false;
+      const sending = this.transmit(op, request, flow.signal, false).then(
+        (answer) => {
+          arrived = true;
+          return { answer };
+        },
+        (failure: unknown) => ({ failure }),
+      );
+      const reading = this.fromSession(SessionKeys.id, (id) => id);
+      if (reading instanceof Promise) tellLoading();
+      const student = reading instanceof Promise ? await reading : reading;
+      let shown: Kept<P> | undefined;
+      if (op.keep === 'first') {
+        const kept = this.kept(op, student, request.key);
+        if (isThenable(kept)) tellLoading();
+        shown = isThenable(kept) ? await kept : kept;
+        // The fresh answer came while the device was read: it is drawn instead.
+        if (arrived) shown = undefined;
+      }
+      tellLoading();
+      if (shown) flow.emit(new Success(shown.payload, true));
+
+      const outcome = await sending;
+      const fallBack = async (model: ErrorModel) => {
+        if (!shown && op.keep === 'fallback') {
+          shown = await this.kept(op, student, request.key);
+          if (shown) flow.emit(new Success(shown.payload, true));
+        }
+        if (shown) noteStale(shown.at, model.message);
+        else flow.emit(AppState.error(model));
+      };
+      if ('failure' in outcome) {
+        if (flow.signal?.aborted) return;
+        this.logger.e('request failed', outcome.failure instanceof Error ? outcome.failure.name : 'unknown');
+        return await fallBack(CONNECTION_ERROR);
+      }
+      const { status, text } = outcome.answer;
+      if (status !== 200) return await fallBack(errorHandler.handle(status));
+      let response: R;
+      try {
+        response = await op.decode(text);
+      } catch {
+        return await fallBack(CONNECTION_ERROR);
+      }
+      if (!this.isAccepted(op, response)) {
+        // The service's own refusal is the fresh word: the kept answer is out of date.
+        answerStore.forget(student, request.key);
+        flow.emit(AppState.error(new ErrorModel(this.refusal(op, response), ErrorState.Message)));
+        return;
+      }
+      // Kept before the screen handles it, which may fail; never after a sign-out or a change of student.
+      if (this.session.peekData(SessionKeys.id) === student) answerStore.put(student, request.key, text, Date.now(), generation);
+      // The same answer as the one on screen: drawing it again would only repeat what its arrival set off.
+      if (shown && !shown.aged && shown.text === text && op.keep === 'first') return;
+      op.beforeSuccess?.(response);
+      flow.emit(AppState.success(op.payload ? op.payload(response) : response));
+    } catch (failure) {
+      this.failed(flow, failure);
+    }
+  }
+
+  /** The kept answer of this request, judged as a fresh one; a record that no longer decodes is dropped. */
+  private kept<R, P>(op: Operation<R, P>, student: string, key: string): Kept<P> | undefined | Promise<Kept<P> | undefined> {
+    const judge = (stored: StoredAnswer | undefined): Kept<P> | undefined | Promise<Kept<P> | undefined> => {
+      if (!stored) return undefined;
+      const accept = (response: R): Kept<P> | undefined => {
+        if (!this.isAccepted(op, response)) {
+          answerStore.forget(student, key);
+          return undefined;
+        }
+        let aged = false;
+        if (op.aged) {
+          const before = JSON.stringify(response);
+          op.aged(response, Math.max(0, Date.now() - stored.at));
+          aged = JSON.stringify(response) !== before;
+        }
+        const payload = op.payload ? op.payload(response) : (response as unknown as P);
+        return { payload, at: stored.at, text: stored.text, aged };
+      };
+      const drop = () => {
+        answerStore.forget(student, key);
+        return undefined;
+      };
+      try {
+        const decoded = op.decode(stored.text);
+        if (!isThenable(decoded)) return accept(decoded);
+        return Promise.resolve(decoded).then(accept).catch(drop);
+      } catch {
+        return drop();
+      }
+    };
+    if (student === '') return undefined;
+    if (answerStore.isLoaded) return judge(answerStore.peek(student, key));
+    return answerStore.get(student, key).then(judge, () => undefined);
+  }
+
+  private isAccepted<R>(op: Operation<R, unknown>, response: R): boolean {
+    return op.isSuccess ? op.isSuccess(response) : isSuccessEnvelope(response as Envelope, op.acceptedStates);
+  }
+
+  private refusal<R>(op: Operation<R, unknown>, response: R): string {
+    return op.errorMessage ? op.errorMessage(response) : defaultMessage(response);
   }
 
   private async exchange(
@@ -186,12 +350,11 @@ export abstract class BaseUseCase {
       return;
     }
     const response = await op.decode(text);
-    const ok = op.isSuccess ? op.isSuccess(response) : isSuccessEnvelope(response as Envelope, op.acceptedStates);
-    if (ok) {
+    if (this.isAccepted(op, response)) {
       op.beforeSuccess?.(response);
       flow.emit(AppState.success(op.payload ? op.payload(response) : response));
     } else {
-      const message = op.errorMessage ? op.errorMessage(response) : defaultMessage(response);
+      const message = this.refusal(op, response);
       flow.emit(AppState.error(new ErrorModel(message, ErrorState.Message)));
     }
   }

@@ -48,6 +48,7 @@ export function BooksPageUI() {
           <ConditionalUI<GetEBookListResponse>
             state={vm.listState}
             showError
+            onRetry={() => vm.getEbooks()}
             loadingView={<BooksShimmer />}
             successBuilder={(response) => {
               const books = response.Data?.EBookList ?? [];

@@ -15,6 +15,7 @@ export class GetEBookListUseCase extends BaseUseCase {
       path: BookPaths.list,
       query: () => this.userIdBody(),
       decode: GetEBookListResponse.fromJson,
+      keep: 'first',
     });
   }
 }

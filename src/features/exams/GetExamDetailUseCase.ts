@@ -11,6 +11,7 @@ export class GetExamDetailUseCase extends BaseUseCase {
       // The date is a key: always a whole decimal number, never "14050928.0".
       query: () => this.userIdBody({ testDate: integerText(testDate) }),
       decode: testDetailResponseFromJson,
+      keep: 'first',
     });
   }
 }

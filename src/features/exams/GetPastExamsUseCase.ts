@@ -20,6 +20,7 @@ export class GetPastExamsUseCase extends BaseUseCase {
       method: 'post2',
       jsonBody: () => this.fromSession(SessionKeys.id, (userId) => ({ userId })),
       decode: pastTestResponseFromJson,
+      keep: 'first',
     };
   }
 }

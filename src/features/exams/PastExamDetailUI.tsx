@@ -136,6 +136,7 @@ export function PastExamDetailUI() {
           <ConditionalUI<TestDetailResponse>
             state={state}
             showError
+            onRetry={() => vm.getExtra()}
             loadingView={<ExamDetailShimmer />}
             successBuilder={(response) => <ExamDetailBody vm={vm} response={response} />}
           />

@@ -1,3 +1,4 @@
+import { answerStore } from '@/core/offline/AnswerStore';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { inject } from '@/core/registry/registry';
@@ -119,6 +120,8 @@ describe('ExamPageUI', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     first.unmount();
 
+    // A student with nothing kept on the device.
+    await answerStore.clear();
     api.answer(PAST, { status: 500 });
     api.answer(NEXT, { json: ok({ testInfo: nextTestInfo }) });
     render(<ExamPageUI />);

@@ -1,3 +1,4 @@
+import { answerStore } from '@/core/offline/AnswerStore';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { inject } from '@/core/registry/registry';
 import { LocalSessionImpl } from '@/core/session/LocalSessionImpl';
@@ -242,6 +243,8 @@ describe('ExamsViewModel', () => {
     expect(target.homeMessages).toBeUndefined();
     expect(api.to(HOME_MESSAGES)).toHaveLength(0);
 
+    // Nothing kept: the block waits for the next exam's answer.
+    await answerStore.clear();
     const tab = ExamsViewModel.initForExamTab();
     // The next exam is asked first: its answer is followed by the block's request.
     expect(api.sent.slice(-2).map((r) => r.path)).toEqual([NEXT, PAST]);
@@ -255,6 +258,7 @@ describe('ExamsViewModel', () => {
     tab.close();
     expect(tab.homeMessages?.isClosed).toBe(true);
 
+    await answerStore.clear();
     api.answer(NEXT, { status: 500 });
     const failed = ExamsViewModel.initForExamTab();
     await settle();

@@ -48,6 +48,7 @@ export class FetchAllMessagesListUseCase extends BaseUseCase {
       // "Data" is the list itself here: "Status" alone decides, and the text is the top-level one.
       isSuccess: (r) => r.Status === 1,
       errorMessage: (r) => r.Message ?? '',
+      keep: 'first',
     };
   }
 }

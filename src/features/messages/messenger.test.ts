@@ -177,8 +177,9 @@ describe('message list view models', () => {
     navigation.pop();
     await opened;
     expect(api.to(MessagesPaths.all)).toHaveLength(2);
-    // Quiet: no placeholder on the way, just the new list.
-    expect(shown.map((s) => s.kind)).toEqual(['Success']);
+    // Quiet: no placeholder on the way; the kept list, then the new one.
+    expect(shown.map((s) => s.kind)).toEqual(['Success', 'Success']);
+    expect((vm.state.getData as { Data: Array<{ HasSeen: boolean }> }).Data[0].HasSeen).toBe(true);
 
     const again = vm.openMessage(getMessengerUiModel(seen));
     navigation.pop();
@@ -192,7 +193,7 @@ describe('message list view models', () => {
     await settle();
     const before = vm.state;
     await vm.fetchMessagesList({ withState: false });
-    expect(vm.state).toBe(before);
+    expect(vm.state.getData).toEqual(before.getData);
   });
 
   it('a second tap while the detail screen is already shown neither counts nor reloads', async () => {

@@ -18,7 +18,8 @@ export class GetInboxMessagesViewModel extends BaseViewModel {
     return this.useCase.invoke(
       this.flow((state) => {
         // Started before the list is shown; the cards keep the seen flags of this answer.
-        if (state instanceof Success) void this.setSeen();
+        // The service is told of a list it has just sent, not of the one kept from last time.
+        if (state instanceof Success && !state.fromDevice) void this.setSeen();
         this.postResult(state);
       }),
     );

@@ -10,6 +10,7 @@ export class GetInboxMessagesUseCase extends BaseUseCase {
       path: '/NewVelarin/GetInboxMessages',
       query: () => this.userIdBody(),
       decode: GetInboxMessagesResponse.fromJson,
+      keep: 'first',
     });
   }
 }

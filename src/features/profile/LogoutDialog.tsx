@@ -5,12 +5,13 @@ import { inject } from '@/core/registry/registry';
 import { LocalSessionImpl } from '@/core/session/LocalSessionImpl';
 import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
 import { MySpacer } from '@/ui/MySpacer';
-import { prefetched } from '@/core/usecase/PrefetchCache';
+import { forgetKept } from '@/core/offline/forgetKept';
 
 /** Empties the session, then replaces the whole stack so back cannot return home. */
 export async function signOut(): Promise<void> {
-  prefetched.clear();
+  const forgetting = forgetKept();
   await inject(LocalSessionImpl).clearSession();
+  await forgetting;
   void inject(NavigationServiceImpl).replaceAll('/login');
 }
 

@@ -20,6 +20,7 @@ export function GetTestToolBoxBottomSheetUI({ testDate }: { testDate: number }) 
         <ConditionalUI<GetTestToolBoxResponse>
           state={state}
           showError
+          onRetry={() => vm.getTestToolBox(testDate)}
           loadingView={<GetWorkBookKindsShimmerUI />}
           successBuilder={(response) => {
             const items = response.Data?.testToolBox;

@@ -69,10 +69,11 @@ export function GetWorkBookCommentBottomSheetUI({ testDate }: { testDate: number
   return (
     <CubitProvider
       create={() => new GetWorkBookCommentViewModel(testDate)}
-      builder={(_, state) => (
+      builder={(vm, state) => (
         <ConditionalUI<GetWorkBookCommentResponse>
           state={state}
           showError
+          onRetry={() => vm.getWorkBookComments(testDate)}
           loadingView={<GetWorkBookCommentShimmerUI />}
           successBuilder={(response) => (
             <SheetFrame title={COMMENT_SHEET_TITLE} gap={20}>

@@ -46,6 +46,7 @@ export function WorkBookBottomSheetUI({ testDate }: { testDate: number }) {
         <ConditionalUI<GetWorkBookKindsResponse>
           state={vm.kindsState}
           showError
+          onRetry={() => vm.getGetWorkBookKinds()}
           loadingView={<GetWorkBookKindsShimmerUI />}
           successBuilder={(response) => (
             <SheetFrame title={WORKBOOK_SHEET_TITLE} gap={8}>

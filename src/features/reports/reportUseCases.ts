@@ -20,7 +20,7 @@ export const ReportPaths = {
 /** The ways a report card can be received; the same for every student, so nothing is sent. */
 export class GetWorkBookKindsUseCase extends BaseUseCase {
   invoke(flow: MyFlow): Promise<void> {
-    return this.run(flow, { path: ReportPaths.kinds, decode: GetWorkBookKindsResponse.fromJson });
+    return this.run(flow, { path: ReportPaths.kinds, decode: GetWorkBookKindsResponse.fromJson, keep: 'first' });
   }
 }
 
@@ -32,6 +32,8 @@ export class GetWorkBookUseCase extends BaseUseCase {
       query: async () =>
         new GetWorkBookBody(await this.session.getData(SessionKeys.id), testDate, kindId).toJson(),
       decode: GetWorkBookResponse.fromJson,
+      // Its Success opens the document: once, from the fresh link or, offline, the kept one.
+      keep: 'fallback',
     });
   }
 }

@@ -21,6 +21,7 @@ export class GetPastRequestUseCase extends BaseUseCase {
       path: '/NewVelarin/GetPastRequest',
       query: () => this.userIdBody(),
       decode: GetPastRequestResponse.fromJson,
+      keep: 'first',
     });
   }
 }

@@ -55,6 +55,7 @@ export function AddTargetPageUI() {
             <ConditionalUI<ExamCourceResponse>
               state={vm.coursesState}
               showError
+              onRetry={() => vm.getExamCourses(vm.selectedDate)}
               loadingView={<TargetsShimmer />}
               successBuilder={(response) => <CoursesUI response={response} vm={vm} />}
             />

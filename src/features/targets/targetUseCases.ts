@@ -15,6 +15,7 @@ export class GetExamCourseUseCase extends BaseUseCase {
       path: TargetPaths.courses,
       query: () => this.userIdBody({ testDate: integerText(testDate) }),
       decode: examCourceResponseFromJson,
+      keep: 'first',
     });
   }
 }

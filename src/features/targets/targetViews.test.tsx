@@ -1,3 +1,4 @@
+import { answerStore } from '@/core/offline/AnswerStore';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { inject } from '@/core/registry/registry';
@@ -189,6 +190,8 @@ describe('AddTargetPageUI', () => {
     expect(screen.queryByText('اطلاعاتی یافت نشد')).toBeNull();
     first.unmount();
 
+    // A student with nothing kept on the device.
+    await answerStore.clear();
     api.answer(PAST, { status: 404 });
     renderScreen();
     await flush();

@@ -27,8 +27,9 @@ export class WorkBookInNavigationUseCase extends BaseUseCase {
       path: PartnerPaths.userData,
       host: settings.partnerUserDataOrigin,
       method: 'post2',
-      jsonBody: async () => new UserDataBody(await this.session.getData(SessionKeys.id), settings.partnerKey).toJson(),
+      jsonBody: () => this.fromSession(SessionKeys.id, (id) => new UserDataBody(id, settings.partnerKey).toJson()),
       decode: UserDataResponse.fromJson,
+      keep: 'first',
       isSuccess,
       errorMessage: () => APP_ERROR.message,
     };
@@ -39,33 +40,50 @@ export class WorkBookInNavigationUseCase extends BaseUseCase {
     return this.run(flow, this.userDataOperation(() => true));
   }
 
-  /** Loading, then Success with the list of courses (possibly empty) or one Error. */
+  /**
+   * Loading, then Success with the list of courses (possibly empty) or one Error. The report is
+   * asked for as soon as a user-data answer is at hand (a kept one, at once); a fresh answer
+   * that names another exam asks again, and only the latest report reaches the screen.
+   */
   async getWorkBookInNavigation(flow: MyFlow): Promise<void> {
-    let userData: UserDataResponse | undefined;
+    let latest = 0;
+    let askedFor: string | undefined;
+    let reports: Promise<void> = Promise.resolve();
+    const report = ({ Counter, TestDate }: UserDataResponse) => {
+      const params = `${Counter}|${TestDate}`;
+      if (params === askedFor) return;
+      askedFor = params;
+      const mine = ++latest;
+      reports = this.run(
+        // Loading was already told once.
+        new MyFlow((state) => {
+          if (mine === latest && !state.isLoading) flow.emit(state);
+        }, flow.signal),
+        {
+          path: PartnerPaths.report,
+          host: settings.partnerReportOrigin,
+          method: 'get',
+          query: () =>
+            this.fromSession(SessionKeys.nationalCode, (code) => new WorkBookInNavigationBody(Counter, TestDate, code).toJson()),
+          decode: WorkBookInNavigationResponse.listFromJson,
+          isSuccess: () => true,
+          keep: 'first',
+        },
+      );
+    };
     await this.run(
       new MyFlow((state) => {
         // The first step's success is not the caller's: the report follows it.
-        if (state instanceof Success) userData = state.data as UserDataResponse;
-        else flow.emit(state);
+        if (state instanceof Success) return report(state.data as UserDataResponse);
+        // A refusal now outdates a report started from a kept answer.
+        if (!state.isLoading) latest += 1;
+        flow.emit(state);
       }, flow.signal),
       this.userDataOperation((response) => response.Success === true),
     );
-    if (!userData || flow.signal?.aborted) return;
-    const { Counter, TestDate } = userData;
-    await this.run(
-      // Loading was already told once.
-      new MyFlow((state) => {
-        if (!state.isLoading) flow.emit(state);
-      }, flow.signal),
-      {
-        path: PartnerPaths.report,
-        host: settings.partnerReportOrigin,
-        method: 'get',
-        query: async () =>
-          new WorkBookInNavigationBody(Counter, TestDate, await this.session.getData(SessionKeys.nationalCode)).toJson(),
-        decode: WorkBookInNavigationResponse.listFromJson,
-        isSuccess: () => true,
-      },
-    );
+    for (let waited: Promise<void> | undefined; waited !== reports; ) {
+      waited = reports;
+      await waited;
+    }
   }
 }

@@ -42,13 +42,14 @@ export class WorkBookInNavigationViewModel extends BaseViewModel {
 
   constructor() {
     super();
-    void this.getPastExamExamInfo();
+    // The table's user-data request first: a kept past-exams answer sends the header's at once.
     void this.getWorkBookData();
+    void this.getPastExamExamInfo();
   }
 
   /** Reads the table and the header again (a pull on the page). */
   reload(): Promise<unknown> {
-    return Promise.all([this.getPastExamExamInfo(), this.getWorkBookData()]);
+    return Promise.all([this.getWorkBookData(), this.getPastExamExamInfo()]);
   }
 
   /** The header stays loading until the partner's user data has come too. */

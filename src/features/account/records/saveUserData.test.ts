@@ -5,6 +5,7 @@ import { BrowserKeyValueStore } from '@/core/platform/keyValueStore';
 import { MemoryStore } from '@/test/serviceHarness';
 import { User, codeText } from './User';
 import { saveUserData } from './saveUserData';
+import { answerStore } from '@/core/offline/AnswerStore';
 
 let session: LocalSessionImpl;
 beforeEach(() => {
@@ -52,6 +53,15 @@ describe('saveUserData', () => {
     });
     expect(await read()).toMatchObject({ id: '2', hasMessage: '' });
     expect(await session.getData('lastTargetDate')).toBe('');
+  });
+
+  it('forgets what was kept on the device when another student signs in, not when the same one does', async () => {
+    await saveUserData(new User({ Id: 1 }));
+    answerStore.put('1', 'post /a', '{}', 1);
+    await saveUserData(new User({ Id: 1 }));
+    expect(answerStore.peek('1', 'post /a')).toBeDefined();
+    await saveUserData(new User({ Id: 2 }));
+    expect(answerStore.peek('1', 'post /a')).toBeUndefined();
   });
 
   it('writes a numeric activation code in plain decimal digits', () => {

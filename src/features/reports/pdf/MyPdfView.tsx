@@ -20,7 +20,7 @@ function useAddressArgument(): string {
   return address;
 }
 
-/** A report card or an e-book, straight from its address; nothing is kept once it closes. */
+/** A report card or an e-book: from the device when it was opened lately, else from its address. */
 export function MyPdfView() {
   const address = useAddressArgument();
   return (

@@ -6,6 +6,9 @@ import {
   type RenderTask,
 } from 'pdfjs-dist';
 import { downloadBytes } from '@/core/network/byteDownload';
+import { inject, isRegistered } from '@/core/registry/registry';
+import { LocalSessionImpl, SessionKeys } from '@/core/session/LocalSessionImpl';
+import { documentStore } from '@/core/offline/DocumentStore';
 import { PageZoom } from './pageZoom';
 import { loadPdfDocument } from './pdfDocument';
 import { endPdfWarmUp, warmPdfViewer } from './pdfWarmUp';
@@ -72,6 +75,10 @@ export class PdfPages {
   private width = 0;
   private drawing = false;
   private closed = false;
+  /** Keeps the downloaded document on the device, once it has opened. */
+  private keep?: () => Promise<void>;
+  /** Forgets the kept copy this document came from. */
+  private unkeep?: () => void;
 
   constructor(
     url: string,
@@ -87,7 +94,23 @@ export class PdfPages {
     this.zoom = new PageZoom(scroller, column, onZoom);
     // The bytes are fetched here rather than by pdf.js, which checks no size before it has read
     // them and has no limit of its own on a slow body.
-    downloadBytes({
+    this.fetchDocument(url).then(
+      (bytes) => this.parse(bytes),
+      () => this.fail(),
+    );
+  }
+
+  /** A document opened before comes from the device, without the network; a new one is kept. */
+  private async fetchDocument(url: string): Promise<Uint8Array> {
+    const session = isRegistered(LocalSessionImpl) ? inject(LocalSessionImpl) : undefined;
+    const student = session?.peekData(SessionKeys.id) ?? '';
+    const kept = await documentStore.get(student, url);
+    if (kept) {
+      // A kept copy that does not open is not offered again.
+      this.unkeep = () => void documentStore.forget(student, url);
+      return kept;
+    }
+    const { bytes } = await downloadBytes({
       url,
       headers: PDF_REQUEST_HEADERS,
       capBytes: PDF_SIZE_CAP_BYTES,
@@ -101,10 +124,10 @@ export class PdfPages {
           percent: total ? Math.min(100, (loaded / total) * 100) : undefined,
         });
       },
-    }).then(
-      ({ bytes }) => this.parse(bytes),
-      () => this.fail(),
-    );
+    });
+    // Kept once it opens as a document; not for another student who signed in meanwhile.
+    if (!this.closed && session?.peekData(SessionKeys.id) === student) this.keep = documentStore.keeper(student, url, bytes);
+    return bytes;
   }
 
   close(): void {
@@ -141,6 +164,7 @@ export class PdfPages {
   }
 
   private fail(): void {
+    this.unkeep?.();
     if (this.closed) return;
     this.close();
     this.onState({ kind: 'failed' });
@@ -152,6 +176,7 @@ export class PdfPages {
     let first: PDFPageProxy;
     try {
       first = await document.getPage(1);
+      void this.keep?.();
     } catch {
       this.fail();
       return;
