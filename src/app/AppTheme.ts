@@ -64,6 +64,8 @@ export const AppTheme = {
           },
         },
       },
+      // The page lets long words wrap anywhere; a badge's count is one short line.
+      MuiBadge: { styleOverrides: { badge: { whiteSpace: 'nowrap' } } },
       MuiSnackbarContent: { styleOverrides: { root: { fontFamily: font } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 16, margin: 16 } } },
     },
