@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_SESSION } from './fixtures';
-import { onRoute, openFromProfile, openTab, route, screenSettled, SPLASH_WAIT } from './journeys';
+import { onRoute, openAddTicket, openFromProfile, openTab, route, screenSettled, SPLASH_WAIT } from './journeys';
 
 // The student's text size: the page's root size doubled (a style sheet or the browser's font size
 // setting), or none. Every screen must show all its text, whole and apart, at each of them.
@@ -36,9 +36,10 @@ function textFaults(page: Page): Promise<Fault[]> {
         range.selectNodeContents(node);
         return [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
       });
+    // A text field's legend is an undrawn copy of its label, there to cut the outline's notch.
     const shown = (element: Element) =>
       element.getClientRects().length > 0 &&
-      !element.closest('.visually-hidden, [hidden]') &&
+      !element.closest('.visually-hidden, [hidden], legend') &&
       getComputedStyle(element).visibility !== 'hidden';
 
     // Cut on purpose: a text clamped to its lines or ending in an ellipsis, whose whole is shown
@@ -81,7 +82,7 @@ function textFaults(page: Page): Promise<Fault[]> {
           if (a.scrollWidth > a.clientWidth + 1 || a.scrollHeight > a.clientHeight + 1) faults.push({ kind: 'clipped content', text });
         }
       }
-      const card = element.closest('.MuiCard-root, article, [role="img"]');
+      const card = element.closest('.MuiCard-root, article, [role="img"], .MuiBottomNavigationAction-root');
       if (card && boxes.some((b) => !inside(b, card.getBoundingClientRect()))) faults.push({ kind: 'outside its card', text });
       const circle = element.closest('[data-circle]');
       if (circle) {
@@ -204,6 +205,51 @@ for (const size of SIZES) {
       await openTab(page, 'پیام ها');
       await expect(route(page).getByRole('article').first()).toBeVisible();
       await expectWhole(page, 'messages');
+    });
+  });
+}
+
+// The narrow phones at the browser's largest common text size: nothing cut, nothing wider than
+// the screen, on the screens whose rows and fields have the least room.
+for (const width of [320, 390]) {
+  test.describe(`200 % text at ${width} px`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    test.beforeEach(async ({ page, control, openApp }) => {
+      await control.scenario({ poll: false, unreadKinds: [] });
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await page.clock.install();
+      await openApp({ session: DEMO_SESSION });
+      await setTextSize(page, 'browser font size 32');
+      await page.clock.runFor(SPLASH_WAIT);
+      await onRoute(page, '/home');
+      await page.clock.resume();
+    });
+
+    const noSidewaysScroll = async (page: Page) =>
+      expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+
+    test('exam tab with the bottom bar', async ({ page }) => {
+      await expect(route(page).getByText(/روز مانده به آزمون/)).toBeVisible();
+      await expect(route(page).getByRole('img', { name: /^نمودار تراز/ }).locator('text').first()).toBeVisible();
+      await noSidewaysScroll(page);
+      await expectWhole(page, `exam-tab-${width}`);
+    });
+
+    test('shop and a new support request', async ({ page }) => {
+      await page.goto('/booksPage');
+      await page.clock.runFor(SPLASH_WAIT);
+      await onRoute(page, '/booksPage');
+      await expect(route(page).locator('[data-book-card]').first()).toBeVisible();
+      await noSidewaysScroll(page);
+      await expectWhole(page, `shop-${width}`);
+
+      await page.goBack();
+      await onRoute(page, '/home');
+      await openAddTicket(page);
+      await expect(route(page).getByRole('combobox')).toBeVisible();
+      await noSidewaysScroll(page);
+      await expectWhole(page, `new-request-${width}`);
     });
   });
 }

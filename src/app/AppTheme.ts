@@ -55,7 +55,9 @@ export const AppTheme = {
       MuiBottomNavigationAction: {
         styleOverrides: {
           root: {
-            minWidth: 0,
+            // Equal shares, but never narrower than the item's longest word: with large text on a
+            // narrow phone a long label takes the room the others can spare.
+            minWidth: 'auto',
             padding: '0 4px',
             color: TextColour.muted,
             // The selected icon keeps the palette's blue, its label the text shade.

@@ -38,6 +38,16 @@ function fittedRadius({ width, height }: ChartSize, fontSize: number): number {
 }
 
 /**
+ * The side names run outward from the ring. The kit anchors them at their start, which in a
+ * right-to-left box is the other end, so there each takes the opposite anchor (the pie does the same).
+ */
+function sideAnchor(index: number, rtl: boolean): { nameTextStyle?: { align: 'left' | 'right' } } {
+  if (!rtl || index % 2 === 0) return {};
+  // Clockwise from the top: 1 is on the right, 3 on the left.
+  return { nameTextStyle: { align: index === 1 ? 'right' : 'left' } };
+}
+
+/**
  * The radar. `scale` enlarges the names' px as rem type is enlarged; `zoom` is what the WebView's
  * text zoom adds when drawing them. With larger text (and the chart's size given) the names break
  * between words and the radar shrinks until they fit beside it.
@@ -49,7 +59,7 @@ export function examRadarOption(model: TarazDataModel, size?: ChartSize, scale =
     animationDuration: 1500,
     animationEasing: 'cubicIn',
     radar: {
-      indicator: RADAR_AXES.map(({ label }) => ({ name: label, min: 0, max: RADAR_MAX })),
+      indicator: RADAR_AXES.map(({ label }, index) => ({ name: label, min: 0, max: RADAR_MAX, ...sideAnchor(index, size?.rtl ?? false) })),
       startAngle: 90,
       clockwise: true,
       radius: large ? fittedRadius(size, fontSize * zoom) : '70%',
