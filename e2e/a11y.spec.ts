@@ -18,6 +18,7 @@ import {
 import type { Screen } from './matrix';
 import { targetsScreens } from './rows/targets';
 import { workbookScreens } from './rows/workbook';
+import { inkIn } from './pixels';
 
 // Every screen, dialog and sheet: no serious or critical axe finding, and every control has a
 // Persian name. The colour pairs the product's own palette fixes are known findings, listed by name.
@@ -286,3 +287,64 @@ for (const pass of PASSES) {
     }
   });
 }
+
+// Forced colours paint every text, border and background in a few system colours: a state must
+// still show by a shape, compared here as whatever is drawn in a spot, in any colour.
+test.describe('forced colours', () => {
+  test.beforeEach(async ({ page, control }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await control.scenario({ poll: false, unreadKinds: [1] });
+    await page.clock.install();
+  });
+
+  /** What is drawn inside a card's top corner at the end of its line (past its rounding), where the unread dot sits. */
+  const cornerInk = async (page: Page, stateText: string) => {
+    // The words for screen readers are placed against the card, as the dot is.
+    const words = route(page).locator('.visually-hidden', { hasText: new RegExp(`^${stateText}$`) }).first();
+    const box = await words.evaluate((e) => {
+      const card = (e as HTMLElement).offsetParent!;
+      card.scrollIntoView({ block: 'center' });
+      return card.getBoundingClientRect().toJSON() as DOMRect;
+    });
+    return inkIn(page, { x: box.x + 8, y: box.y + 8, width: 12, height: 12 });
+  };
+
+  test('an unread message and an open request carry a mark the read and answered ones lack; the selected tab too', async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    const app: AppContext = { page, openApp, control };
+    await home(app);
+    const bar = page.getByRole('navigation', { name: 'بخش های برنامه' });
+    // A strip along the top of an item, begun over its neighbour on the left: the selected one is marked there.
+    const topInk = async (name: string) => {
+      const box = (await bar.getByRole('button', { name }).boundingBox())!;
+      return inkIn(page, { x: box.x - 4, y: box.y, width: box.width, height: 3 });
+    };
+    await screenSettled(page);
+    expect({ selected: (await topInk('آزمون')) > 20, other: await topInk('پروفایل') }).toEqual({ selected: true, other: 0 });
+    await page.screenshot({ path: test.info().outputPath('forced-colours-exam-tab.png') });
+
+    await openTab(page, 'پیام ها');
+    await expect(route(page).locator('[data-seen="false"]').first()).toBeVisible();
+    await screenSettled(page);
+    const read = (await route(page).locator('[data-seen="true"]').first().boundingBox())!;
+    expect({ unread: (await cornerInk(page, 'خوانده نشده')) > 20, read: await inkIn(page, { x: read.x + 8, y: read.y + 8, width: 12, height: 12 }) }).toEqual({
+      unread: true,
+      read: 0,
+    });
+    await page.screenshot({ path: test.info().outputPath('forced-colours-messages.png') });
+
+    await openFromProfile(page, 'پشتیبانی');
+    await route(page).getByRole('button', { name: 'پیام ها' }).click();
+    await onRoute(page, '/supportMessages');
+    await settled(control);
+    await screenSettled(page);
+    expect({ open: (await cornerInk(page, 'پاسخ داده نشده')) > 20, answered: await cornerInk(page, 'پاسخ داده شده') }).toEqual({
+      open: true,
+      answered: 0,
+    });
+    await page.screenshot({ path: test.info().outputPath('forced-colours-requests.png') });
+  });
+});

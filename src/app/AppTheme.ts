@@ -63,6 +63,12 @@ export const AppTheme = {
             // The selected icon keeps the palette's blue, its label the text shade.
             '&.Mui-selected': { color: blue[500] },
             '& .Mui-selected': { color: TextColour.primary },
+            // Forced colours make every item one colour: the selected one keeps the system's
+            // highlight and a bar above it.
+            '@media (forced-colors: active)': {
+              '&.Mui-selected': { forcedColorAdjust: 'none', color: 'Highlight', boxShadow: 'inset 0 3px 0 Highlight' },
+              '&.Mui-selected .Mui-selected': { color: 'Highlight' },
+            },
           },
         },
       },
