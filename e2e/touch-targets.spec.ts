@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { onRoute, openFromProfile, openHome, openLogin, openTab, route, screenSettled, settled, type AppContext } from './journeys';
+import { onRoute, openAddTicket, openFromProfile, openHome, openLogin, openTab, route, screenSettled, settled, type AppContext } from './journeys';
+import { EXAMS, chooseExam, openAddTarget } from './rows/targets';
 
 // The back arrow, text buttons and the small icon buttons used as controls are touch targets of at
 // least 48 by 48, whatever their visible shape.
@@ -128,3 +129,58 @@ for (const viewport of [
     });
   });
 }
+
+// Every control of the form screens, fields and sliders too, measured where a finger lands: the
+// outlined field's box, the slider's whole height, each button.
+const FORMS: Array<{ name: string; open: (app: AppContext) => Promise<void> }> = [
+  { name: 'sign-in', open: openLogin },
+  {
+    name: 'add target',
+    open: async (app) => {
+      await openAddTarget(app);
+      await chooseExam(app, EXAMS.newest);
+      await expect(route(app.page).getByRole('slider').first()).toBeVisible();
+      await settled(app.control);
+    },
+  },
+  {
+    name: 'support',
+    open: async (app) => {
+      await home(app);
+      await openFromProfile(app.page, 'پشتیبانی');
+      await onRoute(app.page, '/appSupport');
+    },
+  },
+  {
+    name: 'new support request',
+    open: async (app) => {
+      await home(app);
+      await openAddTicket(app.page);
+      await expect(route(app.page).getByRole('combobox')).toBeVisible();
+    },
+  },
+];
+
+test.describe('every control at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const form of FORMS) {
+    test(form.name, async ({ page, openApp, control }) => {
+      await control.scenario({ poll: false, unreadKinds: [] });
+      await page.clock.install();
+      await form.open({ page, openApp, control });
+      await screenSettled(page);
+      const small = await page.evaluate((min) => {
+        const screen = document.querySelector('.screen:not([hidden])')!;
+        const targets = screen.querySelectorAll('button, a[href], .MuiOutlinedInput-root, .MuiSlider-root');
+        return [...targets]
+          .filter((t) => t.getClientRects().length > 0 && !t.closest('[aria-hidden="true"]'))
+          .map((t) => ({ target: t.getAttribute('aria-label') ?? t.textContent?.trim().slice(0, 30) ?? t.className, box: t.getBoundingClientRect() }))
+          .filter(({ box }) => Math.round(box.width) < min || Math.round(box.height) < min)
+          .map(({ target, box }) => `${target}: ${Math.round(box.width)}×${Math.round(box.height)}`);
+      }, MIN);
+      await page.screenshot({ path: test.info().outputPath(`${form.name}-320.png`), fullPage: true });
+      expect(small).toEqual([]);
+    });
+  }
+});

@@ -28,8 +28,11 @@ export const AppTheme = {
         styleOverrides: {
           root: {
             borderRadius: 4,
+            // A 48 px touch target; a tap anywhere in it focuses the input.
+            minHeight: 48,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: grey[500], borderWidth: 2 },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: blue[500], borderWidth: 2 },
+            // Blue 700: 4.2:1 on the grey page (the palette's blue 500 is 2.87:1).
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: blue[700], borderWidth: 2 },
           },
           input: { padding: 8 },
         },
@@ -74,6 +77,17 @@ export const AppTheme = {
       },
       // The page lets long words wrap anywhere; a badge's count is one short line.
       MuiBadge: { styleOverrides: { badge: { whiteSpace: 'nowrap' } } },
+      MuiSlider: {
+        styleOverrides: {
+          // 48 px high to touch at every pointer (the rail is 4 px).
+          root: { padding: '22px 0', '@media (pointer: coarse)': { padding: '22px 0' } },
+          // A solid ring, white inside so it shows on the blue thumb and on any card: blue 800 is
+          // 5:1 or more on the light backgrounds, where the palette's 16 % halo is about 1.1:1.
+          thumb: {
+            '&.Mui-focusVisible, &.Mui-active.Mui-focusVisible': { boxShadow: `0 0 0 2px #fff, 0 0 0 5px ${blue[800]}` },
+          },
+        },
+      },
       MuiSnackbarContent: { styleOverrides: { root: { fontFamily: font } } },
       MuiDialog: { styleOverrides: { paper: { borderRadius: 16, margin: 16 } } },
     },
