@@ -41,7 +41,8 @@ export function MessageBarHost({ messengerKey, navigation }: MessageBarHostProps
   const current = queue.visible;
   const [bottom, setBottom] = useState<number | undefined>();
   // Measured as each bar comes in: the row just tapped in a sheet stays in sight under it.
-  useLayoutEffect(() => setBottom(current ? aboveOpenSheet() : undefined), [current?.id]);
+  const shownId = current?.id;
+  useLayoutEffect(() => setBottom(shownId === undefined ? undefined : aboveOpenSheet()), [shownId]);
   if (!current) return null;
   // A body child of its own, made when the bar shows: an open sheet or dialog hides everything
   // that was there before it from screen readers, but not this.
