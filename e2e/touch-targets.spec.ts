@@ -108,6 +108,20 @@ for (const viewport of [
       });
     }
 
+    test('the targets tab\'s app bar keeps its height with its add button', async ({ page, openApp, control }) => {
+      await control.scenario({ poll: false, unreadKinds: [] });
+      await page.clock.install();
+      await home({ page, openApp, control });
+      await openTab(page, 'هدف گذاری');
+      const add = route(page).getByRole('button', { name: 'افزودن هدف' });
+      await expect(add).toBeVisible();
+      await screenSettled(page);
+      expect(Math.round((await route(page).locator('.MuiAppBar-root').boundingBox())!.height)).toBe(56);
+      const box = await size(add);
+      expect(box.width >= MIN && box.height >= MIN).toBe(true);
+      await page.screenshot({ path: test.info().outputPath(`targets-app-bar-${viewport.width}.png`), clip: { x: 0, y: 0, width: viewport.width, height: 80 } });
+    });
+
     test('the password field keeps its height with a 48 px eye button', async ({ page, openApp, control }) => {
       await page.clock.install();
       await openLogin({ page, openApp, control });
