@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { UNCONFIRMED, onRoute, openHome, openLogin, openTab, route, screenSettled, settled, signIn, type AppContext } from './journeys';
 import { EXAMS, TARGET_PATHS, chooseExam, courseCard, openAddTarget, targetsPie } from './rows/targets';
-import { openShop } from './rows/workbook';
+import { PARTNER_REPORT, openShop } from './rows/workbook';
 
 const LATIN_DIGIT = /[0-9]/;
 
@@ -93,12 +93,17 @@ test.describe('numbers in Persian digits', () => {
     await settled(control);
     await expect(route(page).getByRole('columnheader')).toHaveText(['نام درس', 'درصد', 'چند از ۱۰']);
     await noLatinDigits(page);
+    await page.screenshot({ path: test.info().outputPath('course-table.png'), fullPage: true });
 
     await openTab(page, 'پیام ها');
     await settled(control);
     await noLatinDigits(page);
 
+    // The version line, and glyphs with no Latin numerals drawn in them (the bar's and the menu's lists).
     await openTab(page, 'پروفایل');
+    await expect(route(page).getByText('۱.۰.۰')).toBeVisible();
+    await noLatinDigits(page);
+    await expect(page.locator('[data-testid^="FormatListNumbered"]')).toHaveCount(0);
     await route(page).getByRole('button', { name: 'آزمون های گذشته' }).click();
     await onRoute(page, '/pastExamsPage');
     await expect(route(page).getByRole('list', { name: 'آزمون های گذشته' }).getByRole('listitem').first()).toBeVisible();
@@ -165,6 +170,19 @@ test.describe('numbers in Persian digits', () => {
     await expect(route(page).getByText('۰/۶')).toBeVisible();
     await page.clock.runFor(1_000);
     await expect(page.getByText('۰۱:۵۹')).toBeVisible();
+    await noLatinDigits(page);
+  });
+
+  test('a partner\'s percentages in Latin digits read in the app\'s one number form', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [] });
+    const app: AppContext = { page, openApp, control };
+    await openHome(app);
+    await settled(control);
+    const row = (name: string, percent: string) => ({ testDate: 14050928, counter: 1, courseId: 1, courseName: name, dpercent: 0, dpercentStr: percent, dpercentNFrom10: 5 });
+    await control.next({ path: PARTNER_REPORT, body: [row('ریاضی', '58.33'), row('شیمی', '-8.33')] });
+    await openTab(page, 'درصد دروس');
+    const cells = route(page).getByRole('row').locator('td:nth-child(2)');
+    await expect(cells).toHaveText(['۵۸٫۳۳', '\u200e−۸٫۳۳']);
     await noLatinDigits(page);
   });
 });

@@ -5,8 +5,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { lightBlue } from '@mui/material/colors';
 import InboxIcon from '@mui/icons-material/Inbox';
-import FormatListNumberedRtlIcon from '@mui/icons-material/FormatListNumberedRtl';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import ChecklistRtlIcon from '@mui/icons-material/ChecklistRtl';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { inject } from '@/core/registry/registry';
 import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
 import { useViewModel } from '@/core/state/CubitProvider';
@@ -43,14 +43,14 @@ export function StartupDialogUI({ pollResponse, unreadCount }: StartupDialogProp
           <Typography variant="body2" sx={{ flex: 1 }}>
             {`شما ${numberText(vm.unreadCount ?? unreadCount)} پیام خوانده نشده دارید`}
           </Typography>
-          <ChevronRightIcon color="primary" />
+          <ChevronLeftIcon color="primary" />
         </ListItemButton>
       )}
       {unreadCount !== undefined && pollResponse !== undefined && <Divider />}
       {pollResponse !== undefined && (
         <ListItemButton onClick={vm.openPoll} sx={{ gap: 1.5 }}>
           <RowGlyph>
-            <FormatListNumberedRtlIcon sx={{ fontSize: 20 }} />
+            <ChecklistRtlIcon sx={{ fontSize: 20 }} />
           </RowGlyph>
           <Typography variant="body2" sx={{ flex: 1 }}>
             برای شرکت در نظرسنجی کلیک کنید
