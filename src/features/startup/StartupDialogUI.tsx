@@ -25,13 +25,25 @@ function RowGlyph({ children }: { children: React.ReactNode }) {
   return <Avatar sx={{ bgcolor: lightBlue[100], color: lightBlue[800], width: 36, height: 36 }}>{children}</Avatar>;
 }
 
+const GREETING = {
+  fontWeight: 700,
+  textAlign: 'start',
+  m: 2,
+  minHeight: '1.6em',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
 export function StartupDialogUI({ pollResponse, unreadCount }: StartupDialogProps) {
   const vm = useViewModel(() => new StartupDialogViewModel(pollResponse, unreadCount, showStartupDialog));
   const user = usePending(() => vm.getUserModel());
 
   return (
     <Box sx={{ pb: 2.5 }}>
-      <Typography variant="h6" sx={{ fontWeight: 700, textAlign: 'start', p: 2, minHeight: '1.6em' }}>
+      {/* Two lines at most: a very long name must not push the rows out of the dialog, which cannot be closed otherwise. */}
+      <Typography variant="h6" sx={GREETING}>
         {user ? `${user.name} عزیز` : ''}
       </Typography>
       <MySpacer height={20} />
