@@ -115,6 +115,41 @@ test.describe('numbers in Persian digits', () => {
     await noLatinDigits(page);
   });
 
+  for (const [unread, name] of [
+    [126, 'پیام ها، ۱۲۶'],
+    [1234, 'پیام ها، ۱٬۲۳۴'],
+  ] as const) {
+    test(`a badge of ${unread} draws ۹۹+ on one line; the tab's name keeps the whole count`, async ({ page, openApp, control }) => {
+      // Unread messages of the first kind only: they set the badge and bring no dialog.
+      const messages = Array.from({ length: unread }, (_, i) => ({
+        Id: 50_000 + i,
+        oName: 'مریم',
+        oFamily: 'احمدی',
+        Title: 'پیام',
+        Message: 'متن',
+        MessageReference: 90_000 + i,
+        MessageKind: 1,
+        InsertDate: '۱۴۰۵/۰۹/۳۰ ۱۰:۰۰',
+        FilePath: '',
+        HasSeen: false,
+      }));
+      await control.scenario({ poll: false, messages });
+      await openHome({ page, openApp, control });
+      const badge = page.locator('nav [data-badge]').nth(3);
+      await expect(badge).toHaveAttribute('data-badge', String(unread));
+      const mark = badge.locator('.MuiBadge-badge');
+      await expect(mark).toHaveText('۹۹+');
+      await expect(page.getByRole('navigation').getByRole('button', { name, exact: true })).toBeVisible();
+      const lines = await mark.evaluate((badge) => {
+        const range = document.createRange();
+        range.selectNodeContents(badge);
+        return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+      });
+      expect(lines).toBe(1);
+      await page.locator('nav').screenshot({ path: test.info().outputPath(`badge-${unread}.png`) });
+    });
+  }
+
   test('the unread messages dialog counts in Persian digits', async ({ page, openApp, control }) => {
     await control.scenario({ poll: false, unreadKinds: [2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2] });
     await openHome({ page, openApp, control });
