@@ -280,7 +280,7 @@ test.describe('profile', () => {
     await expect(page.getByRole('heading', { name: 'حساب کاربری' })).toBeVisible();
     await expect(page.getByText(DEMO_SESSION.fullName)).toBeVisible();
     await expect(page.getByText(DEMO_SESSION.paye)).toBeVisible();
-    await expect(page.getByText(/^\d+\.\d+\.\d+$/)).toBeVisible();
+    await expect(page.getByText(/^[۰-۹]+\.[۰-۹]+\.[۰-۹]+$/)).toBeVisible();
     expect((await control.requests('/NewVelarin/GetInformationOfNextUserTest')).length).toBeGreaterThan(0);
 
     await page.getByRole('button', { name: 'خروج' }).click();
