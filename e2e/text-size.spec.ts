@@ -209,10 +209,15 @@ for (const size of SIZES) {
   });
 }
 
-// The narrow phones at the browser's largest common text size: nothing cut, nothing wider than
-// the screen, on the screens whose rows and fields have the least room.
-for (const width of [320, 390]) {
-  test.describe(`200 % text at ${width} px`, () => {
+// The narrow phones, at the default size and the browser's largest common text size: nothing
+// cut, nothing wider than the screen, on the screens whose rows and fields have the least room.
+for (const [size, width] of [
+  ['default', 320],
+  ['browser font size 32', 320],
+  ['browser font size 32', 390],
+] as const) {
+  const tag = `${size === 'default' ? 'default' : '200pct'}-${width}`;
+  test.describe(`${size === 'default' ? 'default' : '200 %'} text at ${width} px`, () => {
     test.use({ viewport: { width, height: 844 } });
 
     test.beforeEach(async ({ page, control, openApp }) => {
@@ -220,7 +225,7 @@ for (const width of [320, 390]) {
       await page.emulateMedia({ reducedMotion: 'reduce' });
       await page.clock.install();
       await openApp({ session: DEMO_SESSION });
-      await setTextSize(page, 'browser font size 32');
+      await setTextSize(page, size);
       await page.clock.runFor(SPLASH_WAIT);
       await onRoute(page, '/home');
       await page.clock.resume();
@@ -233,7 +238,7 @@ for (const width of [320, 390]) {
       await expect(route(page).getByText(/روز مانده به آزمون/)).toBeVisible();
       await expect(route(page).getByRole('img', { name: /^نمودار تراز/ }).locator('text').first()).toBeVisible();
       await noSidewaysScroll(page);
-      await expectWhole(page, `exam-tab-${width}`);
+      await expectWhole(page, `exam-tab-${tag}`);
     });
 
     test('shop and a new support request', async ({ page }) => {
@@ -242,14 +247,14 @@ for (const width of [320, 390]) {
       await onRoute(page, '/booksPage');
       await expect(route(page).locator('[data-book-card]').first()).toBeVisible();
       await noSidewaysScroll(page);
-      await expectWhole(page, `shop-${width}`);
+      await expectWhole(page, `shop-${tag}`);
 
       await page.goBack();
       await onRoute(page, '/home');
       await openAddTicket(page);
       await expect(route(page).getByRole('combobox')).toBeVisible();
       await noSidewaysScroll(page);
-      await expectWhole(page, `new-request-${width}`);
+      await expectWhole(page, `new-request-${tag}`);
     });
   });
 }
