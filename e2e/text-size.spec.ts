@@ -111,8 +111,8 @@ function textFaults(page: Page): Promise<Fault[]> {
       }
     }
 
-    // A label of a bar may wrap between its words, never inside one.
-    for (const label of root.querySelectorAll('.MuiBottomNavigationAction-label, .MuiAppBar-root *')) {
+    // A label of a bar or a button may wrap between its words, never inside one.
+    for (const label of root.querySelectorAll('.MuiBottomNavigationAction-label, .MuiAppBar-root *, .MuiButton-root')) {
       const node = own(label)[0];
       if (!node) continue;
       let at = 0;
