@@ -94,7 +94,9 @@ for (const viewport of [
         await expect(back).toHaveCount(screen.backButton ? 1 : 0);
         if (screen.backButton) expect(await size(back)).toEqual({ width: MIN, height: MIN });
 
-        // Every text button on screen; a list shows several of the same kind.
+        // Every text button on screen; a list shows several of the same kind. A lazily loaded
+        // screen may still be on its way in once its route is on top.
+        await expect(here.locator('.MuiButton-text').first()).toBeVisible();
         const texts = await here.locator('.MuiButton-text:visible').all();
         expect(texts.length).toBeGreaterThanOrEqual(screen.textButtons);
         for (const button of texts) {
@@ -147,7 +149,13 @@ for (const viewport of [
 // Every control of the form screens, fields and sliders too, measured where a finger lands: the
 // outlined field's box, the slider's whole height, each button.
 const FORMS: Array<{ name: string; open: (app: AppContext) => Promise<void> }> = [
-  { name: 'sign-in', open: openLogin },
+  {
+    name: 'sign-in',
+    open: async (app) => {
+      await openLogin(app);
+      await expect(app.page.getByRole('button', { name: 'ورود', exact: true })).toBeVisible();
+    },
+  },
   {
     name: 'add target',
     open: async (app) => {
@@ -191,7 +199,8 @@ test.describe('every control at 320 px', () => {
           .filter((t) => t.getClientRects().length > 0 && !t.closest('[aria-hidden="true"]'))
           .map((t) => ({ target: t.getAttribute('aria-label') ?? t.textContent?.trim().slice(0, 30) ?? t.className, box: t.getBoundingClientRect() }))
           .filter(({ box }) => Math.round(box.width) < min || Math.round(box.height) < min)
-          .map(({ target, box }) => `${target}: ${Math.round(box.width)}×${Math.round(box.height)}`);
+          .map(({ target, box }) => `${target}: ${Math.round(box.width)}×${Math.round(box.height)}`)
+          .concat(targets.length === 0 ? ['no control on screen'] : []);
       }, MIN);
       await page.screenshot({ path: test.info().outputPath(`${form.name}-320.png`), fullPage: true });
       expect(small).toEqual([]);
