@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_SESSION } from './fixtures';
-import { onRoute, openAddTicket, openFromProfile, openTab, route, screenSettled, SPLASH_WAIT } from './journeys';
+import { onRoute, openAddTicket, openFromProfile, openTab, route, screenSettled, SPLASH_WAIT, type AppContext } from './journeys';
 
 // The student's text size: the page's root size doubled (a style sheet or the browser's font size
 // setting), or none. Every screen must show all its text, whole and apart, at each of them.
@@ -161,20 +161,23 @@ async function expectWhole(page: Page, name: string) {
 
 const SIZES: TextSize[] = ['default', 'root 200 %', 'browser font size 32', 'page zoom 200 %'];
 
+/** Home at a text size, its clock running again. */
+async function openHomeAt({ page, control, openApp }: AppContext, size: TextSize) {
+  await control.scenario({ poll: false, unreadKinds: [] });
+  // The charts are drawn at once, so what is measured is their last frame.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  await openApp({ session: DEMO_SESSION });
+  // After the page is there: a setting made on the blank page stays with the blank page's process.
+  await setTextSize(page, size);
+  await page.clock.runFor(SPLASH_WAIT);
+  await onRoute(page, '/home');
+  await page.clock.resume();
+}
+
 for (const size of SIZES) {
   test.describe(`text size: ${size}`, () => {
-    test.beforeEach(async ({ page, control, openApp }) => {
-      await control.scenario({ poll: false, unreadKinds: [] });
-      // The charts are drawn at once, so what is measured is their last frame.
-      await page.emulateMedia({ reducedMotion: 'reduce' });
-      await page.clock.install();
-      await openApp({ session: DEMO_SESSION });
-      // After the page is there: a setting made on the blank page stays with the blank page's process.
-      await setTextSize(page, size);
-      await page.clock.runFor(SPLASH_WAIT);
-      await onRoute(page, '/home');
-      await page.clock.resume();
-    });
+    test.beforeEach(({ page, control, openApp }) => openHomeAt({ page, control, openApp }, size));
 
     test('exam tab, past exams and an exam\'s detail', async ({ page }) => {
       await expect(route(page).getByText(/روز مانده به آزمون/)).toBeVisible();
@@ -220,16 +223,7 @@ for (const [size, width] of [
   test.describe(`${size === 'default' ? 'default' : '200 %'} text at ${width} px`, () => {
     test.use({ viewport: { width, height: 844 } });
 
-    test.beforeEach(async ({ page, control, openApp }) => {
-      await control.scenario({ poll: false, unreadKinds: [] });
-      await page.emulateMedia({ reducedMotion: 'reduce' });
-      await page.clock.install();
-      await openApp({ session: DEMO_SESSION });
-      await setTextSize(page, size);
-      await page.clock.runFor(SPLASH_WAIT);
-      await onRoute(page, '/home');
-      await page.clock.resume();
-    });
+    test.beforeEach(({ page, control, openApp }) => openHomeAt({ page, control, openApp }, size));
 
     const noSidewaysScroll = async (page: Page) =>
       expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
