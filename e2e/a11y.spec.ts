@@ -16,8 +16,9 @@ import {
   type AppContext,
 } from './journeys';
 import type { Screen } from './matrix';
-import { targetsScreens } from './rows/targets';
+import { EXAMS, chooseExam, openAddTarget, targetsScreens } from './rows/targets';
 import { workbookScreens } from './rows/workbook';
+import { inkIn } from './pixels';
 
 // Every screen, dialog and sheet: no serious or critical axe finding, and every control has a
 // Persian name. The colour pairs the product's own palette fixes are known findings, listed by name.
@@ -286,3 +287,127 @@ for (const pass of PASSES) {
     }
   });
 }
+
+// Forced colours paint every text, border and background in a few system colours: a state must
+// still show by a shape, compared here as whatever is drawn in a spot, in any colour.
+test.describe('forced colours', () => {
+  test.beforeEach(async ({ page, control }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await control.scenario({ poll: false, unreadKinds: [1] });
+    await page.clock.install();
+  });
+
+  /** What is drawn inside a card's top corner at the end of its line (past its rounding), where the unread dot sits. */
+  const cornerInk = async (page: Page, stateText: string) => {
+    // The words for screen readers are placed against the card, as the dot is.
+    const words = route(page).locator('.visually-hidden', { hasText: new RegExp(`^${stateText}$`) }).first();
+    const box = await words.evaluate((e) => {
+      const card = (e as HTMLElement).offsetParent!;
+      card.scrollIntoView({ block: 'center' });
+      return card.getBoundingClientRect().toJSON() as DOMRect;
+    });
+    return inkIn(page, { x: box.x + 8, y: box.y + 8, width: 12, height: 12 });
+  };
+
+  test('an unread message and an open request carry a mark the read and answered ones lack; the selected tab too', async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    const app: AppContext = { page, openApp, control };
+    await home(app);
+    const bar = page.getByRole('navigation', { name: 'بخش های برنامه' });
+    // A strip along the top of an item, begun over its neighbour on the left: the selected one is marked there.
+    const topInk = async (name: string) => {
+      const box = (await bar.getByRole('button', { name }).boundingBox())!;
+      return inkIn(page, { x: box.x - 4, y: box.y, width: box.width, height: 3 });
+    };
+    await screenSettled(page);
+    expect({ selected: (await topInk('آزمون')) > 20, other: await topInk('پروفایل') }).toEqual({ selected: true, other: 0 });
+    await page.screenshot({ path: test.info().outputPath('forced-colours-exam-tab.png') });
+
+    await openTab(page, 'پیام ها');
+    await expect(route(page).locator('[data-seen="false"]').first()).toBeVisible();
+    await screenSettled(page);
+    const read = (await route(page).locator('[data-seen="true"]').first().boundingBox())!;
+    expect({ unread: (await cornerInk(page, 'خوانده نشده')) > 20, read: await inkIn(page, { x: read.x + 8, y: read.y + 8, width: 12, height: 12 }) }).toEqual({
+      unread: true,
+      read: 0,
+    });
+    await page.screenshot({ path: test.info().outputPath('forced-colours-messages.png') });
+
+    await openFromProfile(page, 'پشتیبانی');
+    await route(page).getByRole('button', { name: 'پیام ها' }).click();
+    await onRoute(page, '/supportMessages');
+    await settled(control);
+    await screenSettled(page);
+    expect({ open: (await cornerInk(page, 'پاسخ داده نشده')) > 20, answered: await cornerInk(page, 'پاسخ داده شده') }).toEqual({
+      open: true,
+      answered: 0,
+    });
+    await page.screenshot({ path: test.info().outputPath('forced-colours-requests.png') });
+  });
+});
+
+test.describe('focus rings', () => {
+  /** The contrast of two CSS colours (rgb or rgba, alpha laid over the second), as WCAG works it out. */
+  const contrastOf = (page: Page, fg: string, bg: string) =>
+    page.evaluate(
+      ([fg, bg]) => {
+        const parse = (c: string) => c.match(/[\d.]+/g)!.map(Number);
+        const [br, bgG, bb] = parse(bg);
+        const [r, g, b, a = 1] = parse(fg);
+        const over = [r * a + br * (1 - a), g * a + bgG * (1 - a), b * a + bb * (1 - a)];
+        const lum = (rgb: number[]) =>
+          rgb
+            .map((v) => v / 255)
+            .map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4))
+            .reduce((sum, v, i) => sum + v * [0.2126, 0.7152, 0.0722][i], 0);
+        const [hi, lo] = [lum(over), lum([br, bgG, bb])].sort((x, y) => y - x);
+        return (hi + 0.05) / (lo + 0.05);
+      },
+      [fg, bg],
+    );
+
+  test.beforeEach(async ({ page, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [] });
+    await page.clock.install();
+  });
+
+  test('a focused text field on the grey page reaches 3:1', async ({ page, openApp, control }) => {
+    await openLogin({ page, openApp, control });
+    const mobile = route(page).getByLabel('موبایل');
+    await mobile.focus();
+    const field = await mobile.evaluate((input) => {
+      const outline = input.closest('.MuiOutlinedInput-root')!.querySelector('.MuiOutlinedInput-notchedOutline')!;
+      let behind: Element | null = outline.parentElement!.parentElement;
+      while (behind && getComputedStyle(behind).backgroundColor === 'rgba(0, 0, 0, 0)') behind = behind.parentElement;
+      const style = getComputedStyle(outline);
+      return { ring: style.borderTopColor, width: style.borderTopWidth, page: getComputedStyle(behind ?? document.body).backgroundColor };
+    });
+    expect(field.page).toBe('rgb(245, 245, 245)');
+    expect(field.width).toBe('2px');
+    expect(await contrastOf(page, field.ring, field.page)).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: test.info().outputPath('field-focus.png') });
+  });
+
+  test('a slider focused from the keyboard shows a ring of 3:1 on its card', async ({ page, openApp, control }) => {
+    await openAddTarget({ page, openApp, control });
+    await chooseExam({ page, openApp, control }, EXAMS.newest);
+    const slider = route(page).getByRole('slider').first();
+    await expect(slider).toBeVisible();
+    await slider.focus();
+    await page.keyboard.press('ArrowUp');
+    await screenSettled(page);
+    const thumb = await slider.evaluate((input) => {
+      const thumb = input.closest('.MuiSlider-thumb')!;
+      const card = thumb.closest('.MuiCard-root')!;
+      return { shadow: getComputedStyle(thumb).boxShadow, card: getComputedStyle(card).backgroundColor, focused: thumb.classList.contains('Mui-focusVisible') };
+    });
+    expect(thumb.focused).toBe(true);
+    // The outermost ring of the shadow list is what meets the card.
+    const rings = thumb.shadow.match(/rgba?\([^)]+\)/g)!;
+    expect(await contrastOf(page, rings[rings.length - 1], thumb.card)).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: test.info().outputPath('slider-focus.png') });
+  });
+});

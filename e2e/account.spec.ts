@@ -203,6 +203,8 @@ test.describe('verification', () => {
     await page.getByRole('button', { name: 'دریافت مجدد کد', exact: true }).click();
     await expect(page.getByText('کد فراموشی با موفقیت ارسال شد.')).toBeVisible();
     await expect(page.getByText(/^۰[۱۲]:[۰-۵][۰-۹]$/)).toBeVisible();
+    // The pressed button disabled itself: focus went to the code field, not to the page's body.
+    await expect(route(page).getByLabel('کد تایید')).toBeFocused();
     const [forget] = await control.requests('/NewVelarin/ForgetPassword');
     expect(forget.query).toEqual([['mobile', UNCONFIRMED.mobile]]);
     await route(page).getByLabel('کد تایید').fill('67890');

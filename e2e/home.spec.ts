@@ -49,6 +49,23 @@ test.describe('start-up dialog', () => {
     });
   }
 
+  test('a 600-letter name takes two lines of the dialog: both rows stay in sight and can be tapped', async ({ page, openApp, control }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await control.scenario({ poll: true, unreadKinds: [2] });
+    await page.clock.install();
+    await openApp({ session: { ...DEMO_SESSION, fullName: 'ن'.repeat(300) + ' ' + 'م'.repeat(300) } });
+    await page.clock.runFor(3_500);
+    const dialog = page.getByRole('dialog');
+    const greeting = dialog.getByRole('heading').or(dialog.locator('h6')).first();
+    await expect(greeting).toContainText('عزیز');
+    const lineHeight = await greeting.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight));
+    expect((await greeting.boundingBox())!.height).toBeLessThanOrEqual(2 * lineHeight + 1);
+    for (const row of [dialog.getByText(/پیام خوانده نشده دارید/), dialog.getByText('برای شرکت در نظرسنجی کلیک کنید')]) {
+      await expect(row).toBeInViewport({ ratio: 1 });
+    }
+    await page.screenshot({ path: test.info().outputPath('startup-long-name.png') });
+  });
+
   test('a dialog already shown: coming back to the foreground re-runs both tasks but adds no second dialog', async ({ page, openApp, control }) => {
     await control.scenario({ poll: true, unreadKinds: [2] });
     await openHome(page, openApp);
@@ -263,7 +280,7 @@ test.describe('profile', () => {
     await expect(page.getByRole('heading', { name: 'حساب کاربری' })).toBeVisible();
     await expect(page.getByText(DEMO_SESSION.fullName)).toBeVisible();
     await expect(page.getByText(DEMO_SESSION.paye)).toBeVisible();
-    await expect(page.getByText(/^\d+\.\d+\.\d+$/)).toBeVisible();
+    await expect(page.getByText(/^[۰-۹]+\.[۰-۹]+\.[۰-۹]+$/)).toBeVisible();
     expect((await control.requests('/NewVelarin/GetInformationOfNextUserTest')).length).toBeGreaterThan(0);
 
     await page.getByRole('button', { name: 'خروج' }).click();

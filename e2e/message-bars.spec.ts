@@ -11,6 +11,7 @@ import {
   openAddTicket,
   openFromProfile,
   route,
+  screenSettled,
   signIn,
 } from './journeys';
 
@@ -115,6 +116,12 @@ test.describe('a message bar goes with the screen it was shown on', () => {
     // The newest exam's comparison card is not out yet.
     await sheet.getByRole('button', { name: 'کارنامه مقایسه‌ای' }).click();
     await expect(bars(page)).toHaveText('این کارنامه هنوز منتشر نشده است');
+    // The bar stands above the sheet: the row just tapped, and every other, stays in sight.
+    await page.clock.runFor(TRANSITIONS);
+    const [bar, paper] = await Promise.all([bars(page).boundingBox(), sheet.boundingBox()]);
+    expect(bar!.y + bar!.height).toBeLessThanOrEqual(paper!.y);
+    await screenSettled(page);
+    await page.screenshot({ path: test.info().outputPath('bar-above-sheet.png') });
     await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
     await onRoute(page, '/myPdfViewer');
     await page.clock.runFor(TRANSITIONS);

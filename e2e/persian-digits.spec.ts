@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { UNCONFIRMED, onRoute, openHome, openLogin, openTab, route, screenSettled, settled, signIn, type AppContext } from './journeys';
 import { EXAMS, TARGET_PATHS, chooseExam, courseCard, openAddTarget, targetsPie } from './rows/targets';
-import { openShop } from './rows/workbook';
+import { PARTNER_REPORT, openShop } from './rows/workbook';
 
 const LATIN_DIGIT = /[0-9]/;
 
@@ -93,12 +93,17 @@ test.describe('numbers in Persian digits', () => {
     await settled(control);
     await expect(route(page).getByRole('columnheader')).toHaveText(['نام درس', 'درصد', 'چند از ۱۰']);
     await noLatinDigits(page);
+    await page.screenshot({ path: test.info().outputPath('course-table.png'), fullPage: true });
 
     await openTab(page, 'پیام ها');
     await settled(control);
     await noLatinDigits(page);
 
+    // The version line, and glyphs with no Latin numerals drawn in them (the bar's and the menu's lists).
     await openTab(page, 'پروفایل');
+    await expect(route(page).getByText('۱.۰.۰')).toBeVisible();
+    await noLatinDigits(page);
+    await expect(page.locator('[data-testid^="FormatListNumbered"]')).toHaveCount(0);
     await route(page).getByRole('button', { name: 'آزمون های گذشته' }).click();
     await onRoute(page, '/pastExamsPage');
     await expect(route(page).getByRole('list', { name: 'آزمون های گذشته' }).getByRole('listitem').first()).toBeVisible();
@@ -109,6 +114,41 @@ test.describe('numbers in Persian digits', () => {
     await settled(control);
     await noLatinDigits(page);
   });
+
+  for (const [unread, name] of [
+    [126, 'پیام ها، ۱۲۶'],
+    [1234, 'پیام ها، ۱٬۲۳۴'],
+  ] as const) {
+    test(`a badge of ${unread} draws ۹۹+ on one line; the tab's name keeps the whole count`, async ({ page, openApp, control }) => {
+      // Unread messages of the first kind only: they set the badge and bring no dialog.
+      const messages = Array.from({ length: unread }, (_, i) => ({
+        Id: 50_000 + i,
+        oName: 'مریم',
+        oFamily: 'احمدی',
+        Title: 'پیام',
+        Message: 'متن',
+        MessageReference: 90_000 + i,
+        MessageKind: 1,
+        InsertDate: '۱۴۰۵/۰۹/۳۰ ۱۰:۰۰',
+        FilePath: '',
+        HasSeen: false,
+      }));
+      await control.scenario({ poll: false, messages });
+      await openHome({ page, openApp, control });
+      const badge = page.locator('nav [data-badge]').nth(3);
+      await expect(badge).toHaveAttribute('data-badge', String(unread));
+      const mark = badge.locator('.MuiBadge-badge');
+      await expect(mark).toHaveText('۹۹+');
+      await expect(page.getByRole('navigation').getByRole('button', { name, exact: true })).toBeVisible();
+      const lines = await mark.evaluate((badge) => {
+        const range = document.createRange();
+        range.selectNodeContents(badge);
+        return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+      });
+      expect(lines).toBe(1);
+      await page.locator('nav').screenshot({ path: test.info().outputPath(`badge-${unread}.png`) });
+    });
+  }
 
   test('the unread messages dialog counts in Persian digits', async ({ page, openApp, control }) => {
     await control.scenario({ poll: false, unreadKinds: [2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2, 2] });
@@ -165,6 +205,19 @@ test.describe('numbers in Persian digits', () => {
     await expect(route(page).getByText('۰/۶')).toBeVisible();
     await page.clock.runFor(1_000);
     await expect(page.getByText('۰۱:۵۹')).toBeVisible();
+    await noLatinDigits(page);
+  });
+
+  test('a partner\'s percentages in Latin digits read in the app\'s one number form', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [] });
+    const app: AppContext = { page, openApp, control };
+    await openHome(app);
+    await settled(control);
+    const row = (name: string, percent: string) => ({ testDate: 14050928, counter: 1, courseId: 1, courseName: name, dpercent: 0, dpercentStr: percent, dpercentNFrom10: 5 });
+    await control.next({ path: PARTNER_REPORT, body: [row('ریاضی', '58.33'), row('شیمی', '-8.33')] });
+    await openTab(page, 'درصد دروس');
+    const cells = route(page).getByRole('row').locator('td:nth-child(2)');
+    await expect(cells).toHaveText(['۵۸٫۳۳', '\u200e−۸٫۳۳']);
     await noLatinDigits(page);
   });
 });

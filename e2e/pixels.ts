@@ -1,13 +1,9 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-/**
- * Pixels of what an element shows on screen (a screenshot of it, so the same for a canvas or an
- * SVG drawing): with a colour, those within 2 of it in each channel; without one, those that differ
- * from the element's top-left pixel, its background.
- */
-export async function screenPixels(target: Locator, rgb?: readonly [number, number, number]): Promise<number> {
-  const png = await target.screenshot();
-  return target.page().evaluate(
+type Rgb = readonly [number, number, number];
+
+function countPixels(page: Page, png: Buffer, rgb?: Rgb): Promise<number> {
+  return page.evaluate(
     async ({ data, rgb }) => {
       const image = new Image();
       image.src = `data:image/png;base64,${data}`;
@@ -26,4 +22,18 @@ export async function screenPixels(target: Locator, rgb?: readonly [number, numb
     },
     { data: png.toString('base64'), rgb },
   );
+}
+
+/**
+ * Pixels of what an element shows on screen (a screenshot of it, so the same for a canvas or an
+ * SVG drawing): with a colour, those within 2 of it in each channel; without one, those that differ
+ * from the element's top-left pixel, its background.
+ */
+export async function screenPixels(target: Locator, rgb?: Rgb): Promise<number> {
+  return countPixels(target.page(), await target.screenshot(), rgb);
+}
+
+/** Pixels of a part of the page that differ from that part's top-left pixel: whatever is drawn there, in any colour. */
+export async function inkIn(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<number> {
+  return countPixels(page, await page.screenshot({ clip }));
 }

@@ -387,3 +387,12 @@ test.describe('closing a sheet with a swipe', () => {
     await expect(currentScreen(page)).toHaveAttribute('data-route', '/pastExamsPage');
   });
 });
+
+test('on a landscape phone a sheet is as wide as the app’s column, under it', async ({ page, openApp }) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
+  await expect(sheet.getByRole('button', { name: 'کارنامه اصلی' })).toBeVisible();
+  const [paper, column] = await Promise.all([sheet.boundingBox(), page.locator('.app-frame').first().boundingBox()]);
+  expect({ x: Math.round(paper!.x), width: Math.round(paper!.width) }).toEqual({ x: Math.round(column!.x), width: 640 });
+  await page.screenshot({ path: test.info().outputPath('sheet-landscape.png') });
+});

@@ -179,4 +179,30 @@ test.describe('the targets pie', () => {
       expect(f.lines.length).toBe(0);
     }
   });
+
+  test('on a landscape phone the pie fits between the bars, seen whole when scrolled to', async ({ page, openApp, control }) => {
+    await page.setViewportSize({ width: 844, height: 390 });
+    const app = { page, openApp, control };
+    await openHome(app);
+    await settled(control);
+    await openTab(page, 'هدف گذاری');
+    const pie = targetsPie(app);
+    await expect
+      .poll(async () => (await drawing(pie)).labels.filter((l) => l.opacity === 1).length)
+      .toBe(3);
+    await pie.scrollIntoViewIfNeeded();
+    const [box, top, bottom] = await Promise.all([
+      pie.boundingBox(),
+      route(page).locator('.MuiAppBar-root').boundingBox(),
+      page.locator('[data-bottom-bar]').boundingBox(),
+    ]);
+    expect(box!.height).toBeLessThanOrEqual(bottom!.y - (top!.y + top!.height));
+    await page.evaluate((y) => window.scrollBy(0, y), box!.y + box!.height - bottom!.y);
+    const seen = (await pie.boundingBox())!;
+    expect(seen.y).toBeGreaterThanOrEqual(top!.y + top!.height - 1);
+    expect(seen.y + seen.height).toBeLessThanOrEqual(bottom!.y + 1);
+    const { labels, size } = await drawing(pie);
+    for (const { text, box: label } of labels) expect(label.y + label.height, text).toBeLessThanOrEqual(size.height);
+    await page.screenshot({ path: test.info().outputPath('targets-landscape.png') });
+  });
 });

@@ -157,7 +157,7 @@ test.describe('course targets', () => {
       await settled(control);
       await control.next({ path: TARGET_PATHS.next, body: { Status: 1, Data: { state: 1, ...data } } });
       await openTab(page, 'هدف گذاری');
-      await expect(route(page).getByText('برای هدف گذاری آزمون پیش رو, روی افزودن هدف کلیک کنید')).toHaveCount(hint);
+      await expect(route(page).getByText('برای هدف گذاری آزمون پیش رو، روی افزودن هدف کلیک کنید')).toHaveCount(hint);
       await expect(targetsPie(app)).toHaveCount(0);
       await settled(control);
     }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_SESSION } from './fixtures';
-import { onRoute, openFromProfile, openTab, route, screenSettled, SPLASH_WAIT } from './journeys';
+import { onRoute, openAddTicket, openFromProfile, openTab, route, screenSettled, SPLASH_WAIT, type AppContext } from './journeys';
 
 // The student's text size: the page's root size doubled (a style sheet or the browser's font size
 // setting), or none. Every screen must show all its text, whole and apart, at each of them.
@@ -36,9 +36,10 @@ function textFaults(page: Page): Promise<Fault[]> {
         range.selectNodeContents(node);
         return [...range.getClientRects()].filter((r) => r.width > 0 && r.height > 0);
       });
+    // A text field's legend is an undrawn copy of its label, there to cut the outline's notch.
     const shown = (element: Element) =>
       element.getClientRects().length > 0 &&
-      !element.closest('.visually-hidden, [hidden]') &&
+      !element.closest('.visually-hidden, [hidden], legend') &&
       getComputedStyle(element).visibility !== 'hidden';
 
     // Cut on purpose: a text clamped to its lines or ending in an ellipsis, whose whole is shown
@@ -81,7 +82,7 @@ function textFaults(page: Page): Promise<Fault[]> {
           if (a.scrollWidth > a.clientWidth + 1 || a.scrollHeight > a.clientHeight + 1) faults.push({ kind: 'clipped content', text });
         }
       }
-      const card = element.closest('.MuiCard-root, article, [role="img"]');
+      const card = element.closest('.MuiCard-root, article, [role="img"], .MuiBottomNavigationAction-root');
       if (card && boxes.some((b) => !inside(b, card.getBoundingClientRect()))) faults.push({ kind: 'outside its card', text });
       const circle = element.closest('[data-circle]');
       if (circle) {
@@ -110,8 +111,8 @@ function textFaults(page: Page): Promise<Fault[]> {
       }
     }
 
-    // A label of a bar may wrap between its words, never inside one.
-    for (const label of root.querySelectorAll('.MuiBottomNavigationAction-label, .MuiAppBar-root *')) {
+    // A label of a bar or a button may wrap between its words, never inside one.
+    for (const label of root.querySelectorAll('.MuiBottomNavigationAction-label, .MuiAppBar-root *, .MuiButton-root')) {
       const node = own(label)[0];
       if (!node) continue;
       let at = 0;
@@ -160,20 +161,23 @@ async function expectWhole(page: Page, name: string) {
 
 const SIZES: TextSize[] = ['default', 'root 200 %', 'browser font size 32', 'page zoom 200 %'];
 
+/** Home at a text size, its clock running again. */
+async function openHomeAt({ page, control, openApp }: AppContext, size: TextSize) {
+  await control.scenario({ poll: false, unreadKinds: [] });
+  // The charts are drawn at once, so what is measured is their last frame.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.clock.install();
+  await openApp({ session: DEMO_SESSION });
+  // After the page is there: a setting made on the blank page stays with the blank page's process.
+  await setTextSize(page, size);
+  await page.clock.runFor(SPLASH_WAIT);
+  await onRoute(page, '/home');
+  await page.clock.resume();
+}
+
 for (const size of SIZES) {
   test.describe(`text size: ${size}`, () => {
-    test.beforeEach(async ({ page, control, openApp }) => {
-      await control.scenario({ poll: false, unreadKinds: [] });
-      // The charts are drawn at once, so what is measured is their last frame.
-      await page.emulateMedia({ reducedMotion: 'reduce' });
-      await page.clock.install();
-      await openApp({ session: DEMO_SESSION });
-      // After the page is there: a setting made on the blank page stays with the blank page's process.
-      await setTextSize(page, size);
-      await page.clock.runFor(SPLASH_WAIT);
-      await onRoute(page, '/home');
-      await page.clock.resume();
-    });
+    test.beforeEach(({ page, control, openApp }) => openHomeAt({ page, control, openApp }, size));
 
     test('exam tab, past exams and an exam\'s detail', async ({ page }) => {
       await expect(route(page).getByText(/روز مانده به آزمون/)).toBeVisible();
@@ -204,6 +208,47 @@ for (const size of SIZES) {
       await openTab(page, 'پیام ها');
       await expect(route(page).getByRole('article').first()).toBeVisible();
       await expectWhole(page, 'messages');
+    });
+  });
+}
+
+// The narrow phones, at the default size and the browser's largest common text size: nothing
+// cut, nothing wider than the screen, on the screens whose rows and fields have the least room.
+for (const [size, width] of [
+  ['default', 320],
+  ['browser font size 32', 320],
+  ['browser font size 32', 390],
+] as const) {
+  const tag = `${size === 'default' ? 'default' : '200pct'}-${width}`;
+  test.describe(`${size === 'default' ? 'default' : '200 %'} text at ${width} px`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    test.beforeEach(({ page, control, openApp }) => openHomeAt({ page, control, openApp }, size));
+
+    const noSidewaysScroll = async (page: Page) =>
+      expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+
+    test('exam tab with the bottom bar', async ({ page }) => {
+      await expect(route(page).getByText(/روز مانده به آزمون/)).toBeVisible();
+      await expect(route(page).getByRole('img', { name: /^نمودار تراز/ }).locator('text').first()).toBeVisible();
+      await noSidewaysScroll(page);
+      await expectWhole(page, `exam-tab-${tag}`);
+    });
+
+    test('shop and a new support request', async ({ page }) => {
+      await page.goto('/booksPage');
+      await page.clock.runFor(SPLASH_WAIT);
+      await onRoute(page, '/booksPage');
+      await expect(route(page).locator('[data-book-card]').first()).toBeVisible();
+      await noSidewaysScroll(page);
+      await expectWhole(page, `shop-${tag}`);
+
+      await page.goBack();
+      await onRoute(page, '/home');
+      await openAddTicket(page);
+      await expect(route(page).getByRole('combobox')).toBeVisible();
+      await noSidewaysScroll(page);
+      await expectWhole(page, `new-request-${tag}`);
     });
   });
 }

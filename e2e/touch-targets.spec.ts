@@ -1,6 +1,7 @@
 import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { onRoute, openFromProfile, openHome, openLogin, openTab, route, screenSettled, settled, type AppContext } from './journeys';
+import { onRoute, openAddTicket, openFromProfile, openHome, openLogin, openTab, route, screenSettled, settled, type AppContext } from './journeys';
+import { EXAMS, chooseExam, openAddTarget } from './rows/targets';
 
 // The back arrow, text buttons and the small icon buttons used as controls are touch targets of at
 // least 48 by 48, whatever their visible shape.
@@ -93,7 +94,9 @@ for (const viewport of [
         await expect(back).toHaveCount(screen.backButton ? 1 : 0);
         if (screen.backButton) expect(await size(back)).toEqual({ width: MIN, height: MIN });
 
-        // Every text button on screen; a list shows several of the same kind.
+        // Every text button on screen; a list shows several of the same kind. A lazily loaded
+        // screen may still be on its way in once its route is on top.
+        await expect(here.locator('.MuiButton-text').first()).toBeVisible();
         const texts = await here.locator('.MuiButton-text:visible').all();
         expect(texts.length).toBeGreaterThanOrEqual(screen.textButtons);
         for (const button of texts) {
@@ -106,6 +109,20 @@ for (const viewport of [
         }
       });
     }
+
+    test('the targets tab\'s app bar keeps its height with its add button', async ({ page, openApp, control }) => {
+      await control.scenario({ poll: false, unreadKinds: [] });
+      await page.clock.install();
+      await home({ page, openApp, control });
+      await openTab(page, 'هدف گذاری');
+      const add = route(page).getByRole('button', { name: 'افزودن هدف' });
+      await expect(add).toBeVisible();
+      await screenSettled(page);
+      expect(Math.round((await route(page).locator('.MuiAppBar-root').boundingBox())!.height)).toBe(56);
+      const box = await size(add);
+      expect(box.width >= MIN && box.height >= MIN).toBe(true);
+      await page.screenshot({ path: test.info().outputPath(`targets-app-bar-${viewport.width}.png`), clip: { x: 0, y: 0, width: viewport.width, height: 80 } });
+    });
 
     test('the password field keeps its height with a 48 px eye button', async ({ page, openApp, control }) => {
       await page.clock.install();
@@ -128,3 +145,65 @@ for (const viewport of [
     });
   });
 }
+
+// Every control of the form screens, fields and sliders too, measured where a finger lands: the
+// outlined field's box, the slider's whole height, each button.
+const FORMS: Array<{ name: string; open: (app: AppContext) => Promise<void> }> = [
+  {
+    name: 'sign-in',
+    open: async (app) => {
+      await openLogin(app);
+      await expect(app.page.getByRole('button', { name: 'ورود', exact: true })).toBeVisible();
+    },
+  },
+  {
+    name: 'add target',
+    open: async (app) => {
+      await openAddTarget(app);
+      await chooseExam(app, EXAMS.newest);
+      await expect(route(app.page).getByRole('slider').first()).toBeVisible();
+      await settled(app.control);
+    },
+  },
+  {
+    name: 'support',
+    open: async (app) => {
+      await home(app);
+      await openFromProfile(app.page, 'پشتیبانی');
+      await onRoute(app.page, '/appSupport');
+    },
+  },
+  {
+    name: 'new support request',
+    open: async (app) => {
+      await home(app);
+      await openAddTicket(app.page);
+      await expect(route(app.page).getByRole('combobox')).toBeVisible();
+    },
+  },
+];
+
+test.describe('every control at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  for (const form of FORMS) {
+    test(form.name, async ({ page, openApp, control }) => {
+      await control.scenario({ poll: false, unreadKinds: [] });
+      await page.clock.install();
+      await form.open({ page, openApp, control });
+      await screenSettled(page);
+      const small = await page.evaluate((min) => {
+        const screen = document.querySelector('.screen:not([hidden])')!;
+        const targets = screen.querySelectorAll('button, a[href], .MuiOutlinedInput-root, .MuiSlider-root');
+        return [...targets]
+          .filter((t) => t.getClientRects().length > 0 && !t.closest('[aria-hidden="true"]'))
+          .map((t) => ({ target: t.getAttribute('aria-label') ?? t.textContent?.trim().slice(0, 30) ?? t.className, box: t.getBoundingClientRect() }))
+          .filter(({ box }) => Math.round(box.width) < min || Math.round(box.height) < min)
+          .map(({ target, box }) => `${target}: ${Math.round(box.width)}×${Math.round(box.height)}`)
+          .concat(targets.length === 0 ? ['no control on screen'] : []);
+      }, MIN);
+      await page.screenshot({ path: test.info().outputPath(`${form.name}-320.png`), fullPage: true });
+      expect(small).toEqual([]);
+    });
+  }
+});

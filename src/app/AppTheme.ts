@@ -28,8 +28,11 @@ export const AppTheme = {
         styleOverrides: {
           root: {
             borderRadius: 4,
+            // A 48 px touch target; a tap anywhere in it focuses the input.
+            minHeight: 48,
             '& .MuiOutlinedInput-notchedOutline': { borderColor: grey[500], borderWidth: 2 },
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: blue[500], borderWidth: 2 },
+            // Blue 700: 4.2:1 on the grey page (the palette's blue 500 is 2.87:1).
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: blue[700], borderWidth: 2 },
           },
           input: { padding: 8 },
         },
@@ -55,12 +58,33 @@ export const AppTheme = {
       MuiBottomNavigationAction: {
         styleOverrides: {
           root: {
-            minWidth: 0,
+            // Equal shares, but never narrower than the item's longest word: with large text on a
+            // narrow phone a long label takes the room the others can spare.
+            minWidth: 'auto',
             padding: '0 4px',
             color: TextColour.muted,
             // The selected icon keeps the palette's blue, its label the text shade.
             '&.Mui-selected': { color: blue[500] },
             '& .Mui-selected': { color: TextColour.primary },
+            // Forced colours make every item one colour: the selected one keeps the system's
+            // highlight and a bar above it.
+            '@media (forced-colors: active)': {
+              '&.Mui-selected': { forcedColorAdjust: 'none', color: 'Highlight', boxShadow: 'inset 0 3px 0 Highlight' },
+              '&.Mui-selected .Mui-selected': { color: 'Highlight' },
+            },
+          },
+        },
+      },
+      // The page lets long words wrap anywhere; a badge's count is one short line.
+      MuiBadge: { styleOverrides: { badge: { whiteSpace: 'nowrap' } } },
+      MuiSlider: {
+        styleOverrides: {
+          // 48 px high to touch at every pointer (the rail is 4 px).
+          root: { padding: '22px 0', '@media (pointer: coarse)': { padding: '22px 0' } },
+          // A solid ring, white inside so it shows on the blue thumb and on any card: blue 800 is
+          // 5:1 or more on the light backgrounds, where the palette's 16 % halo is about 1.1:1.
+          thumb: {
+            '&.Mui-focusVisible, &.Mui-active.Mui-focusVisible': { boxShadow: `0 0 0 2px #fff, 0 0 0 5px ${blue[800]}` },
           },
         },
       },

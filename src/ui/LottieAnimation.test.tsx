@@ -3,7 +3,7 @@ import { render, waitFor } from '@testing-library/react';
 
 const player = vi.hoisted(() => ({
   loadAnimation: vi.fn(),
-  animation: { destroy: vi.fn(), goToAndStop: vi.fn(), setSubframe: vi.fn(), play: vi.fn(), pause: vi.fn() },
+  animation: { destroy: vi.fn(), goToAndStop: vi.fn(), setSubframe: vi.fn(), play: vi.fn(), pause: vi.fn(), addEventListener: vi.fn() },
 }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: player.loadAnimation } }));
 
@@ -23,15 +23,16 @@ afterEach(() => {
   player.animation.goToAndStop.mockReset();
   player.animation.play.mockReset();
   player.animation.pause.mockReset();
+  player.animation.addEventListener.mockReset();
 });
 
 describe('LottieAnimation', () => {
   it.each([
-    { reduce: false, loop: true, stopsAtFirstFrame: false },
-    { reduce: true, loop: false, stopsAtFirstFrame: true },
+    { reduce: false, loop: 1, autoplay: true, stopsAtFirstFrame: false },
+    { reduce: true, loop: false, autoplay: false, stopsAtFirstFrame: true },
   ])(
     'plays into its box (reduced motion: $reduce) and is destroyed on unmount',
-    async ({ reduce, loop, stopsAtFirstFrame }) => {
+    async ({ reduce, loop, autoplay, stopsAtFirstFrame }) => {
       setReducedMotion(reduce);
       player.loadAnimation.mockReturnValue(player.animation);
       const { container, unmount } = render(<LottieAnimation name="error" size={120} />);
@@ -39,7 +40,7 @@ describe('LottieAnimation', () => {
 
       const config = player.loadAnimation.mock.calls[0][0];
       expect(config.container).toBe(container.firstChild);
-      expect(config).toMatchObject({ loop, autoplay: loop, renderer: 'svg' });
+      expect(config).toMatchObject({ loop, autoplay, renderer: 'svg' });
       expect(config.animationData).toMatchObject({ nm: 'error' });
       expect(player.animation.goToAndStop).toHaveBeenCalledTimes(stopsAtFirstFrame ? 1 : 0);
 
@@ -70,8 +71,13 @@ describe('LottieAnimation', () => {
     expect(player.animation.pause).toHaveBeenCalledTimes(1);
     report([{ isIntersecting: true }]);
     expect(player.animation.play).toHaveBeenCalledTimes(1);
-    unmount();
+    // Its plays done, it rests on its first frame and is no longer woken by being seen.
+    const [event, onComplete] = player.animation.addEventListener.mock.calls[0] as [string, () => void];
+    expect(event).toBe('complete');
+    onComplete();
     expect(disconnect).toHaveBeenCalledTimes(1);
+    expect(player.animation.goToAndStop).toHaveBeenCalledWith(0, true);
+    unmount();
   });
 
   it('leaves its fixed-size box when the player fails', async () => {

@@ -22,13 +22,17 @@ export function preloadAnimation(name: AnimationName): void {
   void Promise.all([player(), animationData[name]()]).catch(() => undefined);
 }
 
+// Two plays (4 s for both animations), then it rests: moving content that goes on past five
+// seconds would need a control to stop it.
+const PLAYS = 2;
+
 function prefersReducedMotion(): boolean {
   return (
     typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
   );
 }
 
-/** One of the app's two vector animations, looping; a still first frame when motion is reduced. */
+/** One of the app's two vector animations, played twice; a still first frame when motion is reduced. */
 export function LottieAnimation({ name, size = 200 }: LottieAnimationProps) {
   const container = useRef<HTMLDivElement>(null);
 
@@ -46,7 +50,8 @@ export function LottieAnimation({ name, size = 200 }: LottieAnimationProps) {
         const animation = player.default.loadAnimation({
           container: element,
           renderer: 'svg',
-          loop: !still,
+          // A number counts the plays after the first.
+          loop: still ? false : PLAYS - 1,
           autoplay: !still,
           // The player writes into the data it is given; each view gets its own copy.
           animationData: structuredClone(data.default),
@@ -66,6 +71,11 @@ export function LottieAnimation({ name, size = 200 }: LottieAnimationProps) {
             ? new IntersectionObserver(([entry]) => (entry?.isIntersecting ? animation.play() : animation.pause()))
             : undefined;
         seen?.observe(element);
+        // Done: it rests on its first frame and is not started again when next seen.
+        animation.addEventListener('complete', () => {
+          seen?.disconnect();
+          animation.goToAndStop(0, true);
+        });
         destroy = () => {
           seen?.disconnect();
           animation.destroy();

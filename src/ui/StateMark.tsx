@@ -25,7 +25,8 @@ export function StateMark({ text, color }: StateMarkProps) {
   return (
     <>
       <span className="visually-hidden">{text}</span>
-      {color && <span aria-hidden data-state-mark style={{ ...DOT, background: color }} />}
+      {/* Drawn as a border, not a background: forced colours keep borders (in the text colour). */}
+      {color && <span aria-hidden data-state-mark style={{ ...DOT, border: `4px solid ${color}` }} />}
     </>
   );
 }

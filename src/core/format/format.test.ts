@@ -108,5 +108,12 @@ describe('numbers as shown', () => {
     ['-', '-'],
     ['', ''],
     ['99+', '۹۹+'],
+    // A partner's percentages, in whatever digits and signs it writes them: one form on screen.
+    ['58.33', '۵۸٫۳۳'],
+    ['-8.33', `${LRM}−۸٫۳۳`],
+    ['۵۸.۳۳', '۵۸٫۳۳'],
+    ['۵۸٪', '۵۸٪'],
+    ['58.5%', '۵۸٫۵٪'],
+    [`${LRM}−۱۳٬۴۶۶`, `${LRM}−۱۳٬۴۶۶`],
   ])('numberTextOf(%j) is %j', (text, shown) => expect(numberTextOf(text)).toBe(shown));
 });

@@ -23,11 +23,28 @@ export const numberText = (value: number | undefined): string => format(grouped,
 /** A number that names rather than counts (an exam's date key such as 14050928): no grouping. */
 export const codeText = (value: number | undefined): string => format(ungrouped, value);
 
-/** A number that arrives as text (a level, a badge): grouped when it is one, else its digits made Persian. */
+/** Persian and Arabic-Indic digits, the Persian decimal separator and the minus sign, read as Latin. */
+function asLatin(text: string): string {
+  return text
+    .replace(/[\u06F0-\u06F9]/g, (d) => String(d.charCodeAt(0) - 0x06f0))
+    .replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - 0x0660))
+    .replace(/\u066B/g, '.')
+    .replace(/\u2212/g, '-')
+    .replace(/^\u200E/, '');
+}
+
+/**
+ * A number that arrives as text (a level, a badge, a partner's percentage, in whichever digits):
+ * grouped when it is one, with a trailing percent sign kept, so every screen writes one form;
+ * any other text has its digits made Persian.
+ */
 export function numberTextOf(text: string): string {
-  const trimmed = text.trim();
-  if (/^-?\d+$/.test(trimmed)) return grouped.format(BigInt(trimmed) === 0n ? 0 : BigInt(trimmed));
-  if (/^-?\d*\.\d+$/.test(trimmed)) return grouped.format(Number(trimmed));
+  const latin = asLatin(text.trim());
+  const percent = /[%\u066A]$/.test(latin);
+  const body = percent ? latin.slice(0, -1).trim() : latin;
+  const sign = percent ? '٪' : '';
+  if (/^-?\d+$/.test(body)) return grouped.format(BigInt(body) === 0n ? 0 : BigInt(body)) + sign;
+  if (/^-?\d*\.\d+$/.test(body)) return grouped.format(Number(body)) + sign;
   return toPersianDigits(text);
 }
 

@@ -195,7 +195,8 @@ function Overlay({
             'aria-label': entry.label,
             // @ts-expect-error a data attribute on the paper
             'data-entry': entry.key,
-            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90dvh' },
+            // As wide as the app's column (640 px), centred under it on a wide screen.
+            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90dvh', maxWidth: 640, marginInline: 'auto' },
           },
         }}
       >

@@ -98,7 +98,9 @@ export function BookItemUI({ book, state, onTap }: BookItemUIProps) {
         aria-busy={loading || undefined}
         // The progress alone gives the button no name; otherwise its name says which book.
         aria-label={loading ? BUYING_TEXT : `${book?.IsOpen === true ? READ_TEXT : BUY_TEXT}، ${book?.BookName ?? ''}`}
-        sx={{ mt: 0.5 }}
+        // Its label wraps between words, never inside one (the page lets long service text break
+        // anywhere); where even a word and the cart do not fit side by side, the cart goes above.
+        sx={{ mt: 0.5, overflowWrap: 'normal', flexWrap: 'wrap', justifyContent: 'center', maxWidth: '100%' }}
       >
         {loading ? (
           <CircularProgress size={18} color="primary" aria-label={BUYING_TEXT} />

@@ -25,7 +25,8 @@ function BooksGrid({ vm, books }: { vm: GetEBookListViewModel; books: readonly E
         m: 2,
         display: 'grid',
         gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-        gridAutoRows: 250,
+        // 250 high at the default text size; larger text makes a row as tall as its cards need.
+        gridAutoRows: 'minmax(250px, auto)',
         '& > li': { display: 'flex', flexDirection: 'column', minWidth: 0, '& > *': { flex: 1 } },
       }}
     >

@@ -1,7 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import PersonIcon from '@mui/icons-material/Person';
 import AddchartIcon from '@mui/icons-material/AddchartRounded';
-import FormatListNumberedRtlIcon from '@mui/icons-material/FormatListNumberedRtl';
+import ChecklistRtlIcon from '@mui/icons-material/ChecklistRtl';
 import ForumIcon from '@mui/icons-material/Forum';
 import ListAltIcon from '@mui/icons-material/ListAlt';
 
@@ -40,7 +40,7 @@ export class TargetNavigationModel extends HomeNavigationModel {
 
 export class ExamNavigationModel extends HomeNavigationModel {
   readonly name = 'آزمون';
-  readonly icon = FormatListNumberedRtlIcon;
+  readonly icon = ChecklistRtlIcon;
 }
 
 export class MessagesNavigationModel extends HomeNavigationModel {

@@ -5,6 +5,7 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction, { type BottomNavigationActionProps } from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import type { HomeNavigationModel } from './HomeNavigationModel';
+import { badgeMark } from './badgeRule';
 import { numberTextOf } from '@/core/format/numberText';
 
 interface HomeNavigationUIProps {
@@ -33,7 +34,8 @@ interface BarItemProps extends Omit<BottomNavigationActionProps, 'label' | 'icon
 
 // Plain props only, so that a tap redraws just the two items whose selection changed.
 const BarItem = memo(function BarItem({ name, badge, Icon, ...action }: BarItemProps) {
-  const shown = numberTextOf(badge.trim());
+  const shown = badgeMark(badge);
+  const count = numberTextOf(badge.trim());
   // The same element while the badge stays: a change of selection does not draw the icon and
   // its badge again.
   const icon = useMemo(
@@ -52,7 +54,7 @@ const BarItem = memo(function BarItem({ name, badge, Icon, ...action }: BarItemP
       // phone a frame of its own on every tap. Keyboard focus keeps its ripple.
       disableTouchRipple
       label={name}
-      aria-label={shown ? `${name}، ${shown}` : name}
+      aria-label={count ? `${name}، ${count}` : name}
       // The tab on show, as a screen reader reads it.
       aria-current={action.selected ? 'page' : undefined}
       icon={icon}

@@ -1,3 +1,5 @@
+import { numberText, numberTextOf } from '@/core/format/numberText';
+
 const NUMBER = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 const INTEGER = /^\s*[+-]?\d+\s*$/;
 
@@ -10,4 +12,16 @@ export function nextMessagesBadge(current: string, value: string): string {
   if (!INTEGER.test(current)) return current;
   const count = Number.parseInt(current, 10);
   return count > 1 ? String(count - 1) : '';
+}
+
+const BADGE_MAX = 99;
+
+/**
+ * What the badge mark draws: counts above 99 as "۹۹+", as Material caps them, so the mark stays one
+ * short line; the whole count goes in the tab's accessible name.
+ */
+export function badgeMark(badge: string): string {
+  const text = badge.trim();
+  if (INTEGER.test(text) && BigInt(text) > BigInt(BADGE_MAX)) return `${numberText(BADGE_MAX)}+`;
+  return numberTextOf(text);
 }

@@ -6,7 +6,7 @@ import GroupsIcon from '@mui/icons-material/Groups';
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import AttachFileIcon from '@mui/icons-material/AttachFile';
 import type { MessengerGlyph, MessengerUIModel } from './MessengerUIModel';
-import { SEEN_BORDER, UNSEEN_BORDER } from './cardColors';
+import { SEEN_BORDER, UNSEEN_BORDER, UNSEEN_MARK } from './cardColors';
 import { StateMark } from '@/ui/StateMark';
 import css from './MessengerItemUI.module.css';
 
@@ -39,7 +39,7 @@ export const MessengerItemUI = memo(function MessengerItemUI({ model, onMore }: 
         </div>
         <div className={css.body}>
           <h2 className={css.title}>{model.title}</h2>
-          {!model.hasSeen && <StateMark text="خوانده نشده" color={UNSEEN_BORDER} />}
+          {!model.hasSeen && <StateMark text="خوانده نشده" color={UNSEEN_MARK} />}
           <p className={css.text}>{model.message}</p>
         </div>
       </div>

@@ -6,7 +6,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { ImageLoader } from '@/ui/ImageLoader';
 import { StateMark } from '@/ui/StateMark';
 import { openLinkQuietly } from '@/features/links/openLink';
-import { SEEN_BORDER, UNSEEN_BORDER } from '@/features/messages/cardColors';
+import { SEEN_BORDER, UNSEEN_BORDER, UNSEEN_MARK } from '@/features/messages/cardColors';
 import type { InboxMessages } from './newsRecords';
 
 interface InboxMessageItemUIProps {
@@ -36,7 +36,7 @@ export function InboxMessageItemUI({ item, onAction }: InboxMessageItemUIProps) 
         <Typography variant="subtitle1" component="h2" sx={{ flex: 1, minWidth: 0 }}>
           {item.Title ?? ''}
         </Typography>
-        {item.hasSeen !== true && <StateMark text="خوانده نشده" color={UNSEEN_BORDER} />}
+        {item.hasSeen !== true && <StateMark text="خوانده نشده" color={UNSEEN_MARK} />}
       </Box>
       <Box component="hr" sx={{ my: 1, border: 0, borderTop: `1px solid ${grey[300]}` }} />
       <Typography

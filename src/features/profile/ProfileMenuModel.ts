@@ -1,5 +1,5 @@
 import type { SvgIconComponent } from '@mui/icons-material';
-import FormatListNumberedRtlIcon from '@mui/icons-material/FormatListNumberedRtl';
+import ChecklistRtlIcon from '@mui/icons-material/ChecklistRtl';
 import HeadphonesIcon from '@mui/icons-material/Headphones';
 import ViewHeadlineIcon from '@mui/icons-material/ViewHeadline';
 import CloseIcon from '@mui/icons-material/Close';
@@ -19,7 +19,7 @@ export abstract class ProfileMenuModel {
 
 export class PastExamProfileMenu extends ProfileMenuModel {
   override getName = () => 'آزمون های گذشته';
-  override getIcon = () => FormatListNumberedRtlIcon;
+  override getIcon = () => ChecklistRtlIcon;
   override getPath = () => '/pastExamsPage';
 }
 

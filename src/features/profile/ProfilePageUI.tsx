@@ -9,12 +9,13 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { blue, lightBlue } from '@mui/material/colors';
 import PersonIcon from '@mui/icons-material/Person';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { CubitProvider } from '@/core/state/CubitProvider';
 import { AndroidPackageInfo } from '@/core/platform/AndroidPackageInfo';
 import { ScreenScaffold } from '@/ui/ScreenScaffold';
 import { MySpacer } from '@/ui/MySpacer';
 import { usePending } from '@/ui/usePending';
+import { toPersianDigits } from '@/core/format/numberText';
 import { LogoutProfileMenu, ProfileObject, type ProfileMenuModel } from './ProfileMenuModel';
 import { ProfileViewModel } from './ProfileViewModel';
 import { showLogoutDialog } from './LogoutDialog';
@@ -61,7 +62,8 @@ export function ProfileMenuItemView({ entry, onTap }: { entry: ProfileMenuModel;
         <Icon />
       </ListItemIcon>
       <ListItemText primary={entry.getName()} sx={{ ms: 0, px: 1 }} />
-      <ChevronRightIcon sx={{ color: 'text.secondary' }} />
+      {/* Pointing left: "open" in a right-to-left list. */}
+      <ChevronLeftIcon sx={{ color: 'text.secondary' }} />
     </ListItemButton>
   );
 }
@@ -70,7 +72,7 @@ function VersionLine() {
   const info = usePending(() => AndroidPackageInfo.invoke());
   return (
     <Typography variant="body2" sx={{ textAlign: 'center', color: 'text.secondary', minHeight: '1.4em' }}>
-      {info?.versionName ?? ''}
+      {toPersianDigits(info?.versionName ?? '')}
     </Typography>
   );
 }

@@ -5,8 +5,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { lightBlue } from '@mui/material/colors';
 import InboxIcon from '@mui/icons-material/Inbox';
-import FormatListNumberedRtlIcon from '@mui/icons-material/FormatListNumberedRtl';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import ChecklistRtlIcon from '@mui/icons-material/ChecklistRtl';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { inject } from '@/core/registry/registry';
 import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
 import { useViewModel } from '@/core/state/CubitProvider';
@@ -25,13 +25,25 @@ function RowGlyph({ children }: { children: React.ReactNode }) {
   return <Avatar sx={{ bgcolor: lightBlue[100], color: lightBlue[800], width: 36, height: 36 }}>{children}</Avatar>;
 }
 
+const GREETING = {
+  fontWeight: 700,
+  textAlign: 'start',
+  m: 2,
+  minHeight: '1.6em',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
 export function StartupDialogUI({ pollResponse, unreadCount }: StartupDialogProps) {
   const vm = useViewModel(() => new StartupDialogViewModel(pollResponse, unreadCount, showStartupDialog));
   const user = usePending(() => vm.getUserModel());
 
   return (
     <Box sx={{ pb: 2.5 }}>
-      <Typography variant="h6" sx={{ fontWeight: 700, textAlign: 'start', p: 2, minHeight: '1.6em' }}>
+      {/* Two lines at most: a very long name must not push the rows out of the dialog, which cannot be closed otherwise. */}
+      <Typography variant="h6" sx={GREETING}>
         {user ? `${user.name} عزیز` : ''}
       </Typography>
       <MySpacer height={20} />
@@ -43,14 +55,14 @@ export function StartupDialogUI({ pollResponse, unreadCount }: StartupDialogProp
           <Typography variant="body2" sx={{ flex: 1 }}>
             {`شما ${numberText(vm.unreadCount ?? unreadCount)} پیام خوانده نشده دارید`}
           </Typography>
-          <ChevronRightIcon color="primary" />
+          <ChevronLeftIcon color="primary" />
         </ListItemButton>
       )}
       {unreadCount !== undefined && pollResponse !== undefined && <Divider />}
       {pollResponse !== undefined && (
         <ListItemButton onClick={vm.openPoll} sx={{ gap: 1.5 }}>
           <RowGlyph>
-            <FormatListNumberedRtlIcon sx={{ fontSize: 20 }} />
+            <ChecklistRtlIcon sx={{ fontSize: 20 }} />
           </RowGlyph>
           <Typography variant="body2" sx={{ flex: 1 }}>
             برای شرکت در نظرسنجی کلیک کنید

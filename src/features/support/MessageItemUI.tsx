@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import { grey } from '@mui/material/colors';
 import { toPerDate } from '@/core/format/dateFormatter';
-import { SEEN_BORDER, UNSEEN_BORDER } from '@/features/messages/cardColors';
+import { SEEN_BORDER, UNSEEN_BORDER, UNSEEN_MARK } from '@/features/messages/cardColors';
 import { StateMark } from '@/ui/StateMark';
 import type { RequestList } from './supportRecords';
 import { TextColour } from '@/app/TextColour';
@@ -43,7 +43,7 @@ export function MessageItemUI({ request }: { request: RequestList }) {
           {request.RequestTitle ?? ''}
         </Typography>
         {/* An answered request shows its answer below; an open one carries the dot. */}
-        <StateMark text={answered ? 'پاسخ داده شده' : 'پاسخ داده نشده'} color={answered ? undefined : UNSEEN_BORDER} />
+        <StateMark text={answered ? 'پاسخ داده شده' : 'پاسخ داده نشده'} color={answered ? undefined : UNSEEN_MARK} />
         <Typography
           variant="body2"
           component="p"

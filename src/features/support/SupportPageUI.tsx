@@ -6,7 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { alpha } from '@mui/material/styles';
 import MessageIcon from '@mui/icons-material/Message';
 import HeadphonesIcon from '@mui/icons-material/Headphones';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import { inject } from '@/core/registry/registry';
 import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
 import { ScreenScaffold } from '@/ui/ScreenScaffold';
@@ -34,7 +34,7 @@ function Entry({ label, icon, route }: { label: string; icon: ReactNode; route: 
         {icon}
       </Box>
       <ListItemText primary={label} />
-      <ChevronRightIcon />
+      <ChevronLeftIcon />
     </ListItemButton>
   );
 }

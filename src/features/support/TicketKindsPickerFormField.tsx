@@ -44,6 +44,8 @@ function KindsSelect({ kinds, initialValue, onKindsChanged }: KindsSelectProps) 
     <TextField
       select
       fullWidth
+      // The hint is the picker's only visible label: it wraps rather than ending in an ellipsis.
+      sx={{ '& .MuiSelect-select.MuiSelect-select': { whiteSpace: 'normal' } }}
       value={value}
       // Nothing to choose: the drop-down does not open.
       disabled={kinds.length === 0}

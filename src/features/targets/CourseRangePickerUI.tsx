@@ -84,7 +84,7 @@ export function CourseRangePickerUI({ course, state, onSave, onChanged, value }:
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
         <SaveButton
           state={state}
-          describedBy={nameId}
+          course={name}
           onClick={() => onSave(targetPercent(value), getTaraz(course, value))}
         />
       </Box>
@@ -92,20 +92,21 @@ export function CourseRangePickerUI({ course, state, onSave, onChanged, value }:
   );
 }
 
-function SaveButton({ state, describedBy, onClick }: { state: AppState; describedBy: string; onClick: () => void }) {
+function SaveButton({ state, course, onClick }: { state: AppState; course: string; onClick: () => void }) {
   const saved = state.isSuccess;
   const loading = state.isLoading;
+  const action = loading ? 'در حال ثبت' : saved ? 'ثبت شد' : 'ثبت';
   return (
     <Button
       variant="contained"
       onClick={onClick}
-      aria-describedby={describedBy}
       aria-busy={loading}
-      aria-label={loading ? 'در حال ثبت' : saved ? 'ثبت شد' : 'ثبت'}
+      // One button per course: its name says which.
+      aria-label={course === '' ? action : `${action}، ${course}`}
       data-state={state.kind}
       sx={{
         minWidth: 96,
-        minHeight: 40,
+        minHeight: 48,
         py: 0.75,
         px: 3,
         ...(saved && { bgcolor: green[600], '&:hover': { bgcolor: green[700] } }),

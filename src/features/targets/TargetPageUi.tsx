@@ -38,6 +38,14 @@ export function TargetsUI({ targets }: { targets: readonly TargetItem[] | undefi
   );
 }
 
+// Where the label would wrap and make the app bar taller (below 360 px at the default text
+// size; em here is the browser's text size, so larger text reaches it on wider screens), the
+// button shows its icon alone and keeps the label as its name.
+const NARROW_ICON_ONLY = {
+  minWidth: 0,
+  '@media (max-width: 22.49em)': { minWidth: 48, '& .label': { display: 'none' }, '& .MuiButton-startIcon': { margin: 0 } },
+} as const;
+
 /** The ExamTarget tab: the targets stored for the next exam, and the way to add one. */
 export function TargetPageUi() {
   return (
@@ -48,8 +56,13 @@ export function TargetPageUi() {
           title={TARGETS_TITLE}
           refresh={{ onRefresh: () => vm.reload(), busy: vm.isLoading }}
           action={
-            <Button startIcon={<AddIcon />} onClick={() => void vm.navigateToAddTargetPage()} sx={{ minWidth: 0 }}>
-              {ADD_TARGET_TITLE}
+            <Button
+              startIcon={<AddIcon />}
+              onClick={() => void vm.navigateToAddTargetPage()}
+              aria-label={ADD_TARGET_TITLE}
+              sx={NARROW_ICON_ONLY}
+            >
+              <span className="label">{ADD_TARGET_TITLE}</span>
             </Button>
           }
         >

@@ -135,6 +135,9 @@ describe('AddTargetPageUI', () => {
     // No stored target: the slider in the middle, "ثبت" and the level it gives.
     expect(level('ریاضی')).toBe('۵٬۰۰۰');
     expect(saveButton('ریاضی').textContent).toBe('ثبت');
+    // One such button per course: each name says which.
+    expect(saveButton('ریاضی').getAttribute('aria-label')).toBe('ثبت، ریاضی');
+    expect(saveButton('زیست شناسی').getAttribute('aria-label')).toBe('ثبت شد، زیست شناسی');
     expect(within(card('ریاضی')).getByRole('slider').getAttribute('aria-valuenow')).toBe('5');
     // A stored target: its percentage, its level and the check mark.
     expect(level('زیست شناسی')).toBe('۶٬۵۰۰');

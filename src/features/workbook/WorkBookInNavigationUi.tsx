@@ -16,7 +16,7 @@ import { ScreenScaffold } from '@/ui/ScreenScaffold';
 import type { PastTestResponse } from '@/features/exams/pastTestRecords';
 import { WorkBookInNavigationShimmer } from './WorkBookInNavigationShimmer';
 import { WorkBookInNavigationViewModel } from './WorkBookInNavigationViewModel';
-import { codeText, numberText, toPersianDigits } from '@/core/format/numberText';
+import { codeText, numberText, numberTextOf } from '@/core/format/numberText';
 import type { WorkBookInNavigationResponse } from './workBookRecords';
 
 export const WORKBOOK_TITLE = 'کارنامه زودهنگام';
@@ -85,7 +85,7 @@ export function CoursesTable({ courses }: { courses: readonly WorkBookInNavigati
           {courses.map((course, index) => (
             <TableRow key={index}>
               <TableCell>{course.courseName ?? ''}</TableCell>
-              <TableCell>{toPersianDigits(course.dpercentStr ?? '')}</TableCell>
+              <TableCell>{numberTextOf(course.dpercentStr ?? '')}</TableCell>
               <TableCell>{numberText(course.dpercentNFrom10)}</TableCell>
             </TableRow>
           ))}

@@ -188,7 +188,8 @@ describe('WorkBookInNavigationUi', () => {
     const rows = screen.getAllByRole('row').slice(1);
     expect(rows.map((row) => within(row).getAllByRole('cell').map((c) => c.textContent))).toEqual([
       ['زیست شناسی', '۴۵٪', '۵'],
-      ['شیمی', '-۸٪', ''],
+      // The partner's "-۸٪" in the app's one number form: the minus sign kept on the digits' left.
+      ['شیمی', '\u200e−۸٪', ''],
     ]);
   });
 

@@ -29,12 +29,27 @@ function textWidth(text: string, fontSize: number): number {
   return context.measureText(text).width;
 }
 
-/** The largest radius that keeps the names (each word on a line of its own) inside the box. */
-function fittedRadius({ width, height }: ChartSize, fontSize: number): number {
-  const widest = Math.max(...RADAR_AXES.flatMap(({ label }) => label.split(' ').map((word) => textWidth(word, fontSize))));
-  const lines = Math.max(...RADAR_AXES.map(({ label }) => label.split(' ').length));
-  const room = Math.min(width / 2 - widest, height / 2 - lines * fontSize * 1.75) - NAME_GAP - 4;
+/**
+ * The largest radius, up to 70 % of the box, that keeps the names inside the box: each on one
+ * line, or (`split`) each word on a line of its own.
+ */
+function fittedRadius({ width, height }: ChartSize, fontSize: number, split: boolean): number {
+  const linesOf = (label: string) => (split ? label.split(' ') : [label]);
+  const widest = Math.max(...RADAR_AXES.flatMap(({ label }) => linesOf(label).map((line) => textWidth(line, fontSize))));
+  const lines = Math.max(...RADAR_AXES.map(({ label }) => linesOf(label).length));
+  const lineHeight = split ? fontSize * 1.75 : fontSize * 1.2;
+  const room = Math.min(width / 2 - widest, height / 2 - lines * lineHeight) - NAME_GAP - 4;
   return Math.max(24, Math.min((0.7 * Math.min(width, height)) / 2, room));
+}
+
+/**
+ * The side names run outward from the ring. The kit anchors them at their start, which in a
+ * right-to-left box is the other end, so there each takes the opposite anchor (the pie does the same).
+ */
+function sideAnchor(index: number, rtl: boolean): { nameTextStyle?: { align: 'left' | 'right' } } {
+  if (!rtl || index % 2 === 0) return {};
+  // Clockwise from the top: 1 is on the right, 3 on the left.
+  return { nameTextStyle: { align: index === 1 ? 'right' : 'left' } };
 }
 
 /**
@@ -49,10 +64,11 @@ export function examRadarOption(model: TarazDataModel, size?: ChartSize, scale =
     animationDuration: 1500,
     animationEasing: 'cubicIn',
     radar: {
-      indicator: RADAR_AXES.map(({ label }) => ({ name: label, min: 0, max: RADAR_MAX })),
+      indicator: RADAR_AXES.map(({ label }, index) => ({ name: label, min: 0, max: RADAR_MAX, ...sideAnchor(index, size?.rtl ?? false) })),
       startAngle: 90,
       clockwise: true,
-      radius: large ? fittedRadius(size, fontSize * zoom) : '70%',
+      // The side names run outward: on a narrow phone the radar shrinks so they stay whole.
+      radius: size === undefined ? '70%' : fittedRadius(size, fontSize * zoom, large),
       axisName: {
         color: '#000',
         fontSize,

@@ -93,12 +93,13 @@ export function pieLabel(items: readonly TargetItem[]): string {
 /**
  * The student's targets for the next exam: a slice per course, the target level outside it.
  * The slices grow in first and the labels follow, so none stands beside a slice not yet drawn.
- * It fills a square as wide as its parent.
+ * It fills a square as wide as its parent, no taller than the room between the app bar and the
+ * bottom bar (7.5rem: the two bars' 120 px at the default size), so a landscape phone sees it whole.
  */
 export function PieOutsideLabelChart({ items, label }: { items: readonly TargetItem[]; label?: string }) {
   const option = useCallback((size: ChartSize, grown: boolean) => pieOption(items, size, grown), [items]);
   return (
-    <Box sx={{ width: '100%', aspectRatio: '1 / 1' }}>
+    <Box sx={{ width: '100%', aspectRatio: '1 / 1', maxHeight: 'calc(100dvh - 7.5rem - env(safe-area-inset-bottom))' }}>
       <EChartView option={option} growFirst label={label ?? pieLabel(items)} height="100%" />
     </Box>
   );
