@@ -85,11 +85,15 @@ test.describe('start-up dialog', () => {
     await dialog.getByText('شما ۳ پیام خوانده نشده دارید').click();
     await expect(route(page)).toHaveAttribute('data-route', '/messengerPage');
     for (let i = 0; i < 2; i++) {
-      await route(page).locator('[data-seen="false"]').first().getByRole('button', { name: 'مشاهده بیشتر' }).click();
+      const unseen = route(page).locator('[data-seen="false"]').first();
+      const title = (await unseen.locator('h2, h3, h6').first().textContent()) ?? '';
+      await unseen.getByRole('button', { name: 'مشاهده بیشتر' }).click();
       await expect(route(page)).toHaveAttribute('data-route', '/messengerDetailPage');
       await expect.poll(async () => (await control.requests('/NewVelarin/CreateMessageVisitLog')).length).toBe(i + 1);
       await page.goBack();
       await expect(route(page)).toHaveAttribute('data-route', '/messengerPage');
+      // The card read turns seen before the next one is picked, or the same card would be tapped again.
+      await expect(route(page).locator('[data-seen]').filter({ hasText: title }).first()).toHaveAttribute('data-seen', 'true');
     }
     await page.goBack();
     await expect(route(page)).toHaveAttribute('data-route', '/home');
