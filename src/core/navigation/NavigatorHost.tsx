@@ -166,7 +166,7 @@ function Overlay({
   entry: NavEntry;
   navigation: NavigationServiceImpl;
   failure: ReactNode;
-  /** A screen was pushed over it: it stays mounted, out of sight, until that screen closes. */
+  /** A screen was pushed over one that may not be dismissed: it stays mounted, out of sight, until that screen closes. */
   covered: boolean;
 }) {
   const close = () => {
