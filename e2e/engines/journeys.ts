@@ -22,6 +22,8 @@ export interface JourneyContext {
   /** The host and the service go away: the device is offline. */
   goOffline(): Promise<void>;
   shots: string;
+  /** What the run found worth telling about this engine (printed, not failed). */
+  notes: string[];
 }
 
 export interface Journey {
@@ -78,12 +80,16 @@ async function signIn(engine: Engine, mobile: string, password: string) {
 }
 
 async function everyTab(context: JourneyContext, prefix: string) {
+  const widths = new Map<string, number>();
   for (const [name, drawn] of HOME_TABS) {
     await context.engine.click(tab(name));
     await drawn(context.engine);
     await fitsWidth(context.engine, name);
+    widths.set(name, await context.engine.value<number>('document.documentElement.clientWidth'));
     await shot(context, `${prefix}-tab-${name}`);
   }
+  // A desktop's classic scrollbar must not narrow the long tabs only (the layout would shift).
+  if (new Set(widths.values()).size > 1) throw new Error(`the tabs are laid out at different widths: ${JSON.stringify([...widths])}`);
 }
 
 /** The first page of the report card has a canvas with something drawn on it. */
@@ -189,7 +195,53 @@ async function signOut(context: JourneyContext) {
 const CONTROLLED = `navigator.serviceWorker.controller !== null`;
 const ENTRY = `document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? ''`;
 
+/** Features the app uses with a fallback: an engine without one is told about, not failed. */
+const OPTIONAL_FEATURES: Record<string, string> = {
+  requestIdleCallback: `typeof requestIdleCallback === 'function'`,
+  'navigator.storage.persist': `typeof navigator.storage?.persist === 'function'`,
+  ResizeObserver: `typeof ResizeObserver === 'function'`,
+};
+/** Features the app relies on. */
+const REQUIRED_FEATURES: Record<string, string> = {
+  'service worker': `'serviceWorker' in navigator`,
+  inert: `'inert' in HTMLElement.prototype`,
+  ':has()': `CSS.supports('selector(:has(a))')`,
+  '100dvh': `CSS.supports('height: 100dvh')`,
+  'safe-area insets': `CSS.supports('padding-top: env(safe-area-inset-top)')`,
+  'scrollbar-gutter': `CSS.supports('scrollbar-gutter: stable')`,
+  structuredClone: `typeof structuredClone === 'function'`,
+  'Array.prototype.findLast': `typeof [].findLast === 'function'`,
+  IntersectionObserver: `typeof IntersectionObserver === 'function'`,
+};
+
 export const JOURNEYS: Journey[] = [
+  {
+    name: 'home-screen app: manifest, icon, meta, features',
+    run: async ({ engine, appUrl, notes }) => {
+      await engine.open(appUrl);
+      await onRoute(engine, '/login');
+      const head = await engine.value<Record<string, string | null>>(`({
+        capable: document.querySelector('meta[name="apple-mobile-web-app-capable"]')?.content ?? null,
+        title: document.querySelector('meta[name="apple-mobile-web-app-title"]')?.content ?? null,
+        viewport: document.querySelector('meta[name="viewport"]')?.content ?? null,
+        icon: document.querySelector('link[rel="apple-touch-icon"]')?.href ?? null,
+        manifest: document.querySelector('link[rel="manifest"]')?.href ?? null,
+      })`);
+      if (head.capable !== 'yes' || !head.title) throw new Error(`home-screen meta missing: ${js(head)}`);
+      if (!head.viewport?.includes('viewport-fit=cover')) throw new Error(`the page does not run edge to edge: ${head.viewport}`);
+      const icon = await engine.value<[number, number]>(
+        `new Promise((done) => { const i = new Image(); i.onload = () => done([i.naturalWidth, i.naturalHeight]); i.onerror = () => done([0, 0]); i.src = ${js(head.icon)}; })`,
+      );
+      if (icon[0] !== 180 || icon[1] !== 180) throw new Error(`the home-screen icon is ${icon.join('×')}`);
+      const display = await engine.value<string>(`fetch(${js(head.manifest)}).then((r) => r.json()).then((m) => m.display)`);
+      if (display !== 'standalone') throw new Error(`the manifest's display is ${display}`);
+      for (const [feature, check] of Object.entries(REQUIRED_FEATURES))
+        if (!(await engine.value<boolean>(check))) throw new Error(`${feature} is missing`);
+      const lacking = [];
+      for (const [feature, check] of Object.entries(OPTIONAL_FEATURES)) if (!(await engine.value<boolean>(check))) lacking.push(feature);
+      if (lacking.length > 0) notes.push(`lacks ${lacking.join(', ')} (the app falls back)`);
+    },
+  },
   {
     name: 'sign-in, tabs, report card, target, news, support, sign-out',
     run: async (context) => {

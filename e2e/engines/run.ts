@@ -85,6 +85,7 @@ async function runEngine(name: string): Promise<Outcome[]> {
   const host = await startDeployHost(folder);
   const next = nextBuild(folder);
   const outcomes: Outcome[] = [];
+  const notes: string[] = [];
   let engine: Engine | undefined;
   let online = true;
   const goOffline = async () => {
@@ -100,6 +101,7 @@ async function runEngine(name: string): Promise<Outcome[]> {
       deploy: () => host.serve(next.folder),
       goOffline,
       shots: join(RESULTS, name),
+      notes,
     };
     let failed = false;
     for (const journey of JOURNEYS) {
@@ -136,6 +138,7 @@ async function runEngine(name: string): Promise<Outcome[]> {
     next.remove();
     rmSync(folder, { recursive: true, force: true });
   }
+  for (const note of notes) console.log(`${engine?.name ?? name}: ${note}`);
   return outcomes;
 }
 

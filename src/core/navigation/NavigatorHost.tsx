@@ -195,7 +195,8 @@ function Overlay({
             'aria-label': entry.label,
             // @ts-expect-error a data attribute on the paper
             'data-entry': entry.key,
-            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90dvh' },
+            // Its last row stays above an iPhone's home indicator (the inset is 0 elsewhere).
+            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90dvh', pb: 'env(safe-area-inset-bottom)' },
           },
         }}
       >
