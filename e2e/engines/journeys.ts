@@ -64,12 +64,22 @@ async function shot(context: JourneyContext, name: string) {
   await context.engine.screenshot(join(folder, `${name}.png`));
 }
 
+/** The exam tab's radar chart is drawn and its growth is over: its shapes held still for 300 ms. */
+const CHART_STILL = `(() => {
+  const svg = ${TOP}?.querySelector('svg');
+  const shape = svg ? [...svg.querySelectorAll('path')].map((p) => p.getAttribute('d')).join('|') : '';
+  if (!shape) return false;
+  const seen = window.__chartShape;
+  if (!seen || seen.shape !== shape) window.__chartShape = { shape, at: performance.now() };
+  return !!seen && seen.shape === shape && performance.now() - seen.at >= 300;
+})()`;
+
 const HOME_TABS: Array<[name: string, drawn: (engine: Engine) => Promise<void>]> = [
   ['پروفایل', (e) => shows(e, 'اخبار')],
   ['هدف گذاری', (e) => shows(e, 'افزودن هدف')],
   ['پیام ها', (e) => e.until(`${TOP}?.querySelector('[data-seen]')`, 'a message card')],
   ['درصد دروس', (e) => e.until(`${TOP}?.querySelector('table')`, 'the course table')],
-  ['آزمون', (e) => shows(e, 'آزمون پیش رو')],
+  ['آزمون', (e) => shows(e, 'آزمون پیش رو').then(() => e.until(CHART_STILL, "the radar chart's growth finished"))],
 ];
 
 async function signIn(engine: Engine, mobile: string, password: string) {
