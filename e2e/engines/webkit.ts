@@ -136,7 +136,7 @@ export async function startWebKit(size: Size): Promise<Engine> {
         if (wasFramed) await session.get(`${origin}/`);
         return;
       }
-      await windowOf({ width: Math.max(next.width, 400), height: next.height + 20 });
+      await windowOf({ width: Math.max(next.width, 400), height: next.height });
       await session.get(`${origin}/${FRAME_PAGE}#${next.width}x${next.height}`);
       framed = next;
       await enterFrame();
