@@ -38,6 +38,14 @@ function nameBox(page: Page) {
   return page.locator('.pdfPage[data-page-number="1"] .textLayer span', { hasText: 'Sara Mohammadi' }).boundingBox();
 }
 
+/** The viewer open and drawn: the first page's canvas width, the name's box and its middle. */
+async function viewerAtName(page: Page, openApp: OpenApp, control: SimulatorControl) {
+  await openViewer(page, openApp, control);
+  const width = await canvasWidth(page, 1);
+  const before = (await nameBox(page))!;
+  return { width, before, at: { x: before.x + before.width / 2, y: before.y + before.height / 2 } };
+}
+
 function canvasCount(page: Page): Promise<number> {
   return page.locator('.pdfPage > canvas').count();
 }
@@ -78,10 +86,7 @@ test.describe('zooming the report card with fingers', () => {
     openApp,
     control,
   }) => {
-    await openViewer(page, openApp, control);
-    const width = await canvasWidth(page, 1);
-    const before = (await nameBox(page))!;
-    const at = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
+    const { width, before, at } = await viewerAtName(page, openApp, control);
     const cdp = await page.context().newCDPSession(page);
 
     await doubleTap(cdp, at);
@@ -182,10 +187,7 @@ test.describe('zooming the report card on a desktop', () => {
     openApp,
     control,
   }) => {
-    await openViewer(page, openApp, control);
-    const width = await canvasWidth(page, 1);
-    const before = (await nameBox(page))!;
-    const at = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
+    const { width, at } = await viewerAtName(page, openApp, control);
     await page.mouse.move(at.x, at.y);
 
     await page.mouse.wheel(0, 40);

@@ -11,6 +11,7 @@ import type { Engine, Size, Target } from './engine';
 
 export const PHONE: Size = { width: 390, height: 844 };
 export const SMALL_PHONE: Size = { width: 320, height: 568 };
+const DESKTOP: Size = { width: 1024, height: 700 };
 
 export interface JourneyContext {
   engine: Engine;
@@ -90,16 +91,12 @@ async function signIn(engine: Engine, mobile: string, password: string) {
 }
 
 async function everyTab(context: JourneyContext, prefix: string) {
-  const widths = new Map<string, number>();
   for (const [name, drawn] of HOME_TABS) {
     await context.engine.click(tab(name));
     await drawn(context.engine);
     await fitsWidth(context.engine, name);
-    widths.set(name, await context.engine.value<number>('document.documentElement.clientWidth'));
     await shot(context, `${prefix}-tab-${name}`);
   }
-  // A desktop's classic scrollbar must not narrow the long tabs only (the layout would shift).
-  if (new Set(widths.values()).size > 1) throw new Error(`the tabs are laid out at different widths: ${JSON.stringify([...widths])}`);
 }
 
 /** The first page of the report card has a canvas with something drawn on it. */
@@ -264,6 +261,31 @@ export const JOURNEYS: Journey[] = [
       await addTarget(context);
       await newsAndSupport(context);
       await signOut(context);
+    },
+  },
+  {
+    name: 'desktop window: the column stays put from a long screen to a short one',
+    run: async (context) => {
+      const { engine } = context;
+      await engine.resize(DESKTOP);
+      try {
+        await engine.reload();
+        await onRoute(engine, '/login');
+        await signIn(engine, MOBILE, PASSWORD);
+        await onRoute(engine, '/home');
+        const places = new Map<string, [number, number]>();
+        for (const [name, drawn] of HOME_TABS) {
+          await engine.click(tab(name));
+          await drawn(engine);
+          places.set(name, await engine.value<[number, number]>(`(() => { const r = document.querySelector('.app-frame').getBoundingClientRect(); return [r.left, r.width]; })()`));
+        }
+        await shot(context, 'desktop-exam-tab');
+        // A classic scrollbar that came with the long tabs only would move the column.
+        if (new Set([...places.values()].map((p) => p.join())).size > 1) throw new Error(`the column moves between tabs: ${js([...places])}`);
+        await signOut(context);
+      } finally {
+        await engine.resize(PHONE);
+      }
     },
   },
   {
