@@ -126,9 +126,8 @@ async function cycle(page: Page, submit: boolean, inViewer?: () => Promise<void>
   await onRoute(page, '/myPdfViewer');
   await page.locator('.pdfPage canvas').first().waitFor();
   await inViewer?.();
-  await page.goBack();
-  await sheet.getByRole('button', { name: 'کارنامه اصلی' }).waitFor();
-  await page.goBack();
+  // The sheet closed as the viewer opened: back is the exam, then the list.
+  await back(page, '/testDetailPage');
   await sheet.waitFor({ state: 'detached' });
   await back(page, '/pastExamsPage');
   await back(page, '/home');

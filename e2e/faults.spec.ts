@@ -493,7 +493,7 @@ test.describe('report card document', () => {
       await route(page).getByRole('button', { name: 'تلاش دوباره' }).click();
       await expect(route(page).locator('.pdfPage canvas').first()).toBeVisible();
       await page.goBack();
-      await expect(page.getByRole('dialog', { name: 'دریافت کارنامه' })).toBeVisible();
+      await onRoute(page, '/testDetailPage');
       expect(errors).toEqual([]);
     });
   }

@@ -80,7 +80,7 @@ test.describe('a pushed screen takes focus and names the page; closing it gives 
     });
   }
 
-  test('the report card viewer: back to its sheet item, and the closed sheet back to "دریافت کارنامه"', async ({ page, openApp, control }) => {
+  test('the report card viewer, opened from its sheet (which closes): back gives focus to "دریافت کارنامه"', async ({ page, openApp, control }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     await page.clock.install();
     await openHome({ page, openApp, control });
@@ -99,8 +99,6 @@ test.describe('a pushed screen takes focus and names the page; closing it gives 
 
     await page.goBack();
     await onRoute(page, '/testDetailPage');
-    await expect.poll(async () => (await focused(page)).text).toBe('کارنامه اصلی');
-    await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect.poll(async () => (await focused(page)).text).toMatch(/^دریافت کارنامه/);
     await expect(page).toHaveTitle('جزییات آزمون');

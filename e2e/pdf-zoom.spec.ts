@@ -38,6 +38,14 @@ function nameBox(page: Page) {
   return page.locator('.pdfPage[data-page-number="1"] .textLayer span', { hasText: 'Sara Mohammadi' }).boundingBox();
 }
 
+/** The viewer open and drawn: the first page's canvas width, the name's box and its middle. */
+async function viewerAtName(page: Page, openApp: OpenApp, control: SimulatorControl) {
+  await openViewer(page, openApp, control);
+  const width = await canvasWidth(page, 1);
+  const before = (await nameBox(page))!;
+  return { width, before, at: { x: before.x + before.width / 2, y: before.y + before.height / 2 } };
+}
+
 function canvasCount(page: Page): Promise<number> {
   return page.locator('.pdfPage > canvas').count();
 }
@@ -78,10 +86,7 @@ test.describe('zooming the report card with fingers', () => {
     openApp,
     control,
   }) => {
-    await openViewer(page, openApp, control);
-    const width = await canvasWidth(page, 1);
-    const before = (await nameBox(page))!;
-    const at = { x: before.x + before.width / 2, y: before.y + before.height / 2 };
+    const { width, before, at } = await viewerAtName(page, openApp, control);
     const cdp = await page.context().newCDPSession(page);
 
     await doubleTap(cdp, at);
@@ -173,5 +178,40 @@ test.describe('zooming the report card with the keyboard', () => {
       true,
       true,
     ]);
+  });
+});
+
+test.describe('zooming the report card on a desktop', () => {
+  test('a trackpad pinch (Ctrl + wheel) zooms about the pointer; a plain wheel scrolls; a double click goes to 2× and back', async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    const { width, at } = await viewerAtName(page, openApp, control);
+    await page.mouse.move(at.x, at.y);
+
+    await page.mouse.wheel(0, 40);
+    await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await canvasWidth(page, 1)).toBe(width);
+    await scroller(page).evaluate((el) => el.scrollTo({ top: 0 }));
+
+    // Pinching out sends small negative deltas with Ctrl held: 3 × −23 px is e^0.69 ≈ 2×.
+    await page.keyboard.down('Control');
+    for (let i = 0; i < 3; i++) await page.mouse.wheel(0, -23);
+    await page.keyboard.up('Control');
+    await expect.poll(() => canvasWidth(page, 1)).toBeGreaterThanOrEqual(1.9 * width);
+    expect(await canvasWidth(page, 1)).toBeLessThanOrEqual(2.1 * width);
+    const zoomed = (await nameBox(page))!;
+    expect(Math.abs(zoomed.x + zoomed.width / 2 - at.x)).toBeLessThan(6);
+    // The app itself was not zoomed by the browser.
+    expect(await page.evaluate(() => window.visualViewport?.scale ?? 1)).toBe(1);
+
+    await page.keyboard.press('Control+0');
+    await expect.poll(() => canvasWidth(page, 1)).toBe(width);
+    await page.mouse.dblclick(at.x, at.y);
+    await expect.poll(() => canvasWidth(page, 1)).toBeGreaterThanOrEqual(2 * width - 2);
+    await expect(page.getByText('بزرگنمایی ۲ برابر')).toBeAttached();
+    await page.mouse.dblclick(at.x, at.y);
+    await expect.poll(() => canvasWidth(page, 1)).toBe(width);
   });
 });

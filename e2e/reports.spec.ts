@@ -33,7 +33,7 @@ test.beforeEach(async ({ control }) => {
 });
 
 test.describe('report card sheet', () => {
-  test('a kind opens its PDF in the viewer, drawn with selectable text; back returns to the open sheet', async ({
+  test('a kind opens its PDF in the viewer, drawn with selectable text; back returns to the exam, the sheet closed', async ({
     page,
     openApp,
     control,
@@ -59,8 +59,8 @@ test.describe('report card sheet', () => {
     await expect(currentScreen(page).getByRole('heading', { name: 'مشاهده کارنامه' })).toBeVisible();
     await expect.poll(() => drawnPages(page)).toContain(1);
     expect(pdfjs()).toHaveLength(2);
-    // The sheet waits out of sight under the viewer.
-    await expect(sheet).toBeHidden();
+    // The sheet closed as the viewer opened.
+    await expect(sheet).toHaveCount(0);
     await expect(page.locator('.pdfPage canvas').first()).toHaveAttribute('dir', 'ltr');
 
     const [asked] = await control.requests(WORKBOOK);
@@ -87,24 +87,48 @@ test.describe('report card sheet', () => {
 
     await page.goBack();
     await expect(currentScreen(page)).toHaveAttribute('data-route', '/testDetailPage');
-    await expect(sheet).toBeVisible();
-    await expect(sheet.getByRole('button', { name: 'کارنامه اصلی' })).not.toHaveAttribute('aria-busy');
+    await expect(sheet).toHaveCount(0);
     await expect(page.locator('.pdfPage')).toHaveCount(0);
   });
 
-  test('a tap on the viewer while the sheet under it is still leaving reaches the viewer and leaves the sheet in place', async ({
-    page,
-    openApp,
-  }) => {
+  test('a tap on the viewer as it opens over the sheet reaches the viewer', async ({ page, openApp }) => {
     const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
     await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
     await expect(currentScreen(page)).toHaveAttribute('data-route', '/myPdfViewer');
-    // At once: the sheet's backdrop is fading out over the viewer for a moment.
     await page.mouse.click(195, 500);
     await expect.poll(() => drawnPages(page)).toContain(1);
     await page.goBack();
     await expect(currentScreen(page)).toHaveAttribute('data-route', '/testDetailPage');
-    await expect(sheet).toBeVisible();
+  });
+
+  // Each back is one step down the stack; the closed sheet leaves no entry, and the app's own
+  // arrows take their history entries with them, so back from home leaves the app.
+  for (const way of ["the browser's back", "the app bar's arrow"] as const) {
+    test(`from the viewer, ${way} walks viewer → exam → past exams → home, then back leaves the app`, async ({ page, openApp }) => {
+      const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
+      await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
+      await expect(currentScreen(page)).toHaveAttribute('data-route', '/myPdfViewer');
+      for (const below of ['/testDetailPage', '/pastExamsPage', '/home']) {
+        if (way === "the browser's back") await page.goBack();
+        else await currentScreen(page).getByRole('button', { name: 'بازگشت' }).click();
+        await expect(currentScreen(page)).toHaveAttribute('data-route', below);
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+      }
+      await page.goBack();
+      await expect(page).toHaveURL('about:blank');
+    });
+  }
+
+  test('backs pressed in a burst from the viewer stop at home, never outside the app', async ({ page, openApp }) => {
+    const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
+    await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
+    await expect(currentScreen(page)).toHaveAttribute('data-route', '/myPdfViewer');
+    await page.evaluate(() => {
+      for (let i = 0; i < 3; i++) history.back();
+    });
+    await expect(currentScreen(page)).toHaveAttribute('data-route', '/home');
+    await expect(page).toHaveURL(/^http:\/\/127\.0\.0\.1:\d+\/$/);
+    await expect(page.getByRole('button', { name: 'پروفایل' })).toBeVisible();
   });
 
   test('pdf.js failing to load as the sheet opens leaves the sheet working, and the report card opens once it loads', async ({
@@ -205,6 +229,7 @@ test.describe('PDF viewer', () => {
     // Opened again: from the device, without asking the file host.
     const asked = (await control.requests(REPORT_CARD)).length;
     await page.goBack();
+    await page.getByRole('button', { name: /^دریافت کارنامه/ }).click();
     await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
     await expect.poll(() => drawnPages(page)).toContain(1);
     expect(await control.requests(REPORT_CARD)).toHaveLength(asked);

@@ -38,6 +38,8 @@ async function main(): Promise<void> {
   );
   // It registers once sign-in or home has settled anyway: its script need not be in the first load.
   void import('./core/platform/serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker()).catch(() => undefined);
+  // Storage the browser may not clear after a week away (Safari), asked for once home is drawn.
+  void import('./core/platform/lastingStorage').then(({ askForLastingStorage }) => askForLastingStorage()).catch(() => undefined);
 }
 
 void main();

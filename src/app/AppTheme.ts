@@ -21,7 +21,8 @@ export const AppTheme = {
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {
-          root: { backgroundColor: grey[50], color: '#000', boxShadow: '0 0.5px 1.5px rgba(0,0,0,0.3)' },
+          // Clear of an iPhone's notch when the page runs edge to edge (the inset is 0 elsewhere).
+          root: { backgroundColor: grey[50], color: '#000', boxShadow: '0 0.5px 1.5px rgba(0,0,0,0.3)', paddingTop: 'env(safe-area-inset-top)' },
         },
       },
       MuiOutlinedInput: {

@@ -51,6 +51,18 @@ describe('NavigationServiceImpl', () => {
     expect(routes(nav)).toEqual(['/home']);
   });
 
+  it('a screen opened from a sheet closes the sheet; a dialog that may not be dismissed stays under it', async () => {
+    const nav = new NavigationServiceImpl();
+    void nav.replaceAll('/testDetailPage');
+    const sheet = nav.showBottomSheet(() => null);
+    void nav.navigateTo('/myPdfViewer');
+    expect(routes(nav)).toEqual(['/testDetailPage', '/myPdfViewer']);
+    await expect(sheet).resolves.toBeUndefined();
+    void nav.showDialog(() => null);
+    void nav.navigateTo('/news');
+    expect(routes(nav)).toEqual(['/testDetailPage', '/myPdfViewer', 'dialog', '/news']);
+  });
+
   it('a screen’s back handler decides how it closes', async () => {
     const nav = new NavigationServiceImpl();
     void nav.replaceAll('/home');

@@ -80,9 +80,20 @@ export class NavigationServiceImpl implements NavigationServiceRepository {
     });
   }
 
+  /**
+   * A sheet or dialog that leads to a screen closes as the screen opens, so back from that screen
+   * returns to the one under it. Only one that may not be dismissed stays, to come back on top.
+   */
   navigateTo(routeName: string, args?: unknown): Promise<unknown> {
     if (routeName === this.currentRoute) return Promise.resolve(undefined);
-    return this.push({ kind: 'screen', route: routeName, args, dismissible: true });
+    const left: NavEntry[] = [];
+    for (let i = this.entries.length - 1; i >= 0 && this.entries[i].kind !== 'screen'; i--) {
+      if (this.entries[i].dismissible) left.push(this.entries[i]);
+    }
+    if (left.length > 0) this.entries = this.entries.filter((e) => !left.includes(e));
+    const result = this.push({ kind: 'screen', route: routeName, args, dismissible: true });
+    this.settle(left);
+    return result;
   }
 
   /** Replaces the top screen (and whatever dialog stands over it). */

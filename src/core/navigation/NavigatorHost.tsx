@@ -166,7 +166,7 @@ function Overlay({
   entry: NavEntry;
   navigation: NavigationServiceImpl;
   failure: ReactNode;
-  /** A screen was pushed over it: it stays mounted, out of sight, until that screen closes. */
+  /** A screen was pushed over one that may not be dismissed: it stays mounted, out of sight, until that screen closes. */
   covered: boolean;
 }) {
   const close = () => {
@@ -195,8 +195,16 @@ function Overlay({
             'aria-label': entry.label,
             // @ts-expect-error a data attribute on the paper
             'data-entry': entry.key,
-            // As wide as the app's column (640 px), centred under it on a wide screen.
-            sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90dvh', maxWidth: 640, marginInline: 'auto' },
+            // As wide as the app's column (640 px), centred under it on a wide screen; its last row
+            // stays above an iPhone's home indicator (the inset is 0 elsewhere).
+            sx: {
+              borderTopLeftRadius: 16,
+              borderTopRightRadius: 16,
+              maxHeight: '90dvh',
+              maxWidth: 640,
+              marginInline: 'auto',
+              pb: 'env(safe-area-inset-bottom)',
+            },
           },
         }}
       >

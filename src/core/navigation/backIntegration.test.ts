@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachBackHandling } from './backIntegration';
-import type { BackOutcome, NavigationServiceImpl } from './NavigationServiceImpl';
+import { NavigationServiceImpl, type BackOutcome } from './NavigationServiceImpl';
 
 const App = vi.hoisted(() => ({ addListener: vi.fn(), exitApp: vi.fn() }));
 vi.mock('@capacitor/app', () => ({ App }));
@@ -83,14 +83,42 @@ describe("Android's back key", () => {
 });
 
 describe("the browser's back", () => {
-  it('goes through the stack without the plugin', () => {
+  const depth = () => (history.state as { depth?: number } | null)?.depth;
+  const popTo = (state: unknown) => window.dispatchEvent(new PopStateEvent('popstate', { state }));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('keeps one history entry per step back; back, the app closing a screen and detaching', async () => {
     App.addListener.mockClear();
-    const { navigation, back } = navigationAnswering('handled');
+    const navigation = new NavigationServiceImpl();
+    void navigation.replaceAll('/home');
     const detach = attachBackHandling(navigation);
-    window.dispatchEvent(new PopStateEvent('popstate'));
+    void navigation.navigateTo('/pastExamsPage');
+    void navigation.navigateTo('/testDetailPage');
+    void navigation.showBottomSheet(() => null);
+    await settle();
+    expect(depth()).toBe(3);
+    const entryAt = (n: number) => ({ ...(history.state as object), depth: n });
+
+    // The browser went one entry back: the sheet closes.
+    popTo(entryAt(2));
+    expect(navigation.stack.map((e) => e.route ?? e.kind)).toEqual(['/home', '/pastExamsPage', '/testDetailPage']);
+    // The app closes its screen itself: the entry it leaves is walked back over, and the popstate
+    // that walk brings is not taken for a second back.
+    const go = vi.spyOn(history, 'go').mockImplementation(() => undefined);
+    navigation.pop();
+    await settle();
+    expect(go).toHaveBeenCalledWith(-1);
+    popTo(entryAt(1));
+    expect(navigation.stack.map((e) => e.route)).toEqual(['/home', '/pastExamsPage']);
+    go.mockRestore();
+
+    // An entry not of this page load (one the browser skipped to) from a pushed screen: one step.
+    popTo(null);
+    expect(navigation.stack.map((e) => e.route)).toEqual(['/home']);
     detach();
-    window.dispatchEvent(new PopStateEvent('popstate'));
-    expect(back).toHaveBeenCalledTimes(1);
+    void navigation.navigateTo('/news');
+    popTo(null);
+    expect(navigation.stack.map((e) => e.route)).toEqual(['/home', '/news']);
     expect(App.addListener).not.toHaveBeenCalled();
   });
 });

@@ -65,9 +65,16 @@ export class ScreenFocus {
     this.previous = entries;
     const keys = new Set(entries.map((e) => e.key));
     const had = new Set(before.map((e) => e.key));
+    // A sheet that closed as the screen it led to opened hands that screen its own opener.
+    const leftOpener = before
+      .filter((e) => !keys.has(e.key))
+      .map((e) => this.openers.get(e.key))
+      .findLast((opener) => opener?.isConnected);
     for (const entry of entries) {
+      if (had.has(entry.key)) continue;
       // The screen below is hidden by now: the control only has to still be in the page.
-      if (!had.has(entry.key) && this.lastFocused?.isConnected) this.openers.set(entry.key, this.lastFocused);
+      const opener = this.lastFocused?.isConnected ? this.lastFocused : leftOpener;
+      if (opener) this.openers.set(entry.key, opener);
     }
     const top = entries.at(-1);
     const oldTop = before.at(-1);

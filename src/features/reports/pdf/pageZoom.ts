@@ -7,6 +7,11 @@ const KEY_STEPS = [1, 1.5, 2, 3, 4];
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_DISTANCE_PX = 40;
 const TAP_SLOP_PX = 10;
+/** How far one pixel of Ctrl + wheel (a trackpad's pinch) zooms, as an exponent. */
+const WHEEL_ZOOM_PER_PX = 0.01;
+const WHEEL_LINE_PX = 16;
+/** A double click this soon after a touch is the touch's own, already handled as a double tap. */
+const TOUCH_CLICK_MS = 800;
 
 interface Point {
   x: number;
@@ -50,7 +55,8 @@ function spread(touches: TouchList): number {
 }
 
 /**
- * Zoom of a column of pages: pinch, double tap and Ctrl/⌘ + − 0. The column grows wider than
+ * Zoom of a column of pages: pinch, double tap and Ctrl/⌘ + − 0; on a desktop a trackpad's pinch
+ * (Ctrl + wheel) and a double click as well. The column grows wider than
  * its scroller, so the pages are laid out (and drawn) at the new size; during a pinch only a
  * transform follows the fingers, and the layout changes once they lift.
  */
@@ -61,6 +67,7 @@ export class PageZoom {
   private lastTap?: Tap;
   /** No tap counts until every finger of a pinch is up. */
   private pinched = false;
+  private lastTouch = -Infinity;
   private readonly listeners = new AbortController();
 
   constructor(
@@ -73,6 +80,8 @@ export class PageZoom {
     scroller.addEventListener('touchmove', (event) => this.touchMove(event), options);
     scroller.addEventListener('touchend', (event) => this.touchEnd(event), options);
     scroller.addEventListener('touchcancel', (event) => this.touchEnd(event), options);
+    scroller.addEventListener('wheel', (event) => this.wheel(event), options);
+    scroller.addEventListener('dblclick', (event) => this.doubleClick(event), { signal: this.listeners.signal });
     window.addEventListener('keydown', (event) => this.key(event), { signal: this.listeners.signal });
   }
 
@@ -133,6 +142,7 @@ export class PageZoom {
   }
 
   private touchEnd(event: TouchEvent): void {
+    this.lastTouch = event.timeStamp;
     const pinch = this.pinch;
     if (pinch) {
       if (event.touches.length >= 2) return;
@@ -161,6 +171,26 @@ export class PageZoom {
     } else {
       this.lastTap = press;
     }
+  }
+
+  /** A trackpad's pinch arrives as a wheel with Ctrl held (a mouse wheel with Ctrl does the same). */
+  private wheel(event: WheelEvent): void {
+    if (!event.ctrlKey) return;
+    // The pages zoom, not the whole app.
+    event.preventDefault();
+    if (this.pinch) return;
+    const pixels = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? event.deltaY * WHEEL_LINE_PX : event.deltaY;
+    const at = { x: event.clientX, y: event.clientY };
+    this.apply(this.zoom * Math.exp(-pixels * WHEEL_ZOOM_PER_PX), this.anchorAt(at), at);
+  }
+
+  /** A double click zooms as a double tap does: to 2× about the point, and back to 1×. */
+  private doubleClick(event: MouseEvent): void {
+    if (this.pinch || event.timeStamp - this.lastTouch < TOUCH_CLICK_MS) return;
+    const at = { x: event.clientX, y: event.clientY };
+    // The word the double click selected is not what the student asked for.
+    window.getSelection()?.removeAllRanges();
+    this.apply(this.zoom > MIN_ZOOM ? MIN_ZOOM : DOUBLE_TAP_ZOOM, this.anchorAt(at), at);
   }
 
   private key(event: KeyboardEvent): void {
