@@ -77,7 +77,15 @@ const CHART_STILL = `(() => {
 
 const HOME_TABS: Array<[name: string, drawn: (engine: Engine) => Promise<void>]> = [
   ['پروفایل', (e) => shows(e, 'اخبار')],
-  ['هدف گذاری', (e) => shows(e, 'افزودن هدف')],
+  // On a narrow phone the add button shows its icon alone, named by its label.
+  [
+    'هدف گذاری',
+    (e) =>
+      e.until(
+        `[...(${TOP}?.querySelectorAll('button') ?? [])].some((b) => ((b.getAttribute('aria-label') ?? '') + b.textContent).includes('افزودن هدف'))`,
+        'the add-target button',
+      ),
+  ],
   ['پیام ها', (e) => e.until(`${TOP}?.querySelector('[data-seen]')`, 'a message card')],
   ['درصد دروس', (e) => e.until(`${TOP}?.querySelector('table')`, 'the course table')],
   ['آزمون', (e) => shows(e, 'آزمون پیش رو').then(() => e.until(CHART_STILL, "the radar chart's growth finished"))],
@@ -376,10 +384,13 @@ export const JOURNEYS: Journey[] = [
       await context.goOffline();
       await engine.reload();
       await onRoute(engine, '/home');
-      await shows(engine, TEXTS.connection);
+      // The exam tab's last answer, kept on the device, with a bar that says since when.
+      await shows(engine, 'آزمون پیش رو');
+      await shows(engine, 'آخرین به روز رسانی', 'page');
+      await shows(engine, TEXTS.connection, 'page');
       await shot(context, 'offline-home');
       await engine.click(tab('پیام ها'));
-      await shows(engine, TEXTS.connection);
+      await shows(engine, TEXTS.connection, 'page');
     },
   },
 ];
