@@ -1,4 +1,7 @@
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
+import { failOnOutsideAttempts, keepTestsOffTheNetwork } from './noNetwork';
+
+keepTestsOffTheNetwork();
 
 afterEach(async () => {
   if (typeof document !== 'undefined') {
@@ -6,4 +9,8 @@ afterEach(async () => {
     cleanup();
     localStorage.clear();
   }
+  failOnOutsideAttempts();
 });
+
+// A request sent after a file's last test still counts.
+afterAll(failOnOutsideAttempts);
