@@ -33,7 +33,7 @@ function androidClient(plugin: VelarinHttpPlugin) {
 // As they go out: the service's fixed headers in their order, the two allow-origin entries as one.
 const ALLOW_HEADERS =
   'Access-Control-Allow-Headers, Origin,Accept, X-Requested-With, Content-Type, Access-Control-Request-Method, Access-Control-Request-Headers';
-const WIRE_HEADERS = [
+const WIRE_HEADERS: [string, string][] = [
   ['accept', 'application/json'],
   ['content-type', 'application/json'],
   ['Access-Control-Allow-Origin', '*'],
@@ -41,7 +41,7 @@ const WIRE_HEADERS = [
   ['Access-Control-Allow-Methods', 'GET,HEAD,OPTIONS,POST,PUT'],
   ['Access-Control-Allow-Headers', ALLOW_HEADERS],
 ];
-const WIRE_HEADERS_WITH_JSON_BODY = [
+const WIRE_HEADERS_WITH_JSON_BODY: [string, string][] = [
   ['accept', 'application/json'],
   ['content-type', 'application/json; charset=utf-8'],
   ['Access-Control-Allow-Origin', '*'],
