@@ -36,6 +36,23 @@ export default tseslint.config(
     },
   },
   {
+    // Features build on core and ui; the app (root view, registry contents, routes, theme) is built on them.
+    files: ['src/features/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@/app|(\\.\\./)+app)(/|$)',
+              message: 'A feature imports core and ui, never app (what it needs of app belongs in core or ui).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The logger is the one place a console could be written from (it writes nothing today).
     files: ['src/core/log/**'],
     rules: { 'no-console': 'off' },

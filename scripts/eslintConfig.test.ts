@@ -40,3 +40,21 @@ describe('lint knows the types', () => {
     expect(await rules('scripts/check-cycles.mjs', 'missing();\n')).toEqual(['no-undef']);
   });
 }, 60_000);
+
+describe('lint holds the import boundaries', () => {
+  it.each([
+    ["import { AppModule } from '@/app/AppModule';", 1],
+    ["import type { AppModule } from '@/app/AppModule';", 1],
+    ["export { appTheme } from '../../app/AppTheme';", 1],
+    ["import { TextColour } from '@/ui/TextColour';", 0],
+    ["import { settings } from '@/core/settings';", 0],
+    ["import { approve } from './approval';", 0],
+  ])('in a feature: %s', async (line, errors) => {
+    const found = await rules('src/features/news/newsRecords.ts', `${line}\n`);
+    expect(found.filter((rule) => rule === 'no-restricted-imports')).toHaveLength(errors);
+  });
+
+  it('the app itself may import app', async () => {
+    expect(await rules('src/main.tsx', "import { AppModule } from '@/app/AppModule';\nexport { AppModule };\n")).toEqual([]);
+  });
+}, 60_000);
