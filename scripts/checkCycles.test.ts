@@ -26,9 +26,18 @@ afterEach(() => {
 describe('the import circle check', () => {
   it.each<[string, Record<string, string>]>([
     ['plain relative imports', { 'a.ts': "import { b } from './b';", 'b.ts': "import { a } from './a';" }],
-    ['an import written with .js', { 'a.ts': "import { b } from './numberText.js';", 'numberText.ts': "import { a } from './a';" }],
-    ['a view written with .js', { 'a.ts': "import { B } from './B.js';", 'B.tsx': "export { a } from './a.js';" }],
-    ['through @/ with .js', { 'core/a.ts': "import type { B } from '@/ui/b.js';", 'ui/b.ts': "import '@/core/a';" }],
+    [
+      'an import written with .js',
+      { 'a.ts': "import { b } from './numberText.js';", 'numberText.ts': "import { a } from './a';" },
+    ],
+    [
+      'a view written with .js',
+      { 'a.ts': "import { B } from './B.js';", 'B.tsx': "export { a } from './a.js';" },
+    ],
+    [
+      'through @/ with .js',
+      { 'core/a.ts': "import type { B } from '@/ui/b.js';", 'ui/b.ts': "import '@/core/a';" },
+    ],
     ['a dynamic import with .js', { 'a.ts': "void import('./b.js');", 'b.ts': "import { a } from './a';" }],
   ])('finds a circle of %s', (_, files) => {
     const { status, output } = check(files);
@@ -42,6 +51,9 @@ describe('the import circle check', () => {
       'b.ts': "import { c } from './c';",
       'c.ts': 'export const c = 1;',
     });
-    expect([status, output.trim()]).toEqual([0, expect.stringMatching(/^no import circles in .* \(3 modules\)$/)]);
+    expect([status, output.trim()]).toEqual([
+      0,
+      expect.stringMatching(/^no import circles in .* \(3 modules\)$/),
+    ]);
   });
 });

@@ -10,13 +10,29 @@ const failure = (start: (done: (error: unknown) => void) => void) =>
 
 describe('a unit test cannot leave the machine', () => {
   it.each<[string, () => Promise<unknown>, string]>([
-    ['fetch of a name', () => fetch('https://news.example.ir/p.png').catch((e: Error) => e.cause), 'https://news.example.ir/p.png'],
-    ['fetch of an address', () => fetch('http://10.1.2.3:8080/x').catch((e: Error) => e.cause), 'http://10.1.2.3:8080/x'],
-    ['http of a name', () => failure((done) => request('http://news.example.ir/').on('error', done).end()), 'news.example.ir'],
+    [
+      'fetch of a name',
+      () => fetch('https://news.example.ir/p.png').catch((e: Error) => e.cause),
+      'https://news.example.ir/p.png',
+    ],
+    [
+      'fetch of an address',
+      () => fetch('http://10.1.2.3:8080/x').catch((e: Error) => e.cause),
+      'http://10.1.2.3:8080/x',
+    ],
+    [
+      'http of a name',
+      () => failure((done) => request('http://news.example.ir/').on('error', done).end()),
+      'news.example.ir',
+    ],
     ['a socket', () => failure((done) => connect(443, '93.184.216.34').on('error', done)), '93.184.216.34'],
     ['a look-up', () => failure((done) => dns.lookup('news.example.ir', done)), 'news.example.ir'],
     ['an imported look-up', () => failure((done) => lookup('news.example.ir', {}, done)), 'news.example.ir'],
-    ['a promised look-up', () => dns.promises.lookup('news.example.ir').catch((e: unknown) => e), 'news.example.ir'],
+    [
+      'a promised look-up',
+      () => dns.promises.lookup('news.example.ir').catch((e: unknown) => e),
+      'news.example.ir',
+    ],
   ])('%s is refused and noted', async (_, attempt, target) => {
     const error = (await attempt()) as Error;
     expect(error.message).toContain(`tried to reach ${target}`);
@@ -25,7 +41,9 @@ describe('a unit test cannot leave the machine', () => {
   });
 
   it('loopback stays open, by address and by name', async () => {
-    const server = createServer((_, res) => res.writeHead(200, { 'access-control-allow-origin': '*' }).end('here'));
+    const server = createServer((_, res) =>
+      res.writeHead(200, { 'access-control-allow-origin': '*' }).end('here'),
+    );
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     const { port } = server.address() as AddressInfo;
     try {

@@ -20,9 +20,12 @@ export function isLoopbackHost(host: string): boolean {
 
 function refusal(target: string): Error {
   attempts.push(target);
-  return Object.assign(new Error(`a unit test tried to reach ${target}: stub the request, tests stay on this machine`), {
-    code: 'ECONNREFUSED',
-  });
+  return Object.assign(
+    new Error(`a unit test tried to reach ${target}: stub the request, tests stay on this machine`),
+    {
+      code: 'ECONNREFUSED',
+    },
+  );
 }
 
 /** The outside addresses tried since the last call, and forgets them. */
@@ -52,7 +55,10 @@ type Connect = (...args: unknown[]) => net.Socket;
 
 function guardSockets(): void {
   const connect = net.Socket.prototype.connect as unknown as Connect;
-  (net.Socket.prototype as unknown as { connect: Connect }).connect = function (this: net.Socket, ...args: unknown[]) {
+  (net.Socket.prototype as unknown as { connect: Connect }).connect = function (
+    this: net.Socket,
+    ...args: unknown[]
+  ) {
     // net.connect and the http agents pass the arguments already normalised, as one array.
     const [first, second] = Array.isArray(args[0]) ? (args[0] as unknown[]) : args;
     let host: string | undefined;
@@ -80,7 +86,10 @@ function guardLookups(): void {
     process.nextTick(() => callback(error));
   };
   const lookupPromise = dns.promises.lookup as (hostname: string, ...rest: unknown[]) => Promise<unknown>;
-  (dns.promises as unknown as { lookup: typeof lookupPromise }).lookup = (hostname: string, ...rest: unknown[]) =>
+  (dns.promises as unknown as { lookup: typeof lookupPromise }).lookup = (
+    hostname: string,
+    ...rest: unknown[]
+  ) =>
     isLoopbackHost(hostname)
       ? lookupPromise.call(dns.promises, hostname, ...rest)
       : Promise.reject(Object.assign(refusal(hostname), { code: 'ENOTFOUND' }));
@@ -102,6 +111,8 @@ export function keepTestsOffTheNetwork(): void {
 export function failOnOutsideAttempts(): void {
   const tried = takeOutsideAttempts();
   if (tried.length > 0) {
-    throw new Error(`This test tried to leave the machine (${[...new Set(tried)].join(', ')}): stub the request.`);
+    throw new Error(
+      `This test tried to leave the machine (${[...new Set(tried)].join(', ')}): stub the request.`,
+    );
   }
 }

@@ -6,7 +6,10 @@ import { PdfPages, type PdfLoadState } from './pdfPages';
 // cap stops at the parser.
 vi.mock('pdfjs-dist', () => ({ TextLayer: class {} }));
 vi.mock('./pdfWarmUp', () => ({ warmPdfViewer: vi.fn(), endPdfWarmUp: vi.fn() }));
-vi.mock('./pdfDocument', () => ({ loadPdfDocument: vi.fn(() => new Promise(() => undefined)), startPdfWorker: vi.fn() }));
+vi.mock('./pdfDocument', () => ({
+  loadPdfDocument: vi.fn(() => new Promise(() => undefined)),
+  startPdfWorker: vi.fn(),
+}));
 
 const MiB = 1024 * 1024;
 const CHUNK = new Uint8Array(MiB).fill(0x25);
@@ -34,8 +37,11 @@ function fileHost(size: number, declared?: number) {
 
 async function open(): Promise<'parsed' | 'failed'> {
   const states: PdfLoadState[] = [];
-  const pages = new PdfPages('https://files.example.ir/card.pdf', document.createElement('div'), document.createElement('div'), (s) =>
-    states.push(s),
+  const pages = new PdfPages(
+    'https://files.example.ir/card.pdf',
+    document.createElement('div'),
+    document.createElement('div'),
+    (s) => states.push(s),
   );
   try {
     return await vi.waitFor(
