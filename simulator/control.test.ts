@@ -107,11 +107,12 @@ describe('next answers', () => {
 
   it('trickles a body piece by piece with its length declared, and logs what went out', async () => {
     await harness.control.next({ path: VERSION, raw: new Uint8Array([1, 2, 3, 4, 5]), trickle: { bytes: 2, everyMs: 60 } });
+    // From the request on: the last piece cannot leave before two pauses, however late the answer is read.
+    const started = Date.now();
     const response = await postVersion();
     expect(response.headers.get('content-length')).toBe('5');
     const reader = response.body!.getReader();
     const arrivals: [number, number][] = [];
-    const started = Date.now();
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
