@@ -19,6 +19,7 @@ import { spawn } from 'node:child_process';
 import { once } from 'node:events';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
+import { stripVTControlCharacters } from 'node:util';
 import { chromium } from '@playwright/test';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -80,7 +81,7 @@ function lineOf(child, pattern, what) {
     let seen = '';
     const timer = setTimeout(() => reject(new Error(`${what} did not start:\n${seen}`)), 60_000);
     const look = (chunk) => {
-      seen += String(chunk).replace(/\x1b\[[0-9;]*m/g, '');
+      seen += stripVTControlCharacters(String(chunk));
       const match = pattern.exec(seen);
       if (match) {
         clearTimeout(timer);

@@ -100,14 +100,16 @@ const home = async (app: AppContext) => {
 const SCREENS: Screen[] = [
   {
     name: 'splash',
+    route: '/splash',
     open: async ({ page, openApp }) => {
       await openApp();
       await onRoute(page, '/splash');
     },
   },
-  { name: 'sign-in', open: openLogin },
+  { name: 'sign-in', route: '/login', open: openLogin },
   {
     name: 'registration',
+    route: '/register',
     open: async (app) => {
       await openLogin(app);
       await app.page.getByRole('button', { name: 'ثبت نام' }).click();
@@ -116,6 +118,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'password recovery',
+    route: '/forgetPassword',
     open: async (app) => {
       await openLogin(app);
       await app.page.getByRole('button', { name: 'بازیابی گذرواژه' }).click();
@@ -124,6 +127,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'verification',
+    route: '/verification',
     open: async (app) => {
       await openLogin(app);
       await signIn(app.page, UNCONFIRMED.mobile, UNCONFIRMED.password);
@@ -154,7 +158,7 @@ const SCREENS: Screen[] = [
       await expect(app.page.getByRole('dialog')).toBeVisible();
     },
   },
-  { name: 'exam tab', open: home },
+  { name: 'exam tab', route: '/home', open: home },
   { name: 'targets tab', open: async (app) => (await home(app), await openTab(app.page, 'هدف گذاری')) },
   { name: 'course percentages tab', open: async (app) => (await home(app), await openTab(app.page, 'درصد دروس')) },
   {
@@ -167,6 +171,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'message detail',
+    route: '/messengerDetailPage',
     open: async (app) => {
       await home(app);
       await openTab(app.page, 'پیام ها');
@@ -176,6 +181,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'messenger screen',
+    route: '/messengerPage',
     open: async (app) => {
       await home(app);
       await app.page.getByRole('button', { name: 'مشاهده همه' }).click();
@@ -202,6 +208,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'news',
+    route: '/news',
     open: async (app) => {
       await home(app);
       await openFromProfile(app.page, 'اخبار');
@@ -211,6 +218,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'support',
+    route: '/appSupport',
     open: async (app) => {
       await home(app);
       await openFromProfile(app.page, 'پشتیبانی');
@@ -219,6 +227,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'support requests',
+    route: '/supportMessages',
     open: async (app) => {
       await home(app);
       await openFromProfile(app.page, 'پشتیبانی');
@@ -229,6 +238,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'new support request, kinds open',
+    route: '/addTicketPage',
     open: async (app) => {
       await home(app);
       await openAddTicket(app.page);
@@ -238,6 +248,7 @@ const SCREENS: Screen[] = [
   },
   {
     name: 'past exams',
+    route: '/pastExamsPage',
     open: async (app) => {
       await home(app);
       await openFromProfile(app.page, 'آزمون های گذشته');
@@ -245,7 +256,7 @@ const SCREENS: Screen[] = [
       await settled(app.control);
     },
   },
-  { name: 'exam detail', open: (app) => openExamDetail(app) },
+  { name: 'exam detail', route: '/testDetailPage', open: (app) => openExamDetail(app) },
   ...(['دریافت کارنامه', 'نظرات پشتیبان', 'اشانتیون'] as const).map((entry) => ({
     name: `sheet ${entry}`,
     open: async (app: AppContext) => {
@@ -257,6 +268,7 @@ const SCREENS: Screen[] = [
   })),
   {
     name: 'report card viewer',
+    route: '/myPdfViewer',
     open: async (app) => {
       await openExamDetail(app);
       await app.page.getByRole('button', { name: /^دریافت کارنامه/ }).click();
@@ -281,6 +293,7 @@ for (const pass of PASSES) {
         await control.scenario({ poll: false, unreadKinds: [1] });
         await page.clock.install();
         await screen.open({ page, openApp, control });
+        if (screen.route) await onRoute(page, screen.route);
         expect(await findings(page, pass.allowed)).toEqual([]);
         expect(await unnamedControls(page)).toEqual([]);
       });

@@ -112,7 +112,9 @@ test.describe('sign-in', () => {
   });
 
   test('two quick taps send one sign-in and stack one gift dialog', async ({ page, openApp, control }) => {
-    await control.scenario({ popup: true, delayMs: 300 });
+    await control.scenario({ popup: true });
+    // The sign-in answer waits until the second tap has landed, however slow the machine.
+    await control.next({ path: '/NewVelarin/LoginUser', hold: true });
     await openApp();
     await expect(route(page)).toHaveAttribute('data-route', '/login', { timeout: 10_000 });
     await route(page).getByLabel('موبایل').fill(MOBILE);
@@ -120,6 +122,7 @@ test.describe('sign-in', () => {
     const button = page.getByRole('button', { name: 'ورود', exact: true });
     await button.click();
     await page.locator('button[aria-busy="true"]').click();
+    await control.release('/NewVelarin/LoginUser');
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await nothingMoreComes(page, control);
     await expect(page.getByRole('dialog')).toHaveCount(1);

@@ -122,13 +122,15 @@ test('a double tap on "خرید کتاب" sends one purchase and opens the bank 
   await page.clock.resume();
   const opened: string[] = [];
   page.context().on('page', (p) => opened.push(p.url()));
-  await control.next({ path: BOOK_PATHS.factor, delayMs: 600 });
+  // The purchase's answer waits until the test has seen the card busy.
+  await control.next({ path: BOOK_PATHS.factor, hold: true });
   const button = bookCards(app).nth(1).getByRole('button');
   await button.dblclick();
   await expect(button).toHaveAttribute('aria-busy', 'true');
   await expect(button.getByRole('progressbar')).toBeVisible();
   // The other books keep their labels.
   await expect(bookCards(app).nth(2).getByRole('button')).toHaveText(BUY);
+  await control.release(BOOK_PATHS.factor);
   const bank = await page.context().waitForEvent('page');
   await bank.waitForLoadState();
   await expect(bank.getByRole('heading', { name: 'درگاه پرداخت آزمایشی' })).toBeVisible();

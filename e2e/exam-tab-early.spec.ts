@@ -9,8 +9,6 @@ const PAST = '/NewVelarin/GetUserPastTestDates';
 const NEXT = '/NewVelarin/GetInformationOfNextUserTest';
 const LATEST = '/NewVelarin/FetchUnreadedMessagesList_ForHomePage';
 const EXAM_TAB = [PAST, NEXT, LATEST];
-// Long enough that none of the answers can be back before the last of them has arrived.
-const ANSWER_DELAY_MS = 1_500;
 // A fixed instant for the page's clock.
 const T0 = Date.parse('2026-12-01T08:00:00Z');
 
@@ -33,8 +31,16 @@ test('sign-in: the popup check and the Exam tab requests leave together as the s
   await page.clock.install();
   await openLogin({ page, openApp, control });
   await page.clock.resume();
-  for (const path of [POPUP, ...EXAM_TAB]) await control.next({ path, delayMs: ANSWER_DELAY_MS });
+  // Held: every one of them must arrive while none has been answered.
+  for (const path of [POPUP, ...EXAM_TAB]) await control.next({ path, hold: true });
   await signIn(page);
+  await expect
+    .poll(async () => {
+      const paths = new Set((await control.log()).map((r) => r.path));
+      return [POPUP, ...EXAM_TAB].every((path) => paths.has(path));
+    })
+    .toBe(true);
+  await control.release();
   await examTabDrawn(page);
   await sentOnce(control, [LOGIN, POPUP, ...EXAM_TAB]);
 
@@ -42,8 +48,6 @@ test('sign-in: the popup check and the Exam tab requests leave together as the s
   const [login] = log.filter((r) => r.path === LOGIN);
   const arrivals = [POPUP, ...EXAM_TAB].map((path) => log.find((r) => r.path === path)!.time);
   for (const time of arrivals) expect(time).toBeGreaterThanOrEqual(login.time);
-  // Every one of them had arrived before the first answer could leave.
-  expect(Math.max(...arrivals)).toBeLessThan(Math.min(...arrivals) + ANSWER_DELAY_MS);
   // The wire is the same as when the screens ask: the user id in the query, or in the JSON body.
   const stored = await page.evaluate(() => localStorage.getItem('velarin.id'));
   for (const path of [POPUP, NEXT, LATEST]) expect(log.find((r) => r.path === path)!.query).toEqual([['userId', stored]]);

@@ -42,7 +42,8 @@ const FAULTS: Fault[] = [
   { name: '404', answer: (path) => ({ path, status: 404 }), text: TEXTS.notFound },
   { name: '500', answer: (path) => ({ path, status: 500 }), text: TEXTS.server },
   { name: '503', answer: (path) => ({ path, status: 503 }), text: TEXTS.connection },
-  { name: '302', answer: (path) => ({ path, status: 302, body: {} }), text: TEXTS.connection },
+  // Its Location gives the operation's own answer: a client that followed it would succeed.
+  { name: '302', answer: (path) => ({ path, status: 302, redirect: true, body: {} }), text: TEXTS.connection },
   // Chromium retries a POST when a reused connection closes without an answer (once per idle
   // connection it tries): enough drops that a fresh connection fails too, for both requests of a
   // row sent ahead (each may try every idle connection of the pool); the rest are cleared after.

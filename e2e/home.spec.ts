@@ -363,10 +363,11 @@ test.describe('support', () => {
     await page.getByRole('option', { name: 'ثبت نام و پرداخت' }).click();
     await page.getByLabel('عنوان مشکل').fill('a');
     await page.getByLabel('توضیحات').fill('b');
-    await control.scenario({ delayMs: 300 });
+    // The answer waits until the second tap has landed.
+    await control.next({ path: '/NewVelarin/InsertAppSupportRequest', hold: true });
     await page.getByRole('button', { name: 'ثبت مشکل' }).click();
     await page.locator('button[aria-busy="true"]').click();
-    await control.scenario({ delayMs: 0 });
+    await control.release('/NewVelarin/InsertAppSupportRequest');
     const sent = Date.now();
     await expect(page.locator('.MuiSnackbar-root')).toBeVisible();
     await expect(route(page)).toHaveAttribute('data-route', '/appSupport', { timeout: 5_000 });

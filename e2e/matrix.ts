@@ -29,5 +29,7 @@ export interface Row {
 /** An area's own screens for the accessibility check. */
 export interface Screen {
   name: string;
+  /** The route on top once it is open, for a screen of its own (not a tab, dialog or sheet). */
+  route?: string;
   open: (app: AppContext) => Promise<void>;
 }

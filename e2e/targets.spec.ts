@@ -62,9 +62,11 @@ test.describe('course targets', () => {
     const target = await level(app, 'ریاضی').textContent();
     expect(shownNumber(target)).toBeGreaterThan(start);
 
-    await control.next({ path: TARGET_PATHS.save, delayMs: 400 });
+    // The save's answer waits until the test has seen the button loading.
+    await control.next({ path: TARGET_PATHS.save, hold: true });
     await saveButton(app, 'ریاضی').dblclick();
     await expect(saveButton(app, 'ریاضی')).toHaveAttribute('data-state', 'Loading');
+    await control.release(TARGET_PATHS.save);
     await page.clock.runFor(500);
     await expect(saveButton(app, 'ریاضی')).toHaveAttribute('data-state', 'Success');
     // Green, or its darker hover shade under the pointer that pressed it.

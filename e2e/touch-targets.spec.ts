@@ -94,11 +94,11 @@ for (const viewport of [
         await expect(back).toHaveCount(screen.backButton ? 1 : 0);
         if (screen.backButton) expect(await size(back)).toEqual({ width: MIN, height: MIN });
 
-        // Every text button on screen; a list shows several of the same kind. A lazily loaded
-        // screen may still be on its way in once its route is on top.
-        await expect(here.locator('.MuiButton-text').first()).toBeVisible();
-        const texts = await here.locator('.MuiButton-text:visible').all();
-        expect(texts.length).toBeGreaterThanOrEqual(screen.textButtons);
+        // Every text button on screen; a list shows several of the same kind. Waited for: on a busy
+        // machine the screen's code may still be loading when its route is on top.
+        const visible = here.locator('.MuiButton-text:visible');
+        await expect.poll(() => visible.count()).toBeGreaterThanOrEqual(screen.textButtons);
+        const texts = await visible.all();
         for (const button of texts) {
           const { width, height } = await size(button);
           expect({ button: await button.innerText(), wide: width >= MIN, high: height >= MIN }).toEqual({

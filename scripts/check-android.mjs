@@ -33,6 +33,10 @@ function read(path) {
   return cache.get(file);
 }
 const rel = (absolute) => absolute.slice(root.length + 1);
+// TypeScript without its layout (spaces, line breaks, trailing commas), so the checks below hold
+// however the formatter wraps a line.
+const squeezed = (code) => code.replace(/\s+/g, '').replace(/,(?=[)}\]])/g, '');
+const code = (path) => squeezed(read(path));
 const withoutComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
 const javaWithoutComments = (java) => java.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
 
@@ -120,10 +124,10 @@ check('the WebView allows no mixed content and the app is served over https', ()
 // would be cross-origin and need the service's preflight answer.
 check('native HTTP: the app\'s own plugin carries the requests on Android, capped before reading, no redirects for the API', () => {
   if (!java('MainActivity').includes('registerPlugin(NativeHttpPlugin.class)')) return 'MainActivity does not register NativeHttpPlugin';
-  if (!/isAndroid\(\) \? sendNativeLater : undefined/.test(read('src/core/network/NetworkImpl.ts'))) {
+  if (!code('src/core/network/NetworkImpl.ts').includes('isAndroid()?sendNativeLater:undefined')) {
     return 'HttpClient does not choose the native transport on Android';
   }
-  if (!/isAndroid\(\) \?[^:]*nativeBytes/.test(read('src/core/network/byteDownload.ts'))) {
+  if (!/isAndroid\(\)\?[^:]*nativeBytes/.test(code('src/core/network/byteDownload.ts'))) {
     return 'documents and pictures do not take the native transport on Android';
   }
   if (config.plugins?.CapacitorHttp?.enabled === true) return "CapacitorHttp is enabled: it would patch the page's fetch for everything";
@@ -241,7 +245,7 @@ check('push: notification permission declared, and asked after sign-in while And
   if (!permissions.some((attrs) => attrs.includes('"android.permission.POST_NOTIFICATIONS"'))) {
     return 'the manifest does not declare POST_NOTIFICATIONS: Android 13+ would show no push message';
   }
-  if (!/if \(receive !== 'prompt'\) return;\s*await this\.push\.requestPermissions\(\)/.test(read('src/core/platform/push.android.ts'))) {
+  if (!code('src/core/platform/push.android.ts').includes("if(receive!=='prompt')return;awaitthis.push.requestPermissions()")) {
     return 'the Android push layer does not ask for the permission (once, while it is "prompt")';
   }
   for (const file of ['src/features/account/login/LoginViewModel.ts', 'src/features/account/verification/VerificationViewModel.ts']) {
@@ -273,9 +277,9 @@ check('download manager: public Downloads, notification opens the file, mobile d
   return '';
 });
 check('download manager: started with TLS verification and a 10 % progress step', () => {
-  const main = read('src/main.tsx');
-  if (!main.includes('initialize({ ignoreSsl: false })')) return 'main does not initialise it with ignoreSsl false';
-  return main.includes('registerCallback(AppViewModel.downloadCallback, 10)') ? '' : 'the progress callback is not registered with a step of 10';
+  const main = code('src/main.tsx');
+  if (!main.includes('initialize({ignoreSsl:false})')) return 'main does not initialise it with ignoreSsl false';
+  return main.includes('registerCallback(AppViewModel.downloadCallback,10)') ? '' : 'the progress callback is not registered with a step of 10';
 });
 check('download manager: the file name is a bare name from the address, never the caller\'s', () => {
   const plugin = java('DownloaderPlugin');
@@ -325,8 +329,8 @@ check('system bars: grey 50 with dark icons', () => {
   const theme = /<style name="AppTheme\.NoActionBar"[^>]*>([\s\S]*?)<\/style>/.exec(styles)?.[1] ?? '';
   if (!/"android:windowBackground">@color\/systemBars</.test(theme)) return 'the running theme does not put grey 50 behind the bars';
   if (!/Theme\.AppCompat\.Light\.NoActionBar/.test(styles)) return 'the running theme follows dark mode';
-  const bars = read('src/core/platform/systemBars.ts');
-  if (!/statusBarColor: '#FAFAFA', navigationBarColor: '#FAFAFA', darkIcons: true/.test(bars)) return 'APP_BARS are not grey 50 with dark icons';
+  const bars = code('src/core/platform/systemBars.ts');
+  if (!bars.includes("statusBarColor:'#FAFAFA',navigationBarColor:'#FAFAFA',darkIcons:true")) return 'APP_BARS are not grey 50 with dark icons';
   if (config.plugins?.SystemBars?.insetsHandling !== 'disable' || config.plugins?.SystemBars?.style !== 'LIGHT') {
     return 'SystemBars must be insetsHandling "disable" (MainActivity keeps the page clear) and style "LIGHT"';
   }
@@ -395,10 +399,10 @@ check('launch splash: the system splash screen shows our logo, 100 dp, on grey 1
   return '';
 });
 check('launch splash: the app hides it once it has started', () => {
-  if (!read('src/main.tsx').includes("import('./core/platform/nativeSplash').then(({ hideNativeSplash }) => hideNativeSplash())")) {
+  if (!code('src/main.tsx').includes("import('./core/platform/nativeSplash').then(({hideNativeSplash})=>hideNativeSplash())")) {
     return 'main does not hide the launch splash';
   }
-  return /this\.plugin\.hide\(\{ fadeOutDuration: 0 \}\)/.test(read('src/core/platform/nativeSplash.android.ts')) ? '' : 'the Android layer does not hide it without a fade';
+  return code('src/core/platform/nativeSplash.android.ts').includes('this.plugin.hide({fadeOutDuration:0})') ? '' : 'the Android layer does not hide it without a fade';
 });
 
 // Plugins

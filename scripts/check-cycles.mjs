@@ -25,6 +25,14 @@ function resolveImport(from, specifier) {
   else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier);
   else return undefined;
   if (/\.tsx?$/.test(base) && existsSync(base)) return base;
+  // ES module style: "./numberText.js" names the file numberText.ts once compiled.
+  const compiled = /\.jsx?$/.exec(base);
+  if (compiled) {
+    for (const ending of ['.ts', '.tsx']) {
+      const source = base.slice(0, -compiled[0].length) + ending;
+      if (existsSync(source)) return source;
+    }
+  }
   for (const ending of EXTENSIONS) if (existsSync(base + ending)) return base + ending;
   return undefined;
 }

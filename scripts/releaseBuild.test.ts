@@ -26,7 +26,8 @@ function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
 }
 
 function releaseBuild(outDir: string, settings: Record<string, string>) {
-  return run(process.execPath, [VITE, 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+  // Into a folder of its own, past Vite's one-build-per-mode lock: another run's build may be under way.
+  return run(process.execPath, [VITE, 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
     cwd: ROOT,
     env: buildEnv(settings),
   });

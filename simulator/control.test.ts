@@ -107,11 +107,12 @@ describe('next answers', () => {
 
   it('trickles a body piece by piece with its length declared, and logs what went out', async () => {
     await harness.control.next({ path: VERSION, raw: new Uint8Array([1, 2, 3, 4, 5]), trickle: { bytes: 2, everyMs: 60 } });
+    // From the request on: the last piece cannot leave before two pauses, however late the answer is read.
+    const started = Date.now();
     const response = await postVersion();
     expect(response.headers.get('content-length')).toBe('5');
     const reader = response.body!.getReader();
     const arrivals: [number, number][] = [];
-    const started = Date.now();
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
@@ -132,6 +133,32 @@ describe('next answers', () => {
     await expect.poll(async () => (await harness.control.log()).at(-1)?.closedEarly).toBe(true);
     const sent = (await harness.control.log()).at(-1)?.sentBytes ?? 0;
     expect(sent).toBeLessThan(Number(left.headers.get('content-length')));
+  });
+
+  it("a redirect points at the request's own answer: followed it succeeds, not followed it is the 302", async () => {
+    await harness.control.next({ path: VERSION, status: 302, redirect: true, times: 2 });
+    const kept = await fetch(`${harness.sim.url}${VERSION}${versionQuery}`, { method: 'POST', redirect: 'manual' });
+    expect(kept.status).toBe(302);
+    expect(kept.headers.get('location')).toMatch(/^\/__redirected\/\d+$/);
+    // Followed (a 302 turns the POST into a GET): the version check's normal answer all the same.
+    const followed = await postVersion();
+    expect(followed.status).toBe(200);
+    expect(((await followed.json()) as { Data: { state: number } }).Data.state).toBe(0);
+    await expect(harness.control.next({ path: VERSION, status: 200, redirect: true })).rejects.toThrow(/400/);
+  });
+
+  it('holds an answer until released, also one released before it came', async () => {
+    await harness.control.next({ path: VERSION, hold: true, times: 2 });
+    let answered = false;
+    const first = postVersion().then((r) => ((answered = true), r));
+    await expect.poll(async () => (await harness.control.log()).length).toBe(1);
+    // Another round trip to the service, and still no answer.
+    expect((await harness.control.log())[0]?.status).toBeNull();
+    expect(answered).toBe(false);
+    expect(await harness.control.release(VERSION)).toBe(1);
+    expect((await first).status).toBe(200);
+    // The second held answer was freed before its request arrived.
+    expect((await postVersion()).status).toBe(200);
   });
 
   it('refuses malformed overrides', async () => {

@@ -37,6 +37,11 @@ export class SimulatorControl {
     return (await this.log()).filter((r) => r.path === path);
   }
 
+  /** Lets the held answers of `path` (of every path when none is given) go, and those still to come. */
+  async release(path?: string): Promise<number> {
+    return ((await this.call('POST', '/__control/release', path === undefined ? {} : { path })) as { released: number }).released;
+  }
+
   /** Drops every override still waiting. */
   async clearNext(): Promise<void> {
     await this.call('DELETE', '/__control/next');

@@ -145,15 +145,30 @@ async function sendLarge(res: ServerResponse, size: number, entry: LoggedRequest
   }
 }
 
+// Where a `redirect` override's Location points: the redirected request's own answer.
+const REDIRECTED = '/__redirected/';
+
 class Simulator implements Controlled {
   world = new World();
   readonly log = new RequestLog();
   readonly overrides = new Overrides();
+  private readonly held: Array<{ path: string; go: () => void }> = [];
+  private readonly redirected = new Map<string, SimRequest>();
 
   reset(): void {
+    this.release();
     this.world = new World();
     this.log.clear();
     this.overrides.clear();
+    this.redirected.clear();
+  }
+
+  release(path?: string): number {
+    this.overrides.unhold(path);
+    const going = this.held.filter((h) => path === undefined || h.path === path);
+    for (const h of going) this.held.splice(this.held.indexOf(h), 1);
+    for (const h of going) h.go();
+    return going.length;
   }
 
   async handle(incoming: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -185,7 +200,17 @@ class Simulator implements Controlled {
     res.once('close', () => {
       if (!res.writableFinished) entry.closedEarly = true;
     });
+    // A redirect's target: the request that was redirected, answered as if it had come here.
+    if (request.path.startsWith(REDIRECTED)) {
+      const original = this.redirected.get(request.path.slice(REDIRECTED.length));
+      const reply = original ? routeReply(this.world, original) : notFound();
+      entry.status = reply.status;
+      send(res, reply);
+      return;
+    }
     const override = this.overrides.take(request.path);
+    // Held from the moment it is taken, so a release never falls between the two.
+    if (override?.hold) await new Promise<void>((go) => this.held.push({ path: request.path, go }));
     const delay = (override?.delayMs ?? 0) + this.world.scenario.delayMs;
     if (delay > 0) await sleep(delay);
     if (override?.drop) {
@@ -202,6 +227,11 @@ class Simulator implements Controlled {
     let reply: Reply;
     if (override && replacesAnswer(override)) {
       reply = answerFromOverride(override);
+      if (override.redirect) {
+        const id = String(this.redirected.size + 1);
+        this.redirected.set(id, request);
+        reply = { ...reply, headers: { Location: `${REDIRECTED}${id}` } };
+      }
     } else {
       reply = routeReply(this.world, request);
       if (override?.contentType !== undefined) reply = { ...reply, contentType: override.contentType };

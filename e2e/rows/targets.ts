@@ -139,10 +139,11 @@ export const targetsRows: Row[] = [
 
 export const targetsScreens: Screen[] = [
   { name: 'targets tab, chips and pie', open: openTargetsTab },
-  { name: 'add-target screen, exam dates open', open: async (app) => (await openAddTarget(app), await examPicker(app).click(), await expect(app.page.getByRole('option').first()).toBeVisible()) },
-  { name: 'add-target screen, courses', open: openCourses },
+  { name: 'add-target screen, exam dates open', route: '/addTestTargetPage', open: async (app) => (await openAddTarget(app), await examPicker(app).click(), await expect(app.page.getByRole('option').first()).toBeVisible()) },
+  { name: 'add-target screen, courses', route: '/addTestTargetPage', open: openCourses },
   {
     name: 'add-target screen, a course saved and a slider held',
+    route: '/addTestTargetPage',
     open: async (app) => {
       await openCourses(app);
       await saveButton(app, 'ریاضی').click();

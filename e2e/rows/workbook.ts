@@ -141,6 +141,7 @@ export const workbookScreens: Screen[] = [
   },
   {
     name: 'e-book shop',
+    route: '/booksPage',
     open: async (app) => {
       await openShop(app);
       await expect(route(app.page).locator('[data-book-card] img')).toHaveCount(4);
@@ -149,6 +150,7 @@ export const workbookScreens: Screen[] = [
   },
   {
     name: 'e-book shop, a purchase under way',
+    route: '/booksPage',
     open: async (app) => {
       await openShop(app);
       await app.control.next({ path: BOOK_PATHS.factor, hang: true });

@@ -12,6 +12,8 @@ export interface Controlled {
   readonly log: RequestLog;
   readonly overrides: Overrides;
   reset(): void;
+  /** Lets held answers of `path` (every path: undefined) go, and those still to come; gives how many were waiting. */
+  release(path?: string): number;
 }
 
 const done: Reply = { status: 204, contentType: null, body: '' };
@@ -43,6 +45,12 @@ export function controlReply(sim: Controlled, request: SimRequest): Reply {
     case 'DELETE /__control/next':
       sim.overrides.clear();
       return done;
+    case 'POST /__control/release': {
+      const body = parseBody(request);
+      const path = body !== null && typeof body === 'object' && !Array.isArray(body) ? body['path'] : undefined;
+      if (path !== undefined && typeof path !== 'string') return problem('"path" must be a path');
+      return json({ released: sim.release(path) });
+    }
     case 'POST /__control/scenario': {
       const checked = checkScenarioUpdate(parseBody(request));
       if (typeof checked === 'string') return problem(checked);

@@ -22,11 +22,15 @@ export interface NextAnswer {
   sizeBytes?: number;
   /** The answer's body (given or real) goes out `bytes` at a time, every `everyMs`, its length declared up front. */
   trickle?: { bytes: number; everyMs: number };
+  /** With a redirect `status`: its Location gives this very request's normal answer, so a client that follows it succeeds. */
+  redirect?: boolean;
+  /** Answer only once the test releases this path (`POST /__control/release`), however long that takes. */
+  hold?: boolean;
   /** How many answers this applies to; default 1. */
   times?: number;
 }
 
-const KEYS = new Set(['path', 'status', 'body', 'raw', 'contentType', 'delayMs', 'drop', 'times', 'hang', 'sizeBytes', 'trickle']);
+const KEYS = new Set(['path', 'status', 'body', 'raw', 'contentType', 'delayMs', 'drop', 'times', 'hang', 'sizeBytes', 'trickle', 'redirect', 'hold']);
 
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 
@@ -34,7 +38,7 @@ export function checkNextAnswer(value: unknown): string | NextAnswer {
   if (!isJsonObject(value)) return 'the override must be a JSON object';
   const unknown = Object.keys(value).find((k) => !KEYS.has(k));
   if (unknown) return `unknown override field "${unknown}"`;
-  const { path, status, raw, contentType, delayMs, drop, times, hang, sizeBytes, trickle } = value;
+  const { path, status, raw, contentType, delayMs, drop, times, hang, sizeBytes, trickle, redirect, hold } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) return `"path" must be a path starting with "/"`;
   if (status !== undefined && !(isCount(status) && status >= 100 && status <= 599))
     return `"status" must be an HTTP status code`;
@@ -60,6 +64,9 @@ export function checkNextAnswer(value: unknown): string | NextAnswer {
     return `"trickle" must be {"bytes": a positive whole number, "everyMs": a whole number}`;
   if (trickle !== undefined && (sizeBytes !== undefined || drop === true || hang === true))
     return `"trickle" goes with a body, not with "sizeBytes", "drop" or "hang"`;
+  if (redirect !== undefined && !(redirect === true && isCount(status) && status >= 300 && status <= 399))
+    return `"redirect" is true, with a 3xx "status"`;
+  if (hold !== undefined && typeof hold !== 'boolean') return `"hold" must be true or false`;
   return value as unknown as NextAnswer;
 }
 
@@ -86,6 +93,12 @@ export class Overrides {
     if (head.left <= 0) queue.shift();
     if (queue.length === 0) this.queues.delete(path);
     return head.answer;
+  }
+
+  /** Queued answers of `path` (every path: undefined) no longer wait for a release when they come. */
+  unhold(path?: string): void {
+    for (const [queued, queue] of this.queues)
+      if (path === undefined || queued === path) for (const item of queue) item.answer = { ...item.answer, hold: false };
   }
 
   pending(): (NextAnswer & { left: number })[] {

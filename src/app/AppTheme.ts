@@ -1,6 +1,6 @@
 import { createTheme } from '@mui/material/styles';
 import { blue, grey } from '@mui/material/colors';
-import { TextColour } from './TextColour';
+import { TextColour } from '@/ui/TextColour';
 
 const font = '"dana", "Vazirmatn Variable", Tahoma, sans-serif';
 

@@ -1,6 +1,9 @@
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 import { answerStore } from '@/core/offline/AnswerStore';
 import { dropStaleNotice } from '@/core/offline/staleNotice';
+import { failOnOutsideAttempts, keepTestsOffTheNetwork } from './noNetwork';
+
+keepTestsOffTheNetwork();
 
 afterEach(async () => {
   // Answers kept by one test are not another's to find.
@@ -11,4 +14,8 @@ afterEach(async () => {
     cleanup();
     localStorage.clear();
   }
+  failOnOutsideAttempts();
 });
+
+// A request sent after a file's last test still counts.
+afterAll(failOnOutsideAttempts);

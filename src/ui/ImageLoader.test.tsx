@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { ImageLoader, resetImageCache } from './ImageLoader';
-import { PICTURE_SIZE_CAP_BYTES, PICTURE_TOTAL_LIMIT_MS } from './pictureCache';
 
 /** Stands in for the browser's Image: loads, fails or never answers as the test says. */
 class FakeImage {
@@ -108,7 +107,7 @@ describe('ImageLoader', () => {
       'it is larger than the cap',
       () =>
         (answer = async () =>
-          new Response(PNG, { headers: { 'content-length': String(PICTURE_SIZE_CAP_BYTES + 1) } })),
+          new Response(PNG, { headers: { 'content-length': String(5 * 1024 * 1024 + 1) } })),
     ],
   ])('shows the error glyph in every view when %s, and a later view tries again', async (_case, arrange) => {
     arrange();
@@ -122,6 +121,16 @@ describe('ImageLoader', () => {
     expect(fetched).toHaveLength(2);
   });
 
+  it('takes a picture of exactly 5 MiB', async () => {
+    const bytes = new Uint8Array(5 * 1024 * 1024);
+    bytes.set(PNG);
+    answer = async () => new Response(bytes, { headers: { 'content-type': 'image/png', 'content-length': String(bytes.length) } });
+    const { container } = render(<ImageLoader url={URL_A} fit="cover" width={10} height={10} />);
+    await flush();
+    expect(glyphs(container).pictures).toEqual([...objectUrls]);
+    expect(objectUrls.size).toBe(1);
+  });
+
   it('falls back to a plain picture when the host refuses the page its bytes, within the total limit', async () => {
     answer = () => Promise.reject(new TypeError('Failed to fetch'));
     const shown = render(<ImageLoader url={URL_A} fit="cover" width={50} height={50} />);
@@ -133,7 +142,8 @@ describe('ImageLoader', () => {
     vi.useFakeTimers();
     FakeImage.outcome = 'never';
     const { container } = render(<ImageLoader url={URL_A} fit="cover" width={50} height={50} />);
-    await act(() => vi.advanceTimersByTimeAsync(PICTURE_TOTAL_LIMIT_MS - 1));
+    // Two minutes.
+    await act(() => vi.advanceTimersByTimeAsync(119_999));
     expect(glyphs(container).loading).toBe(1);
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(glyphs(container)).toEqual({ loading: 0, error: 1, pictures: [] });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { register, resetRegistry } from '@/core/registry/registry';
-import { settings } from '@/core/settings';
 import { ApiServiceImpl } from './ApiServiceImpl';
 import { decodeBodyText } from './bodyText';
 import { AnswerTooLargeError, HttpClient, RequestTimeoutError } from './NetworkImpl';
@@ -31,36 +30,46 @@ function androidClient(plugin: VelarinHttpPlugin) {
   return { client, api: new ApiServiceImpl() };
 }
 
-const FIXED = [
+// As they go out: the service's fixed headers in their order, the two allow-origin entries as one.
+const ALLOW_HEADERS =
+  'Access-Control-Allow-Headers, Origin,Accept, X-Requested-With, Content-Type, Access-Control-Request-Method, Access-Control-Request-Headers';
+const WIRE_HEADERS: [string, string][] = [
   ['accept', 'application/json'],
   ['content-type', 'application/json'],
   ['Access-Control-Allow-Origin', '*'],
   ['Access-Control-Allow-Credentials', 'true'],
   ['Access-Control-Allow-Methods', 'GET,HEAD,OPTIONS,POST,PUT'],
-  [
-    'Access-Control-Allow-Headers',
-    'Access-Control-Allow-Headers, Origin,Accept, X-Requested-With, Content-Type, Access-Control-Request-Method, Access-Control-Request-Headers',
-  ],
+  ['Access-Control-Allow-Headers', ALLOW_HEADERS],
+];
+const WIRE_HEADERS_WITH_JSON_BODY: [string, string][] = [
+  ['accept', 'application/json'],
+  ['content-type', 'application/json; charset=utf-8'],
+  ['Access-Control-Allow-Origin', '*'],
+  ['Access-Control-Allow-Credentials', 'true'],
+  ['Access-Control-Allow-Methods', 'GET,HEAD,OPTIONS,POST,PUT'],
+  ['Access-Control-Allow-Headers', ALLOW_HEADERS],
 ];
 
 describe('service requests on Android go through native HTTP', () => {
   it.each<[string, (api: ApiServiceImpl) => Promise<unknown>, Partial<Options>]>([
-    ['post: the fixed headers in order, an empty body', (api) => api.post('https://api.example.ir/a?userId=1'), { method: 'POST', body: '' }],
+    [
+      'post: the fixed headers in order, an empty body',
+      (api) => api.post('https://api.example.ir/a?userId=1'),
+      { method: 'POST', body: '', headers: WIRE_HEADERS },
+    ],
     [
       'post2: the JSON body, its content type in the second place',
       (api) => api.post2('https://partner.example.ir/b', '{"privateKey":"k"}'),
-      { method: 'POST', body: '{"privateKey":"k"}' },
+      { method: 'POST', body: '{"privateKey":"k"}', headers: WIRE_HEADERS_WITH_JSON_BODY },
     ],
-    ['get: no body', (api) => api.get('https://files.example.ir/c'), { method: 'GET', body: undefined }],
+    ['get: no body', (api) => api.get('https://files.example.ir/c'), { method: 'GET', body: undefined, headers: WIRE_HEADERS }],
   ])('%s', async (_, send, expected) => {
     const plugin = fakePlugin();
     const { api } = androidClient(plugin);
     await send(api);
     const [[options]] = plugin.request.mock.calls;
-    const headers = expected.body?.startsWith('{')
-      ? FIXED.map(([name, value]) => [name, name === 'content-type' ? 'application/json; charset=utf-8' : value])
-      : FIXED;
-    expect(options).toMatchObject({ ...expected, headers, capBytes: settings.answerSizeCapBytes, timeLimitMs: settings.requestTimeLimitMs });
+    // 8 MiB of answer and 30 seconds, the service's limits.
+    expect(options).toMatchObject({ ...expected, capBytes: 8 * 1024 * 1024, timeLimitMs: 30_000 });
   });
 
   it('gives the status, the headers and the base64 bytes back, for the same decoder and charset rule', async () => {
@@ -120,7 +129,7 @@ describe('the time limit and the screen hold on the native transport', () => {
     const plugin = fakePlugin(() => new Promise((resolve) => (answer = resolve)));
     const sent = androidClient(plugin).api.get('https://api.example.ir/x');
     const failed = expect(sent).rejects.toBeInstanceOf(RequestTimeoutError);
-    await vi.advanceTimersByTimeAsync(settings.requestTimeLimitMs - 1);
+    await vi.advanceTimersByTimeAsync(29_999);
     expect(plugin.cancel).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     await failed;
@@ -133,9 +142,9 @@ describe('the time limit and the screen hold on the native transport', () => {
     const plugin = fakePlugin(never);
     const sent = sendNative(request({ timeLimitMs: 120_000 }), plugin);
     const failed = expect(sent).rejects.toBeInstanceOf(RequestTimeoutError);
-    await vi.advanceTimersByTimeAsync(settings.requestTimeLimitMs);
+    await vi.advanceTimersByTimeAsync(30_000);
     expect(plugin.cancel).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(120_000 - settings.requestTimeLimitMs);
+    await vi.advanceTimersByTimeAsync(90_000);
     await failed;
     expect(plugin.request.mock.calls[0][0]).toMatchObject({ capBytes: 64 * 1024 * 1024, timeLimitMs: 120_000 });
   });

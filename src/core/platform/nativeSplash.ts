@@ -70,7 +70,7 @@ export function hideNativeSplash(
       if (hidden) return;
       hidden = true;
       clearTimeout(limit);
-      nativeSplash.current
+      void nativeSplash.current
         .hide()
         .catch(() => undefined)
         .then(() => resolve());

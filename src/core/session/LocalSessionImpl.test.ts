@@ -57,12 +57,31 @@ describe('LocalSessionImpl', () => {
   it('clears every key, the flags too, and only its own keys of the browser storage', async () => {
     localStorage.setItem('other-app', 'kept');
     const session = new LocalSessionImpl(() => new BrowserKeyValueStore(localStorage));
-    await session.insertData({ id: '1', showChart: '1', lastTargetDate: '5', hasMessage: '1' });
+    await session.insertData({
+      id: '1',
+      fullName: 'سارا محمدی',
+      paye: 'دوازدهم',
+      nationalCode: '0012345678',
+      mobile: '09123456789',
+      hasMessage: '1',
+      showChart: '1',
+      lastTargetDate: '5',
+    });
     expect(await session.clearSession()).toBe(true);
-    for (const key of ['id', 'showChart', 'lastTargetDate', 'hasMessage']) expect(await session.getData(key)).toBe('');
-    const fresh = new LocalSessionImpl(() => new BrowserKeyValueStore(localStorage));
-    expect(await fresh.getData('id')).toBe('');
-    expect(localStorage.getItem('other-app')).toBe('kept');
+    // The storage itself, not this copy's memory of it: the default password and the flags are gone too.
+    for (const key of [
+      'velarin.id',
+      'velarin.fullName',
+      'velarin.paye',
+      'velarin.nationalCode',
+      'velarin.mobile',
+      'velarin.hasMessage',
+      'velarin.showChart',
+      'velarin.lastTargetDate',
+    ])
+      expect(localStorage.getItem(key), key).toBeNull();
+    expect(Object.keys(localStorage)).toEqual(['other-app']);
+    expect(await session.getData('hasMessage')).toBe('');
   });
 
   it('a clear while a read is under way wins: the old value never comes back', async () => {

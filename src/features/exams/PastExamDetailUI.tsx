@@ -20,7 +20,7 @@ import { ExamDetailShimmer } from './ExamShimmers';
 import { numberText } from '@/core/format/numberText';
 import { clampLines } from './examTexts';
 import { TestInfo, type TestDetailResponse } from './testDetailRecords';
-import { TextColour } from '@/app/TextColour';
+import { TextColour } from '@/ui/TextColour';
 
 /** The exam's figures beside the circle of its date. */
 export function TestDetailHeaderUI({ testInfo }: { testInfo: TestInfo | undefined }) {

@@ -11,7 +11,7 @@ function HomeMessagesBlock({ vm }: { vm: HomeMessagesViewModel }) {
       state={state}
       showError={false}
       loadingView={null}
-      successBuilder={(response) => <MessengerList items={response.Data} limit={5} onMore={vm.openMessage} />}
+      successBuilder={(response) => <MessengerList items={response.Data} limit={5} onMore={(model) => void vm.openMessage(model)} />}
     />
   );
 }

@@ -1,7 +1,7 @@
 import { Logger } from '@/core/log/Logger';
 import { integerText } from '@/core/format/integerText';
 import type { MessengerItem } from './messengerRecords';
-import { TextColour } from '@/app/TextColour';
+import { TextColour } from '@/ui/TextColour';
 
 const logger = new Logger('MessngerExtension');
 

@@ -62,7 +62,7 @@ describe('MessengerPageUI', () => {
     ['500 shows the server text', { status: 500 }, ERROR_TEXTS.server],
   ])('%s', async (_, reply, text) => {
     api.answer(MessagesPaths.all, reply);
-    renderAsRoute('/messengerPage', <MessengerPageUI />);
+    void renderAsRoute('/messengerPage', <MessengerPageUI />);
     expect(screen.getByTestId('inbox-shimmer')).toBeTruthy();
     await flush();
     expect(screen.getByRole('alert').textContent).toBe(text);
@@ -73,7 +73,7 @@ describe('MessengerPageUI', () => {
     ['with an empty list', { Status: 1, Data: [] }],
   ])('%s shows the empty text', async (_, json) => {
     api.answer(MessagesPaths.all, { json });
-    renderAsRoute('/messengerPage', <MessengerPageUI />);
+    void renderAsRoute('/messengerPage', <MessengerPageUI />);
     await flush();
     expect(screen.getByText(NO_DATA_TEXT)).toBeTruthy();
     expect(screen.queryByRole('alert')).toBeNull();

@@ -10,6 +10,9 @@ import { InboxPageUI } from './InboxPageUI';
 import { AddActionToInboxItemUseCase } from './newsUseCases';
 import { GetInboxMessagesResponse, type InboxMessages } from './newsRecords';
 
+// The pictures' hosts are not reachable from a test; the list only passes the address on.
+vi.mock('@/ui/ImageLoader', () => ({ ImageLoader: ({ url }: { url: string }) => <span data-picture={url} /> }));
+
 vi.mock('@/core/platform/urlOpener', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/platform/urlOpener')>()),
   launchUrl: vi.fn(),

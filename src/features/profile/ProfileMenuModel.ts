@@ -25,12 +25,15 @@ export class PastExamProfileMenu extends ProfileMenuModel {
 
 export class AppSupportProfileMenu extends ProfileMenuModel {}
 
-/** The news entry, despite its name. */
-export class WorkBookProfileModel extends ProfileMenuModel {
+/** The news entry. */
+export class NewsProfileMenu extends ProfileMenuModel {
   override getName = () => 'اخبار';
   override getIcon = () => ViewHeadlineIcon;
   override getPath = () => '/news';
 }
+
+/** @deprecated The news entry's old name (it never was the workbook's): use `NewsProfileMenu`. */
+export const WorkBookProfileModel = NewsProfileMenu;
 
 export class LogoutProfileMenu extends ProfileMenuModel {
   override getName = () => 'خروج';
@@ -42,7 +45,7 @@ let menu: readonly ProfileMenuModel[] | undefined;
 
 export const ProfileObject = {
   get menu(): readonly ProfileMenuModel[] {
-    menu ??= [new PastExamProfileMenu(), new AppSupportProfileMenu(), new WorkBookProfileModel(), new LogoutProfileMenu()];
+    menu ??= [new PastExamProfileMenu(), new AppSupportProfileMenu(), new NewsProfileMenu(), new LogoutProfileMenu()];
     return menu;
   },
 };

@@ -6,7 +6,7 @@ import { toPerDate } from '@/core/format/dateFormatter';
 import { SEEN_BORDER, UNSEEN_BORDER, UNSEEN_MARK } from '@/features/messages/cardColors';
 import { StateMark } from '@/ui/StateMark';
 import type { RequestList } from './supportRecords';
-import { TextColour } from '@/app/TextColour';
+import { TextColour } from '@/ui/TextColour';
 
 const small = { fontSize: '0.75rem' } as const;
 

@@ -6,7 +6,7 @@ import { ConditionalUI } from '@/ui/ConditionalUI';
 import { TimesSkeleton } from '@/ui/TimesSkeleton';
 import { integerText } from '@/core/format/integerText';
 import type { GetAppSupportKindsResponse, RequestKindsList } from './supportRecords';
-import { TextColour } from '@/app/TextColour';
+import { TextColour } from '@/ui/TextColour';
 
 const HINT = 'نوع مشکل خود را انتخاب کنید';
 

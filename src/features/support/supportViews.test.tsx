@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
-import { toPerDate } from '@/core/format/dateFormatter';
 import { ERROR_TEXTS } from '@/core/usecase/ErrorHandlerImpl';
 import { NO_DATA_TEXT } from '@/ui/MyErrorWidget';
 import { fakeRegistry, settle, USER_ID, type FakeApiService } from '@/features/messages/test/fakeApi';
@@ -97,7 +96,8 @@ describe('AddTicketPageUI', () => {
 });
 
 describe('MessageItemUI', () => {
-  const request = { RequestTitle: 'ورود', RequestDescription: 'رمز کار نمی کند', RequestDate: '/Date(1714000000000)/' };
+  // 09:00 UTC: the same day in the time zone of any device that runs the tests.
+  const request = { RequestTitle: 'ورود', RequestDescription: 'رمز کار نمی کند', RequestDate: '/Date(1713949200000)/' };
 
   it.each([
     ['without "HasAnswer"', undefined],
@@ -111,13 +111,14 @@ describe('MessageItemUI', () => {
   it('answered: green border, the answer and both dates in the Persian calendar', () => {
     render(
       <MessageItemUI
-        request={{ ...request, HasAnswer: true, AnswerText: 'رمز بازنشانی شد', AnswerDate: '/Date(1714500000000)/' }}
+        request={{ ...request, HasAnswer: true, AnswerText: 'رمز بازنشانی شد', AnswerDate: '/Date(1714467600000)/' }}
       />,
     );
     expect(screen.getByRole('article').style.borderColor.toUpperCase()).toBe('#A5D6A7');
     expect(screen.getByText('رمز بازنشانی شد')).toBeTruthy();
-    expect(screen.getByText(toPerDate('/Date(1714000000000)/'))).toBeTruthy();
-    expect(screen.getByText(toPerDate('/Date(1714500000000)/'))).toBeTruthy();
+    // 24 and 30 April 2024.
+    expect(screen.getByText('۱۴۰۳/۰۲/۰۵')).toBeTruthy();
+    expect(screen.getByText('۱۴۰۳/۰۲/۱۱')).toBeTruthy();
   });
 
   it('an absent date is shown as nothing, not as 1970', () => {

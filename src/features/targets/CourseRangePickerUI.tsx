@@ -12,7 +12,7 @@ import { MyLoader } from '@/ui/MyLoader';
 import type { Courses } from '@/features/exams/targetRecords';
 import { numberText, numberTextOf } from '@/core/format/numberText';
 import { getTaraz, getTarazAsString, targetPercent } from './targetLevel';
-import { TextColour } from '@/app/TextColour';
+import { TextColour } from '@/ui/TextColour';
 
 const MARKS = Array.from({ length: 11 }, (_, value) => ({ value }));
 /** Fine enough to read as continuous; a whole mark per Shift+arrow or Page Up/Down. */

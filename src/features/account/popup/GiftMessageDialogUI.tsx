@@ -27,7 +27,7 @@ export function GiftMessageDialogUI({ popupMessage }: { popupMessage: PopupMessa
             variant="contained"
             fullWidth
             aria-busy={state.isLoading}
-            onClick={() => vm.setLog(Math.trunc(popupMessage.Id ?? 0))}
+            onClick={() => void vm.setLog(Math.trunc(popupMessage.Id ?? 0))}
           >
             {state.isLoading ? <MyLoader color="#fff" /> : 'ورود به برنامه'}
           </Button>
