@@ -112,7 +112,7 @@ export class AnswerStore {
     const evicted = this.evict();
     const device = this.handle();
     if (!device) return;
-    this.enqueue(async () => {
+    void this.enqueue(async () => {
       await setMany([[key, row]], device);
       if (evicted.length > 0) await delMany(evicted, device);
     });
