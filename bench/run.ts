@@ -155,9 +155,11 @@ async function logoPaintedAt(browser: Browser, url: string): Promise<number> {
 /**
  * A second visit: the profile opened the page once (the app to its sign-in screen or home, its
  * files in the HTTP cache), then a new page opens it again. Service workers stay off on both
- * sides: the static page would be answered from the app's precache.
+ * sides: the static page would be answered from the app's precache. The connections of the first
+ * visit are cut before the second, as the hours between two visits do (else whichever side had
+ * been open for less than the hosts' 5 s keep-alive would find its connections still open).
  */
-async function warmLogoPaintedAt(browser: Browser, url: string, signedIn: boolean): Promise<number> {
+async function warmLogoPaintedAt(browser: Browser, url: string, signedIn: boolean, dropConnections: () => void): Promise<number> {
   const profile = await phoneProfile(browser);
   try {
     if (signedIn) {
@@ -172,6 +174,7 @@ async function warmLogoPaintedAt(browser: Browser, url: string, signedIn: boolea
     // Its late requests (the opening tab's scripts) in the cache too.
     await profile.page.waitForTimeout(2_000);
     await profile.page.close();
+    dropConnections();
     const page = await profile.newPage();
     await page.addInitScript(WATCH_LOGO);
     await page.goto(url, { waitUntil: 'commit' });
@@ -393,8 +396,8 @@ try {
   if (runs('P2')) {
     const visits = [
       { what: 'first visit', measure: (url: string) => logoPaintedAt(browser!, url) },
-      { what: 'second visit, signed out', measure: (url: string) => warmLogoPaintedAt(browser!, url, false) },
-      { what: 'second visit, signed in', measure: (url: string) => warmLogoPaintedAt(browser!, url, true) },
+      { what: 'second visit, signed out', measure: (url: string) => warmLogoPaintedAt(browser!, url, false, link.dropConnections) },
+      { what: 'second visit, signed in', measure: (url: string) => warmLogoPaintedAt(browser!, url, true, link.dropConnections) },
     ];
     for (const visit of visits) {
       const { app, floor } = await logoPairs(visit.measure, appUrl, PAIRS);

@@ -91,6 +91,8 @@ export interface ShapedLink {
   readonly connections: number;
   /** Connections opened to one of its listening ports since the link started. */
   connectionsTo(port: number): number;
+  /** Cuts every open connection, as time does between two visits: the next request makes its own. */
+  dropConnections(): void;
   close(): Promise<void>;
 }
 
@@ -181,6 +183,9 @@ export function shapedLink(shape: LinkShape = PHONE_LINK): ShapedLink {
       return connections;
     },
     connectionsTo: (port) => perPort.get(port) ?? 0,
+    dropConnections: () => {
+      for (const s of sockets) s.destroy();
+    },
     close: async () => {
       for (const t of acks) clearTimeout(t);
       for (const s of sockets) s.destroy();
