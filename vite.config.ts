@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { retryFailedImports } from './scripts/retryFailedImports.ts';
 import { compileHints } from './scripts/compileHints.ts';
 import { headersFile, responseHeaders } from './scripts/hostHeaders.ts';
+import { preloadDynamicEntry } from './scripts/startPreload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -223,7 +224,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   return {
     // `@/` is src: imports that leave their own area name it from there.
     resolve: { alias: [{ find: /^@\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }] },
-    plugins: [react(), contentSecurityPolicy(policy, headers), splashLogo(splashUrl), pdfjsAssets(), retryFailedImports(), compileHints(OPENING_TAB_CHUNKS), installableApp()],
+    plugins: [react(), contentSecurityPolicy(policy, headers), preloadDynamicEntry('/src/app/start.tsx'), splashLogo(splashUrl), pdfjsAssets(), retryFailedImports(), compileHints(OPENING_TAB_CHUNKS), installableApp()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(BUILD_NUMBER),

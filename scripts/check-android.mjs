@@ -227,7 +227,7 @@ check('download manager: public Downloads, notification opens the file, mobile d
   return '';
 });
 check('download manager: started with TLS verification and a 10 % progress step', () => {
-  const main = read('src/main.tsx');
+  const main = read('src/app/start.tsx');
   if (!main.includes('initialize({ ignoreSsl: false })')) return 'main does not initialise it with ignoreSsl false';
   return main.includes('registerCallback(AppViewModel.downloadCallback, 10)') ? '' : 'the progress callback is not registered with a step of 10';
 });
@@ -349,7 +349,7 @@ check('launch splash: the system splash screen shows our logo, 100 dp, on grey 1
   return '';
 });
 check('launch splash: the app hides it once it has started', () => {
-  if (!read('src/main.tsx').includes("import('./core/platform/nativeSplash').then(({ hideNativeSplash }) => hideNativeSplash())")) {
+  if (!read('src/app/start.tsx').includes("import('@/core/platform/nativeSplash').then(({ hideNativeSplash }) => hideNativeSplash())")) {
     return 'main does not hide the launch splash';
   }
   return /this\.plugin\.hide\(\{ fadeOutDuration: 0 \}\)/.test(read('src/core/platform/nativeSplash.android.ts')) ? '' : 'the Android layer does not hide it without a fade';
