@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { importClosure } from './chunkGraph.ts';
 
 /**
  * index.html loads the dynamic entry `module` (src/app/start.tsx, which main.tsx imports once the
@@ -17,16 +18,7 @@ export function preloadDynamicEntry(module: string): Plugin {
         const start = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.replaceAll('\\', '/').endsWith(module));
         if (!start) throw new Error(`no chunk for ${module}`);
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const closure = (roots: string[]) => {
-          const seen = new Set<string>();
-          const walk = (file: string) => {
-            if (seen.has(file) || !byFile.has(file)) return;
-            seen.add(file);
-            byFile.get(file)!.imports.forEach(walk);
-          };
-          roots.forEach(walk);
-          return seen;
-        };
+        const closure = (roots: string[]) => importClosure(byFile, roots);
         const loaded = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
         const files = [...closure([start.fileName])].filter((file) => !loaded.has(file));
         const styles = new Set(files.flatMap((file) => [...(byFile.get(file)!.viteMetadata?.importedCss ?? [])]));
