@@ -421,7 +421,7 @@ try {
     const allWarmRatio = median(p3.app.map((a, i) => a / p3.floorAllWarm[i]));
     if (process.env.BENCH_TRACE) process.stdout.write(`P3 pairs: ${p3Ratios.map((r, i) => `${Math.round(p3.app[i])}/${Math.round(p3.floor[i])}=${r.toFixed(2)}`).join(' ')}\n`);
     const opened = (values: number[]) => `${median(values)} new connection${median(values) === 1 ? '' : 's'}`;
-    const floorWhat = `its requests alone on a connection warmed ahead ${ms(median(p3.floor))} (sign-in, then the rest at once: ${p3.depth} in a row; ${opened(p3.opened.floor)})`;
+    const floorWhat = `its requests alone on a connection warmed ahead (one request for nothing) ${ms(median(p3.floor))} (sign-in, then the rest at once: ${p3.depth} in a row; ${opened(p3.opened.floor)})`;
     rows.push({
       id: 'P3',
       what: `first visit (service worker on), sign-in → Exam tab, every part on screen: app ${ms(median(p3.app))} (${opened(p3.opened.app)}) ÷ ${floorWhat}`,
@@ -432,7 +432,7 @@ try {
     rows.push({ id: 'P3', what: `  … and the radar settled (grown): app ${ms(median(p3.settled))} ÷ the same floor (shown, not budgeted)`, measured: settledRatio.toFixed(2), budget: '—', ok: true });
     rows.push({
       id: 'P3',
-      what: `  … ÷ the same requests with every connection they use at once warmed by sending ahead ${ms(median(p3.floorAllWarm))} (${opened(p3.opened.floorAllWarm)}; shown: no page warms more than one without sending)`,
+      what: `  … ÷ the same requests with every connection they use at once warmed by sending ahead ${ms(median(p3.floorAllWarm))} (${opened(p3.opened.floorAllWarm)}; shown: one request ahead warms one connection)`,
       measured: allWarmRatio.toFixed(2),
       budget: '—',
       ok: true,

@@ -5,12 +5,13 @@
 // exams, the next exam and the latest messages need nothing but the user id it gives. So the
 // floor is sign-in, then those four at once. The radar's growth after that is reported beside it.
 //
-// The floor's connections are warm, as a page can have them while its student types: it asks
-// for a connection to the service (`preconnect`) and waits before it sends, so it pays no
-// handshake a page could have paid ahead. The browser warms one connection that way; a second
-// floor, shown beside it, warms as many as the four requests at once need (by sending ahead),
-// which no page can do without sending something: the gap between the two is what the browser's
-// one warmed connection per origin costs.
+// The floor's connections are warm, as a page can have them while its student types: it asks the
+// service for nothing (a HEAD of the logo, without credentials) and waits before it sends, so it
+// pays no handshake a page could have paid ahead. Not a `<link rel="preconnect">`: measured here,
+// the floor opened as many new connections with the hint as without it (Chromium keeps the hint's
+// connection apart from credential-less CORS requests). One request warms one connection; a
+// second floor, shown beside it, warms as many as the four requests at once need (by sending them
+// ahead), the gap between the two being what the handshakes of the requests at once cost.
 //
 // Each app run is a new student's first visit: a fresh profile with the service worker on, which
 // precaches the app shell while the student signs in.
@@ -105,10 +106,11 @@ async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: Si
     const screen = page.locator('.screen:not([hidden])');
     await page.locator('.screen[data-route="/login"]:not([hidden])').waitFor({ timeout: 60_000 });
     await screen.getByLabel('موبایل').fill(DEMO_MOBILE);
-    await screen.getByLabel('گذرواژه', { exact: true }).fill(DEMO_PASSWORD);
     // A student takes several seconds to type: anything the app starts meanwhile (a service worker's
-    // precache, say) would share the link with the sign-in, as on a first visit.
-    await page.waitForTimeout(8_000);
+    // precache, say) would share the link with the sign-in, as on a first visit. The password is
+    // typed key by key over 8 s, the last key a moment before the tap.
+    await screen.getByLabel('گذرواژه', { exact: true }).pressSequentially(DEMO_PASSWORD, { delay: TYPING_MS / DEMO_PASSWORD.length });
+    await page.waitForTimeout(TYPING_MS / DEMO_PASSWORD.length);
     await control.clearLog();
     await page.evaluate(watchExamTab('tap'));
     const t0 = Date.now();
@@ -151,20 +153,17 @@ function replays(log: LoggedRequest[], serviceUrl: string): Replay[] {
   });
 }
 
-/** How the floor's page warms the service's connections before it sends: a hint, or requests ahead. */
-export type Warming = 'preconnect' | 'requests';
+/** How the floor's page warms the service's connections before it sends: one, or one per request at once. */
+export type Warming = 'one' | 'requests';
 
-// The hint as the app can give it; or the requests that leave at once, each sent ahead on an
+// One request for nothing, as the app sends while its student types; or the requests that leave
+// at once, each sent ahead on an
 // address of its own (the answers' preflights are kept two hours: the same address would spare
 // the timed requests theirs), so that their preflights and requests leave connections open behind.
 const FLOOR_SCRIPT = `(async () => {
   const { chain, warm, origin } = JSON.parse(decodeURIComponent(location.hash.slice(1)));
-  if (warm === 'preconnect') {
-    const hint = document.createElement('link');
-    hint.rel = 'preconnect';
-    hint.href = origin;
-    hint.crossOrigin = 'anonymous';
-    document.head.append(hint);
+  if (warm === 'one') {
+    await fetch(origin + '/files/velarin_icon.png', { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).catch(() => undefined);
   } else {
     await Promise.all(chain.filter((r) => r.after >= 0).map((r) =>
       fetch(r.url + (r.url.includes('?') ? '&' : '?') + 'warm=1', { method: r.method, headers: r.headers, body: r.body, credentials: 'omit' })
@@ -185,6 +184,8 @@ const FLOOR_SCRIPT = `(async () => {
 })();
 `;
 
+// The student's typing before the tap.
+const TYPING_MS = 8_000;
 // The floor page waits this long after warming, as the student types: the connections are up.
 const WARM_WAIT_MS = 2_000;
 
@@ -215,7 +216,7 @@ export interface SignInFigures {
   app: number[];
   /** Tap → the radar settled. */
   settled: number[];
-  /** On one connection warmed by the hint: the budget's floor. */
+  /** On one connection warmed ahead: the budget's floor. */
   floor: number[];
   /** On as many connections as the requests at once need, warmed by sending ahead (shown). */
   floorAllWarm: number[];
@@ -251,12 +252,12 @@ export async function signInToExam(
     figures.app.push(run.times.drawn);
     figures.settled.push(run.times.settled);
     figures.opened.app.push(run.opened);
-    for (const warm of i % 2 === 0 ? (['preconnect', 'requests'] as const) : (['requests', 'preconnect'] as const)) {
+    for (const warm of i % 2 === 0 ? (['one', 'requests'] as const) : (['requests', 'one'] as const)) {
       await control.reset();
       await control.scenario(SIGN_IN_SCENARIO);
       const floor = await floorRun(open, appUrl, chain, serviceUrl, warm, opened);
-      (warm === 'preconnect' ? figures.floor : figures.floorAllWarm).push(floor.ms);
-      (warm === 'preconnect' ? figures.opened.floor : figures.opened.floorAllWarm).push(floor.opened);
+      (warm === 'one' ? figures.floor : figures.floorAllWarm).push(floor.ms);
+      (warm === 'one' ? figures.opened.floor : figures.opened.floorAllWarm).push(floor.opened);
     }
   }
   return figures;

@@ -1,24 +1,30 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '@/core/settings';
 import { resetWarmConnection, warmServiceConnection } from './warmConnection';
 
-const hints = () => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preconnect"]')];
-
-afterEach(resetWarmConnection);
+afterEach(() => {
+  resetWarmConnection();
+  vi.unstubAllGlobals();
+});
 
 describe('warmServiceConnection', () => {
-  it('asks for one connection to the service, without credentials, and renews it only once the last is old', () => {
-    warmServiceConnection(document, 1_000);
-    expect(hints().map((h) => [h.href.replace(/\/$/, ''), h.getAttribute('crossorigin')])).toEqual([[settings.serviceOrigin, 'anonymous']]);
-    const first = hints()[0];
+  it('asks the service for nothing but headers, without credentials, and again only once the last ask is old', () => {
+    const fetch = vi.fn(() => Promise.resolve(new Response(null)));
+    vi.stubGlobal('fetch', fetch);
+    warmServiceConnection(1_000);
+    expect(fetch.mock.calls).toEqual([
+      [`${settings.serviceOrigin}/files/velarin_icon.png`, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' }],
+    ]);
+    // Keystrokes in a row: nothing more.
+    warmServiceConnection(3_000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    warmServiceConnection(4_500);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
 
-    // Keystrokes in a row: nothing new.
-    warmServiceConnection(document, 4_000);
-    expect(hints()).toEqual([first]);
-
-    // Later: a fresh hint in place of the old one, never a pile of them.
-    warmServiceConnection(document, 7_000);
-    expect(hints()).toHaveLength(1);
-    expect(hints()[0]).not.toBe(first);
+  it('a failed ask is swallowed: the screen goes on', async () => {
+    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))));
+    expect(() => warmServiceConnection(1_000)).not.toThrow();
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 });

@@ -2,29 +2,27 @@ import { useEffect } from 'react';
 import { settings } from '@/core/settings';
 import { isNativePlatform } from '@/core/platform/platform';
 
-// Chromium closes a warmed connection that no request has used after about 10 s: while the
-// student is busy on the screen, the hint is given again when the last one is this old.
-const RENEW_MS = 5_000;
+// Hosts close an idle connection after a few seconds (Node's default is 5): while the student is
+// busy on the screen, the connection is used again when it was last used this long ago.
+const RENEW_MS = 3_000;
 
-let hint: HTMLLinkElement | undefined;
-let givenAt = -Infinity;
+let warmedAt = -Infinity;
 
 /**
- * Asks the browser to open a connection to the service now, so that the next request does not
- * pay its handshake. `crossorigin="anonymous"`: the service's requests carry no credentials, and
- * a browser keeps those connections apart from credentialed ones. The app's own policy lets the
- * page reach the service (connect-src), which is all a preconnect needs. Not in the native app,
- * whose requests do not go through the page.
+ * Opens (or keeps open) a connection to the service now, so that the next request does not pay
+ * its handshake: a HEAD of the logo's address, without credentials as the service's requests
+ * are, so that it opens a connection in their pool. Not a `<link rel="preconnect">`: Chromium
+ * opens the hint's connection in another pool than credential-less CORS requests use, and they
+ * open their own anyway (measured: the same number of new connections with the hint as without).
+ * The page's policy lets it reach the service (connect-src). Not in the native app, whose
+ * requests do not go through the page.
  */
-export function warmServiceConnection(doc: Document = document, now = performance.now()): void {
-  if (isNativePlatform() || now - givenAt < RENEW_MS) return;
-  givenAt = now;
-  hint?.remove();
-  hint = doc.createElement('link');
-  hint.rel = 'preconnect';
-  hint.href = settings.serviceOrigin;
-  hint.crossOrigin = 'anonymous';
-  doc.head.append(hint);
+export function warmServiceConnection(now = performance.now()): void {
+  if (isNativePlatform() || now - warmedAt < RENEW_MS) return;
+  warmedAt = now;
+  void fetch(`${settings.serviceOrigin}/files/velarin_icon.png`, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).catch(
+    () => undefined,
+  );
 }
 
 const BUSY = ['pointerdown', 'keydown', 'input', 'focusin'] as const;
@@ -44,9 +42,7 @@ export function useWarmServiceConnection(): void {
   }, []);
 }
 
-/** For tests: forget the hint given. */
+/** For tests: forget the last warming. */
 export function resetWarmConnection(): void {
-  hint?.remove();
-  hint = undefined;
-  givenAt = -Infinity;
+  warmedAt = -Infinity;
 }
