@@ -1,12 +1,13 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { retryFailedImports } from './scripts/retryFailedImports.ts';
 import { compileHints } from './scripts/compileHints.ts';
 import { headersFile, responseHeaders } from './scripts/hostHeaders.ts';
+import { preloadDynamicEntry } from './scripts/startPreload.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -97,11 +98,41 @@ function splashLogo(url: string | undefined): Plugin {
   };
 }
 
+// An address whose last part has an extension names a file (/robots.txt, /assets/x.js): one the
+// host does not have is a 404, never the app's page. The app's own routes (/home, /news) have none.
+const FILE_PATH = /\/[^/]*\.[^/]*$/;
+
+/**
+ * `vite preview` answers what the host should: a file it has, or a 404 for a file it has not;
+ * only the app's own addresses fall back to index.html.
+ */
+function filesNotFound(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'velarin-files-not-found',
+    configResolved: (config) => {
+      outDir = config.build.outDir;
+    },
+    configurePreviewServer(server) {
+      const root = resolve(server.config.root, outDir);
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent(new URL(req.url ?? '/', 'http://host').pathname);
+        if (!FILE_PATH.test(path)) return next();
+        const file = normalize(join(root, path));
+        if (file.startsWith(root + sep) && existsSync(file)) return next();
+        res.statusCode = 404;
+        res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+        res.end('Not found');
+      });
+    },
+  };
+}
+
 /**
  * Installable web app: the manifest and a Workbox service worker that precaches the app shell, so
  * the app opens without network. There is no runtime caching at all: the service's answers come
  * from other origins and always go to the network. Every navigation inside the app (/booksPage,
- * /news ...) is answered with index.html.
+ * /news ...) is answered with index.html; one to a file (/robots.txt) is not.
  *
  * A new build's worker waits: activating it drops the old build's files from the precache, which a
  * page open on the old build still loads its screens from. It takes over when every page of the
@@ -144,6 +175,8 @@ function installableApp(): Plugin[] {
       // pdf.js's worker is the largest file of the shell.
       maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       navigateFallback: 'index.html',
+      // A file the precache does not hold (/robots.txt) goes to the host, not to the app's page.
+      navigateFallbackDenylist: [FILE_PATH],
       runtimeCaching: [],
       // It removes only caches left by older Workbox versions, never a build the pages use.
       cleanupOutdatedCaches: true,
@@ -225,7 +258,7 @@ export default defineConfig(({ command, mode, isPreview }) => {
   return {
     // `@/` is src: imports that leave their own area name it from there.
     resolve: { alias: [{ find: /^@\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }] },
-    plugins: [react(), contentSecurityPolicy(policy, headers), splashLogo(splashUrl), pdfjsAssets(), retryFailedImports(), compileHints(OPENING_TAB_CHUNKS), installableApp()],
+    plugins: [react(), contentSecurityPolicy(policy, headers), preloadDynamicEntry('/src/app/start.tsx'), splashLogo(splashUrl), pdfjsAssets(), retryFailedImports(), compileHints(OPENING_TAB_CHUNKS), filesNotFound(), installableApp()],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(BUILD_NUMBER),

@@ -82,8 +82,8 @@ function median(values: number[]): number {
  * A fresh profile each time: nothing cached, the phone's CPU. The network is the shaped link the
  * URLs lead to. Service workers are blocked unless asked for (a first visit's precaching).
  */
-async function phoneProfile(browser: Browser, serviceWorkers: 'allow' | 'block' = 'block'): Promise<SlowProfile & { cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers });
+async function phoneProfile(browser: Browser, serviceWorkers: 'allow' | 'block' = 'block', hasTouch = false): Promise<SlowProfile & { cdp: CDPSession }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers, hasTouch });
   const slow = async (page: Page) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
@@ -103,35 +103,101 @@ async function phoneProfile(browser: Browser, serviceWorkers: 'allow' | 'block' 
   };
 }
 
-// The moment the splash logo is painted, from the Element Timing entry of the <img elementtiming>.
+// The moment the splash logo is painted, from Element Timing: the static splash's <img
+// elementtiming> or, when the app's own splash shows the logo first (and takes the static one
+// down before it ever painted), the app's picture, which is marked as it is put in the page.
 const WATCH_LOGO = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
-      if (e.identifier === 'splash-logo' && window.__logoAt === undefined) window.__logoAt = e.renderTime || e.loadTime;
+      if (e.identifier !== 'splash-logo' && e.identifier !== 'app-logo') continue;
+      const at = e.renderTime || e.loadTime;
+      if (window.__logoAt === undefined || at < window.__logoAt) window.__logoAt = at;
     }
   }).observe({ type: 'element', buffered: true });
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        const pictures = node instanceof Element ? [node, ...node.querySelectorAll('img')] : [];
+        for (const img of pictures) {
+          if (img.tagName === 'IMG' && !img.hasAttribute('elementtiming') && /velarin_icon/.test(img.getAttribute('src') || '')) img.setAttribute('elementtiming', 'app-logo');
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
 })()`;
+
+async function logoTime(page: Page, url: string): Promise<number> {
+  await page.waitForFunction(() => (window as unknown as { __logoAt?: number }).__logoAt !== undefined, undefined, { timeout: 60_000 });
+  const at = await page.evaluate(() => (window as unknown as { __logoAt: number }).__logoAt);
+  if (process.env.BENCH_TRACE) {
+    // Each request up to the logo: start, first byte, last byte (ms since navigation).
+    const lines = await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const all = [nav, ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])];
+      return all.map((r) => `${Math.round(r.startTime)} ${Math.round(r.responseStart)} ${Math.round(r.responseEnd)} ${r.transferSize} ${r.name.replace(/^.*\//, '').slice(0, 40)}`);
+    });
+    process.stdout.write(`${url.endsWith('.html') ? 'static' : 'app'} logo ${Math.round(at)}:\n  ${lines.join('\n  ')}\n`);
+  }
+  return at;
+}
 
 async function logoPaintedAt(browser: Browser, url: string): Promise<number> {
   const { page, close } = await phoneProfile(browser);
   try {
     await page.addInitScript(WATCH_LOGO);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __logoAt?: number }).__logoAt !== undefined, undefined, { timeout: 60_000 });
-    const at = await page.evaluate(() => (window as unknown as { __logoAt: number }).__logoAt);
-    if (process.env.BENCH_TRACE) {
-      // Each request up to the logo: start, first byte, last byte (ms since navigation).
-      const lines = await page.evaluate(() => {
-        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-        const all = [nav, ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])];
-        return all.map((r) => `${Math.round(r.startTime)} ${Math.round(r.responseStart)} ${Math.round(r.responseEnd)} ${r.transferSize} ${r.name.replace(/^.*\//, '').slice(0, 40)}`);
-      });
-      process.stdout.write(`${url.endsWith('.html') ? 'static' : 'app'} logo ${Math.round(at)}:\n  ${lines.join('\n  ')}\n`);
-    }
-    return at;
+    return await logoTime(page, url);
   } finally {
     await close();
   }
+}
+
+/**
+ * A second visit: the profile opened the page once (the app to its sign-in screen or home, its
+ * files in the HTTP cache), then a new page opens it again. Service workers stay off on both
+ * sides: the static page would be answered from the app's precache. The connections of the first
+ * visit are cut before the second, as the hours between two visits do (else whichever side had
+ * been open for less than the hosts' 5 s keep-alive would find its connections still open).
+ */
+async function warmLogoPaintedAt(browser: Browser, url: string, signedIn: boolean, dropConnections: () => void): Promise<number> {
+  const profile = await phoneProfile(browser);
+  try {
+    if (signedIn) {
+      await profile.page.addInitScript(() => {
+        localStorage.setItem('velarin.id', '1001');
+        localStorage.setItem('velarin.fullName', 'سارا محمدی');
+      });
+    }
+    await profile.page.goto(url);
+    if (url.endsWith('.html')) await profile.page.waitForLoadState('load');
+    else await profile.page.locator(`.screen[data-route="${signedIn ? '/home' : '/login'}"]:not([hidden])`).waitFor({ timeout: 60_000 });
+    // Its late requests (the opening tab's scripts) in the cache too.
+    await profile.page.waitForTimeout(2_000);
+    await profile.page.close();
+    dropConnections();
+    const page = await profile.newPage();
+    await page.addInitScript(WATCH_LOGO);
+    await page.goto(url, { waitUntil: 'commit' });
+    return await logoTime(page, url);
+  } finally {
+    await profile.close();
+  }
+}
+
+/** Alternating pairs of the app and the static page, so that a noisy moment hits both sides alike. */
+async function logoPairs(measure: (url: string) => Promise<number>, appUrl: string, pairs: number): Promise<{ app: number[]; floor: number[] }> {
+  const app: number[] = [];
+  const floor: number[] = [];
+  for (let i = 0; i < pairs; i++) {
+    if (i % 2 === 0) {
+      app.push(await measure(`${appUrl}/`));
+      floor.push(await measure(`${appUrl}/bench-static.html`));
+    } else {
+      floor.push(await measure(`${appUrl}/bench-static.html`));
+      app.push(await measure(`${appUrl}/`));
+    }
+  }
+  return { app, floor };
 }
 
 /** The start-up as frames of the screencast, saved with their time since navigation. */
@@ -158,15 +224,15 @@ async function screenshots(browser: Browser, url: string, folder: string): Promi
   process.stdout.write(`start-up frames in ${folder} (${frames.length} frames)\n`);
 }
 
-async function signedInPage(browser: Browser, appUrl: string): Promise<{ page: Page; close: () => Promise<void> }> {
-  const { page, close } = await phoneProfile(browser);
+async function signedInPage(browser: Browser, appUrl: string, hasTouch = false): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+  const { page, cdp, close } = await phoneProfile(browser, 'block', hasTouch);
   await page.addInitScript(() => {
     localStorage.setItem('velarin.id', '1001');
     localStorage.setItem('velarin.fullName', 'سارا محمدی');
   });
   await page.goto(`${appUrl}/`);
   await page.locator('.screen[data-route="/home"]:not([hidden])').waitFor({ timeout: 60_000 });
-  return { page, close };
+  return { page, cdp, close };
 }
 
 const loadNote = (loaded: boolean, threads: number) => (loaded ? ` [load: ${threads} threads]` : '');
@@ -178,13 +244,13 @@ const LOAD_THREADS = loadThreads(LOAD_SHARE);
 async function tabSwitch(browser: Browser, appUrl: string, trivialUrl: string, control: SimulatorControl, loaded: boolean): Promise<void> {
   await control.reset();
   await control.scenario({ poll: false, unreadKinds: [] });
-  const app = await signedInPage(browser, appUrl);
-  const trivial = await phoneProfile(browser);
+  const app = await signedInPage(browser, appUrl, true);
+  const trivial = await phoneProfile(browser, 'block', true);
   let figures: TabFigures;
   let floor: TabFigures;
   try {
     await trivial.page.goto(trivialUrl);
-    [figures, floor] = await underLoad(loaded, async () => [await tapTabs(app.page, loaded ? 'P4-load' : 'P4'), await tapTabs(trivial.page)], LOAD_SHARE);
+    [figures, floor] = await underLoad(loaded, async () => [await tapTabs(app.page, app.cdp, loaded ? 'P4-load' : 'P4'), await tapTabs(trivial.page, trivial.cdp)], LOAD_SHARE);
   } finally {
     await app.close();
     await trivial.close();
@@ -196,7 +262,7 @@ async function tabSwitch(browser: Browser, appUrl: string, trivialUrl: string, c
   const paintOver = over(figures.paint, TAB_PAINT_BUDGET_MS);
   rows.push({
     id: 'P4',
-    what: `tab switch, touch → new tab's page painted, taps over ${TAB_PAINT_BUDGET_MS} ms of ${figures.paint.length} (worst: ${worstPerTab(figures.paint)}; trivial page ${ms(Math.max(...floor.paint))})${note}`,
+    what: `tab switch, finger's tap → new tab's page painted, taps over ${TAB_PAINT_BUDGET_MS} ms of ${figures.paint.length} (worst: ${worstPerTab(figures.paint)}; trivial page ${ms(Math.max(...floor.paint))})${note}`,
     measured: `${paintOver}`,
     budget: '0',
     ok: paintOver === 0,
@@ -204,7 +270,7 @@ async function tabSwitch(browser: Browser, appUrl: string, trivialUrl: string, c
   const inpOver = over(figures.inp, TAB_INP_BUDGET_MS);
   rows.push({
     id: 'P4',
-    what: `tab switch, interactions over ${TAB_INP_BUDGET_MS} ms (INP) of ${figures.inp.length} (worst: ${worstPerTab(figures.inp)}; trivial page ${ms(Math.max(...floor.inp))})${note}`,
+    what: `tab switch, touch interactions over ${TAB_INP_BUDGET_MS} ms (INP) of ${figures.inp.length} (worst: ${worstPerTab(figures.inp)}; trivial page ${ms(Math.max(...floor.inp))})${note}`,
     measured: `${inpOver}`,
     budget: '0',
     ok: inpOver === 0,
@@ -326,43 +392,51 @@ try {
   const appUrl = (await link.forward((server.httpServer.address() as AddressInfo).port)).url;
   browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-quic'] });
 
-  // P2: alternating pairs, so that a noisy moment hits both sides alike.
-  const app: number[] = [];
-  const floor: number[] = [];
-  for (let i = 0; i < (runs('P2') ? PAIRS : 0); i++) {
-    if (i % 2 === 0) {
-      app.push(await logoPaintedAt(browser, `${appUrl}/`));
-      floor.push(await logoPaintedAt(browser, `${appUrl}/bench-static.html`));
-    } else {
-      floor.push(await logoPaintedAt(browser, `${appUrl}/bench-static.html`));
-      app.push(await logoPaintedAt(browser, `${appUrl}/`));
+  // P2: a first visit, then second visits signed out and signed in, each against the static page.
+  if (runs('P2')) {
+    const visits = [
+      { what: 'first visit', measure: (url: string) => logoPaintedAt(browser!, url) },
+      { what: 'second visit, signed out', measure: (url: string) => warmLogoPaintedAt(browser!, url, false, link.dropConnections) },
+      { what: 'second visit, signed in', measure: (url: string) => warmLogoPaintedAt(browser!, url, true, link.dropConnections) },
+    ];
+    for (const visit of visits) {
+      const { app, floor } = await logoPairs(visit.measure, appUrl, PAIRS);
+      const ratio = median(app.map((a, i) => a / floor[i]));
+      rows.push({
+        id: 'P2',
+        what: `splash logo painted, ${visit.what}: app ${ms(median(app))} ÷ static page ${ms(median(floor))}`,
+        measured: ratio.toFixed(2),
+        budget: `≤ ${SPLASH_RATIO_BUDGET}`,
+        ok: ratio <= SPLASH_RATIO_BUDGET,
+      });
     }
   }
-  const ratio = median(app.map((a, i) => a / floor[i]));
-  if (runs('P2')) rows.push({
-    id: 'P2',
-    what: `splash logo painted: app ${ms(median(app))} ÷ static page ${ms(median(floor))}`,
-    measured: ratio.toFixed(2),
-    budget: `≤ ${SPLASH_RATIO_BUDGET}`,
-    ok: ratio <= SPLASH_RATIO_BUDGET,
-  });
 
   const control = new SimulatorControl(service.url);
   if (runs('P3')) {
-    const p3 = await signInToExam(() => phoneProfile(browser!, 'allow'), appUrl, RELEASE_OUT, shapedService.url, control, PAIRS);
+    const p3 = await signInToExam(() => phoneProfile(browser!, 'allow'), appUrl, RELEASE_OUT, shapedService.url, control, PAIRS, () => link.connectionsTo(shapedService.port));
     const p3Ratios = p3.app.map((a, i) => a / p3.floor[i]);
     const p3Ratio = median(p3Ratios);
     const settledRatio = median(p3.settled.map((a, i) => a / p3.floor[i]));
+    const allWarmRatio = median(p3.app.map((a, i) => a / p3.floorAllWarm[i]));
     if (process.env.BENCH_TRACE) process.stdout.write(`P3 pairs: ${p3Ratios.map((r, i) => `${Math.round(p3.app[i])}/${Math.round(p3.floor[i])}=${r.toFixed(2)}`).join(' ')}\n`);
-    const floorWhat = `its requests alone ${ms(median(p3.floor))} (sign-in, then the rest at once: ${p3.depth} in a row)`;
+    const opened = (values: number[]) => `${median(values)} new connection${median(values) === 1 ? '' : 's'}`;
+    const floorWhat = `its requests alone on a connection warmed ahead (one request for nothing) ${ms(median(p3.floor))} (sign-in, then the rest at once: ${p3.depth} in a row; ${opened(p3.opened.floor)})`;
     rows.push({
       id: 'P3',
-      what: `first visit (service worker on), sign-in → Exam tab, every part on screen: app ${ms(median(p3.app))} ÷ ${floorWhat}`,
+      what: `first visit (service worker on), sign-in → Exam tab, every part on screen: app ${ms(median(p3.app))} (${opened(p3.opened.app)}) ÷ ${floorWhat}`,
       measured: p3Ratio.toFixed(2),
       budget: `≤ ${SIGN_IN_RATIO_BUDGET}`,
       ok: p3Ratio <= SIGN_IN_RATIO_BUDGET,
     });
     rows.push({ id: 'P3', what: `  … and the radar settled (grown): app ${ms(median(p3.settled))} ÷ the same floor (shown, not budgeted)`, measured: settledRatio.toFixed(2), budget: '—', ok: true });
+    rows.push({
+      id: 'P3',
+      what: `  … ÷ the same requests with every connection they use at once warmed by sending ahead ${ms(median(p3.floorAllWarm))} (${opened(p3.opened.floorAllWarm)}; shown: one request ahead warms one connection)`,
+      measured: allWarmRatio.toFixed(2),
+      budget: '—',
+      ok: true,
+    });
 
     const starts = await signedInStart(() => phoneProfile(browser!, 'allow'), appUrl, control, SIGNED_IN_START_RUNS);
     const drawn = median(starts.map((s) => s.drawn));

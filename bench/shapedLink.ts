@@ -89,6 +89,10 @@ export interface ShapedLink {
   forward(targetPort: number, port?: number): Promise<{ port: number; url: string }>;
   /** Connections opened since the link started. */
   readonly connections: number;
+  /** Connections opened to one of its listening ports since the link started. */
+  connectionsTo(port: number): number;
+  /** Cuts every open connection, as time does between two visits: the next request makes its own. */
+  dropConnections(): void;
   close(): Promise<void>;
 }
 
@@ -100,6 +104,7 @@ export function shapedLink(shape: LinkShape = PHONE_LINK): ShapedLink {
   const sockets = new Set<Socket>();
   const acks = new Set<ReturnType<typeof setTimeout>>();
   let connections = 0;
+  const perPort = new Map<number, number>();
 
   // One sender of one connection: at most a window of bytes on the way at once; each segment's
   // acknowledgement comes back half a round trip after it arrived and grows the window by its size.
@@ -139,6 +144,8 @@ export function shapedLink(shape: LinkShape = PHONE_LINK): ShapedLink {
     new Promise<{ port: number; url: string }>((resolve, reject) => {
       const server = createServer((client) => {
         connections++;
+        const here = client.localPort ?? 0;
+        perPort.set(here, (perPort.get(here) ?? 0) + 1);
         // The handshake: the client's first bytes leave one round trip after it asked to connect.
         const open = performance.now() + shape.rttMs;
         const upstream = connect(targetPort, '127.0.0.1');
@@ -174,6 +181,10 @@ export function shapedLink(shape: LinkShape = PHONE_LINK): ShapedLink {
     forward,
     get connections() {
       return connections;
+    },
+    connectionsTo: (port) => perPort.get(port) ?? 0,
+    dropConnections: () => {
+      for (const s of sockets) s.destroy();
     },
     close: async () => {
       for (const t of acks) clearTimeout(t);

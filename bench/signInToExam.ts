@@ -5,6 +5,14 @@
 // exams, the next exam and the latest messages need nothing but the user id it gives. So the
 // floor is sign-in, then those four at once. The radar's growth after that is reported beside it.
 //
+// The floor's connections are warm, as a page can have them while its student types: it asks the
+// service for nothing (a HEAD of the logo, without credentials) and waits before it sends, so it
+// pays no handshake a page could have paid ahead. Not a `<link rel="preconnect">`: measured here,
+// the floor opened as many new connections with the hint as without it (Chromium keeps the hint's
+// connection apart from credential-less CORS requests). One request warms one connection; a
+// second floor, shown beside it, warms as many as the four requests at once need (by sending them
+// ahead), the gap between the two being what the handshakes of the requests at once cost.
+//
 // Each app run is a new student's first visit: a fresh profile with the service worker on, which
 // precaches the app shell while the student signs in.
 
@@ -80,7 +88,7 @@ async function traceResources(page: Page, what: string): Promise<void> {
   process.stdout.write(`${what}:\n  ${lines.join('\n  ')}\n`);
 }
 
-async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: SimulatorControl): Promise<{ times: ExamTabTimes; log: LoggedRequest[] }> {
+async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: SimulatorControl, opened: () => number): Promise<{ times: ExamTabTimes; log: LoggedRequest[]; opened: number }> {
   const { page, close } = await open();
   try {
     if (process.env.BENCH_TRACE) {
@@ -98,10 +106,11 @@ async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: Si
     const screen = page.locator('.screen:not([hidden])');
     await page.locator('.screen[data-route="/login"]:not([hidden])').waitFor({ timeout: 60_000 });
     await screen.getByLabel('موبایل').fill(DEMO_MOBILE);
-    await screen.getByLabel('گذرواژه', { exact: true }).fill(DEMO_PASSWORD);
     // A student takes several seconds to type: anything the app starts meanwhile (a service worker's
-    // precache, say) would share the link with the sign-in, as on a first visit.
-    await page.waitForTimeout(8_000);
+    // precache, say) would share the link with the sign-in, as on a first visit. The password is
+    // typed key by key over 8 s, the last key a moment before the tap.
+    await screen.getByLabel('گذرواژه', { exact: true }).pressSequentially(DEMO_PASSWORD, { delay: TYPING_MS / DEMO_PASSWORD.length });
+    await page.waitForTimeout(TYPING_MS / DEMO_PASSWORD.length);
     await control.clearLog();
     await page.evaluate(watchExamTab('tap'));
     const t0 = Date.now();
@@ -110,9 +119,11 @@ async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: Si
       page.on('requestfinished', (r) => process.stdout.write(`${Date.now() - t0} < ${r.url().slice(0, 90)}\n`));
     }
     const stopProfile = await startProfile(page, String(++traced));
+    const before = opened();
     // A finger rests on the button for a moment; the button acts on release (the click).
     await page.getByRole('button', { name: 'ورود', exact: true }).click({ delay: 100 });
     const times = await examTabTimes(page);
+    const openedNow = opened() - before;
     await stopProfile();
     if (process.env.BENCH_TRACE) {
       await traceResources(page, 'app');
@@ -122,7 +133,7 @@ async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: Si
       });
       process.stdout.write(`fetch calls:\n  ${calls.join('\n  ')}\n`);
     }
-    return { times, log: await control.log() };
+    return { times, log: await control.log(), opened: openedNow };
   } finally {
     await close();
   }
@@ -142,8 +153,24 @@ function replays(log: LoggedRequest[], serviceUrl: string): Replay[] {
   });
 }
 
+/** How the floor's page warms the service's connections before it sends: one, or one per request at once. */
+export type Warming = 'one' | 'requests';
+
+// One request for nothing, as the app sends while its student types; or the requests that leave
+// at once, each sent ahead on an
+// address of its own (the answers' preflights are kept two hours: the same address would spare
+// the timed requests theirs), so that their preflights and requests leave connections open behind.
 const FLOOR_SCRIPT = `(async () => {
-  const chain = JSON.parse(decodeURIComponent(location.hash.slice(1)));
+  const { chain, warm, origin } = JSON.parse(decodeURIComponent(location.hash.slice(1)));
+  if (warm === 'one') {
+    await fetch(origin + '/files/velarin_icon.png', { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).catch(() => undefined);
+  } else {
+    await Promise.all(chain.filter((r) => r.after >= 0).map((r) =>
+      fetch(r.url + (r.url.includes('?') ? '&' : '?') + 'warm=1', { method: r.method, headers: r.headers, body: r.body, credentials: 'omit' })
+        .then((a) => a.text()).catch(() => undefined)));
+  }
+  window.__warmed = true;
+  await new Promise((go) => { window.__go = go; });
   const start = performance.now();
   const done = [];
   chain.forEach((r, i) => {
@@ -157,14 +184,28 @@ const FLOOR_SCRIPT = `(async () => {
 })();
 `;
 
-async function floorRun(open: () => Promise<SlowPage>, appUrl: string, chain: Replay[]): Promise<number> {
+// The student's typing before the tap.
+const TYPING_MS = 8_000;
+// The floor page waits this long after warming, as the student types: the connections are up.
+const WARM_WAIT_MS = 2_000;
+
+interface Timed {
+  ms: number;
+  /** Connections opened to the service from the start mark to the end. */
+  opened: number;
+}
+
+async function floorRun(open: () => Promise<SlowPage>, appUrl: string, chain: Replay[], serviceUrl: string, warm: Warming, opened: () => number): Promise<Timed> {
   const { page, close } = await open();
   try {
-    // The same connection set-up as the app: the page and its script first, then the chain.
-    await page.goto(`${appUrl}/bench-floor.html#${encodeURIComponent(JSON.stringify(chain))}`);
+    await page.goto(`${appUrl}/bench-floor.html#${encodeURIComponent(JSON.stringify({ chain, warm, origin: serviceUrl }))}`);
+    await page.waitForFunction(() => (window as unknown as { __warmed?: boolean }).__warmed === true, undefined, { timeout: 60_000 });
+    await page.waitForTimeout(WARM_WAIT_MS);
+    const before = opened();
+    await page.evaluate(() => (window as unknown as { __go: () => void }).__go());
     await page.waitForFunction(() => (window as unknown as { __floorMs?: number }).__floorMs !== undefined, undefined, { timeout: 60_000 });
-    if (process.env.BENCH_TRACE) await traceResources(page, 'floor');
-    return await page.evaluate(() => (window as unknown as { __floorMs: number }).__floorMs);
+    if (process.env.BENCH_TRACE) await traceResources(page, `floor (${warm} warmed)`);
+    return { ms: await page.evaluate(() => (window as unknown as { __floorMs: number }).__floorMs), opened: opened() - before };
   } finally {
     await close();
   }
@@ -175,7 +216,12 @@ export interface SignInFigures {
   app: number[];
   /** Tap → the radar settled. */
   settled: number[];
+  /** On one connection warmed ahead: the budget's floor. */
   floor: number[];
+  /** On as many connections as the requests at once need, warmed by sending ahead (shown). */
+  floorAllWarm: number[];
+  /** Connections each run opened to the service after its start mark (app, floor, all-warm floor). */
+  opened: { app: number[]; floor: number[]; floorAllWarm: number[] };
   /** The longest run of requests one after the other. */
   depth: number;
 }
@@ -191,22 +237,28 @@ export async function signInToExam(
   serviceUrl: string,
   control: SimulatorControl,
   pairs: number,
+  opened: () => number,
 ): Promise<SignInFigures> {
   writeFileSync(join(outDir, 'bench-floor.js'), FLOOR_SCRIPT);
   writeFileSync(join(outDir, 'bench-floor.html'), '<!doctype html><meta charset="utf-8"><title>floor</title><script src="/bench-floor.js"></script>');
-  const figures: SignInFigures = { app: [], settled: [], floor: [], depth: 0 };
+  const figures: SignInFigures = { app: [], settled: [], floor: [], floorAllWarm: [], opened: { app: [], floor: [], floorAllWarm: [] }, depth: 0 };
   for (let i = 0; i < pairs; i++) {
     await control.reset();
     await control.scenario(SIGN_IN_SCENARIO);
-    const run = await appRun(open, appUrl, control);
+    const run = await appRun(open, appUrl, control, opened);
     const chain = replays(run.log, serviceUrl);
     const depth = (i: number): number => (chain[i].after >= 0 ? 1 + depth(chain[i].after) : 1);
     figures.depth = Math.max(...chain.map((_, i) => depth(i)));
-    await control.reset();
-    await control.scenario(SIGN_IN_SCENARIO);
     figures.app.push(run.times.drawn);
     figures.settled.push(run.times.settled);
-    figures.floor.push(await floorRun(open, appUrl, chain));
+    figures.opened.app.push(run.opened);
+    for (const warm of i % 2 === 0 ? (['one', 'requests'] as const) : (['requests', 'one'] as const)) {
+      await control.reset();
+      await control.scenario(SIGN_IN_SCENARIO);
+      const floor = await floorRun(open, appUrl, chain, serviceUrl, warm, opened);
+      (warm === 'one' ? figures.floor : figures.floorAllWarm).push(floor.ms);
+      (warm === 'one' ? figures.opened.floor : figures.opened.floorAllWarm).push(floor.opened);
+    }
   }
   return figures;
 }

@@ -1,11 +1,13 @@
-// P4: switching between the home tabs once each has been opened. For every tap: the time from the
-// finger's touch to the frame that shows the new tab's page (its placeholders at least), and the
+// P4: switching between the home tabs once each has been opened, tapped as a finger taps (touch
+// events through CDP, not a mouse: a touch brings its own events, pointer capture and the
+// buttons' touch handling). For every tap: the time from the finger's lift (the tap, which the
+// bar acts on) to the frame that shows the new tab's page (its placeholders at least), and the
 // interaction's Event Timing duration (what INP takes). Budgets are counts of taps over a time,
 // and a trivial page with five buttons, in the same run, shows what the machine itself costs.
 
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { startProfile } from './signInToExam';
 
 export const TAB_PAINT_BUDGET_MS = 100;
@@ -13,6 +15,8 @@ export const TAB_INP_BUDGET_MS = 50;
 const ROUNDS = 3;
 // A student looks at a tab (its answers drawn, its chart grown) before leaving it.
 const LOOK_MS = 2_000;
+// A finger rests on the glass for a moment before it lifts.
+const PRESS_MS = 60;
 
 /** Runs in the page: each tap's touch → new tab painted, and each interaction's longest event. */
 const WATCH_TAPS = `(() => {
@@ -20,8 +24,8 @@ const WATCH_TAPS = `(() => {
   window.__interactions = new Map();
   const current = () => document.querySelector('[data-tab]');
   const shown = (tab) => [...tab.querySelectorAll('*')].some((e) => { const r = e.getBoundingClientRect(); return r.width > 0 && r.height > 0; });
-  document.addEventListener('pointerdown', (e) => {
-    const tap = { at: e.timeStamp, painted: undefined };
+  document.addEventListener('pointerup', (e) => {
+    const tap = { at: e.timeStamp, painted: undefined, touch: e.pointerType === 'touch' };
     window.__taps.push(tap);
     const before = current();
     const look = () => {
@@ -73,17 +77,27 @@ export function writeTrivialTabs(outDir: string): string {
 
 export interface TabFigures {
   names: string[];
-  /** Per tap, in order: touch → painted, and the interaction's duration. */
+  /** Per tap, in order: lift → painted, and the interaction's duration. */
   paint: number[];
   inp: number[];
 }
 
-/** Three rounds of taps on each button of the bar, on a page whose tabs were opened once each. */
-export async function tapTabs(page: Page, profileName?: string): Promise<TabFigures> {
+/** A finger's tap at a point: touch, a short rest, lift. */
+export async function touchTap(cdp: CDPSession, x: number, y: number, pressMs = PRESS_MS): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, radiusX: 8, radiusY: 8, force: 1 }] });
+  await new Promise((resolve) => setTimeout(resolve, pressMs));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * Three rounds of taps on each button of the bar, on a page whose tabs were opened once each. The
+ * page's context must have touch (`hasTouch`), or the browser drops the touches.
+ */
+export async function tapTabs(page: Page, cdp: CDPSession, profileName?: string): Promise<TabFigures> {
   const tabs = page.getByRole('navigation', { name: 'بخش های برنامه' }).getByRole('button');
   const count = await tabs.count();
   for (let i = 0; i < count; i++) {
-    await tabs.nth(i).click();
+    await tabs.nth(i).tap();
     await page.waitForTimeout(1_500);
   }
   await page.evaluate(WATCH_TAPS);
@@ -101,11 +115,13 @@ export async function tapTabs(page: Page, profileName?: string): Promise<TabFigu
   for (let round = 0; round < ROUNDS; round++) {
     for (let i = 0; i < count; i++) {
       await page.evaluate(() => (window as unknown as { __interactions: Map<number, number> }).__interactions.clear());
-      await page.mouse.click(places[i].x, places[i].y);
+      await touchTap(cdp, places[i].x, places[i].y);
       await page.waitForFunction(() => {
         const taps = (window as unknown as { __taps: Array<{ painted?: number }> }).__taps;
         return taps[taps.length - 1]?.painted !== undefined;
       }, undefined, { timeout: 30_000 });
+      const touched = await page.evaluate(() => (window as unknown as { __taps: Array<{ touch: boolean }> }).__taps.at(-1)!.touch);
+      if (!touched) throw new Error('the tap did not arrive as a touch');
       await page.waitForTimeout(LOOK_MS);
       const { painted, inp } = await page.evaluate(() => {
         const w = window as unknown as { __taps: Array<{ painted: number }>; __interactions: Map<number, number> };

@@ -53,6 +53,31 @@ test.describe('exam tab', () => {
     await expect(route(page).getByText('۱۰ روز مانده به آزمون')).toBeVisible();
   });
 
+  test('opened again, the tab asks the service again and draws the same levels at once, without growing them again', async ({ page, openApp, control }) => {
+    await control.scenario({ poll: false, unreadKinds: [] });
+    await openApp({ session: DEMO_SESSION });
+    await expect(route(page)).toHaveAttribute('data-route', '/home', { timeout: 10_000 });
+    const shapes = () => radar(page).locator('path').evaluateAll((paths) => paths.map((p) => p.getAttribute('d')).join('|'));
+    // Grown: the drawing no longer changes.
+    let grown = '';
+    await expect
+      .poll(async () => {
+        const before = await shapes();
+        await page.waitForTimeout(300);
+        grown = await shapes();
+        return before !== '' && before === grown;
+      })
+      .toBe(true);
+    const asked = (await control.requests(PAST)).length;
+
+    await page.getByRole('navigation', { name: 'بخش های برنامه' }).getByRole('button', { name: 'پروفایل' }).click();
+    await expect(route(page).getByRole('button', { name: 'اخبار' })).toBeVisible();
+    await page.getByRole('navigation', { name: 'بخش های برنامه' }).getByRole('button', { name: 'آزمون' }).click();
+    await expect.poll(() => control.requests(PAST).then((r) => r.length)).toBe(asked + 1);
+    await expect.poll(shapes).not.toBe('');
+    expect(await shapes()).toBe(grown);
+  });
+
   test('"ShowChart" false dims the standing, shows the notice and stores the empty "showChart"', async ({ page, openApp, control }) => {
     await control.scenario({ poll: false, unreadKinds: [], showChart: false });
     await openHome(page, openApp, { showChart: '1' });

@@ -175,3 +175,34 @@ test('the host sends the Content-Security-Policy as a header, with frame-ancesto
     expect.arrayContaining(['192x192', '512x512']),
   );
 });
+
+test('robots.txt is a file of its own and a file the host lacks is a 404, from the host and from the worker alike', async ({
+  page,
+  openApp,
+}) => {
+  const files = async () => {
+    const robots = await page.goto('/robots.txt');
+    expect(robots?.status()).toBe(200);
+    expect(robots?.headers()['content-type']).toMatch(/^text\/plain/);
+    const text = await robots!.text();
+    expect(text).toMatch(/^User-agent: \*$/m);
+    expect(text).toMatch(/^Disallow: \/$/m);
+    expect(text).not.toContain('<html');
+    for (const path of ['/sitemap.xml', '/assets/gone.js']) {
+      const missing = await page.goto(path);
+      expect(missing?.status(), path).toBe(404);
+      expect(await missing!.text(), path).not.toContain('<html');
+    }
+    // The app's own addresses are still the app.
+    await page.goto('/news');
+    await expect(page.locator('#root')).toHaveCount(1);
+  };
+
+  await files();
+  await page.clock.install();
+  await openApp({ session: DEMO_SESSION });
+  await page.clock.runFor(SPLASH_WAIT);
+  await onRoute(page, '/home');
+  await installed(page);
+  await files();
+});

@@ -277,8 +277,8 @@ check('download manager: public Downloads, notification opens the file, mobile d
   return '';
 });
 check('download manager: started with TLS verification and a 10 % progress step', () => {
-  const main = code('src/main.tsx');
-  if (!main.includes('initialize({ignoreSsl:false})')) return 'main does not initialise it with ignoreSsl false';
+  const main = code('src/app/start.tsx');
+  if (!main.includes('initialize({ignoreSsl:false})')) return 'the start does not initialise it with ignoreSsl false';
   return main.includes('registerCallback(AppViewModel.downloadCallback,10)') ? '' : 'the progress callback is not registered with a step of 10';
 });
 check('download manager: the file name is a bare name from the address, never the caller\'s', () => {
@@ -399,7 +399,7 @@ check('launch splash: the system splash screen shows our logo, 100 dp, on grey 1
   return '';
 });
 check('launch splash: the app hides it once it has started', () => {
-  if (!code('src/main.tsx').includes("import('./core/platform/nativeSplash').then(({hideNativeSplash})=>hideNativeSplash())")) {
+  if (!code('src/app/start.tsx').includes("import('@/core/platform/nativeSplash').then(({hideNativeSplash})=>hideNativeSplash())")) {
     return 'main does not hide the launch splash';
   }
   return code('src/core/platform/nativeSplash.android.ts').includes('this.plugin.hide({fadeOutDuration:0})') ? '' : 'the Android layer does not hide it without a fade';

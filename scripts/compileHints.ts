@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { importClosure } from './chunkGraph.ts';
 
 // Chromium compiles a function the first time it runs, on the main thread, unless its file asks
 // for all of them up front: then they compile as the file loads, off the main thread. The files
@@ -21,16 +22,7 @@ export function compileHints(entries: readonly string[]): Plugin {
         const chunks = new Map(
           Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])),
         );
-        const closure = (roots: string[]) => {
-          const seen = new Set<string>();
-          const walk = (file: string) => {
-            if (seen.has(file) || !chunks.has(file)) return;
-            seen.add(file);
-            chunks.get(file)!.imports.forEach(walk);
-          };
-          roots.forEach(walk);
-          return seen;
-        };
+        const closure = (roots: string[]) => importClosure(chunks, roots);
         const firstLoad = closure([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName));
         const wanted = [...chunks.values()].filter((c) => c.isDynamicEntry && entries.includes(c.name));
         if (wanted.length !== entries.length) {

@@ -8,6 +8,7 @@ const player = vi.hoisted(() => ({
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: player.loadAnimation } }));
 
 import { LottieAnimation } from './LottieAnimation';
+import { HOLD_AFTER_LIFT_MS } from './pointerHold';
 
 function setReducedMotion(reduce: boolean) {
   vi.stubGlobal('matchMedia', (query: string) => ({
@@ -78,6 +79,24 @@ describe('LottieAnimation', () => {
     expect(disconnect).toHaveBeenCalledTimes(1);
     expect(player.animation.goToAndStop).toHaveBeenCalledWith(0, true);
     unmount();
+  });
+
+  it('waits while a finger is on the page and a moment after it lifts, then plays on', async () => {
+    setReducedMotion(false);
+    player.loadAnimation.mockReturnValue(player.animation);
+    const { unmount } = render(<LottieAnimation name="empty" />);
+    await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(1));
+
+    document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(player.animation.pause).toHaveBeenCalledTimes(1);
+    document.body.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    expect(player.animation.play).not.toHaveBeenCalled();
+    await waitFor(() => expect(player.animation.play).toHaveBeenCalledTimes(1), { timeout: HOLD_AFTER_LIFT_MS + 500 });
+
+    unmount();
+    // Gone with its view: a later tap touches no destroyed animation.
+    document.body.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    expect(player.animation.pause).toHaveBeenCalledTimes(1);
   });
 
   it('leaves its fixed-size box when the player fails', async () => {

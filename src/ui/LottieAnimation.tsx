@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import Box from '@mui/material/Box';
+import { pointerHeld, watchPointerHold } from './pointerHold';
 
 export type AnimationName = 'empty' | 'error';
 
@@ -65,19 +66,34 @@ export function LottieAnimation({ name, size = 200 }: LottieAnimationProps) {
         // At the animation's own frame rate, not at every screen frame: half the work on a slow
         // phone, and a looping animation runs for as long as its view is open.
         animation.setSubframe(false);
-        // Nobody sees it while its screen is covered or scrolled away.
+        // Nobody sees it while its screen is covered or scrolled away; and it waits while a
+        // finger taps (its frames would stand between the tap and the tap's answer).
+        let visible = true;
+        let done = false;
+        const follow = () => {
+          if (done) return;
+          if (visible && !pointerHeld()) animation.play();
+          else animation.pause();
+        };
         const seen =
           typeof IntersectionObserver === 'function'
-            ? new IntersectionObserver(([entry]) => (entry?.isIntersecting ? animation.play() : animation.pause()))
+            ? new IntersectionObserver(([entry]) => {
+                visible = entry?.isIntersecting ?? true;
+                follow();
+              })
             : undefined;
         seen?.observe(element);
-        // Done: it rests on its first frame and is not started again when next seen.
+        const unwatch = watchPointerHold(follow);
+        if (pointerHeld()) animation.pause();
+        // Done: it rests on its first frame and is not started again when next seen or after a tap.
         animation.addEventListener('complete', () => {
+          done = true;
           seen?.disconnect();
           animation.goToAndStop(0, true);
         });
         destroy = () => {
           seen?.disconnect();
+          unwatch();
           animation.destroy();
         };
       })

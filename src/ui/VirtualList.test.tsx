@@ -77,4 +77,29 @@ describe('VirtualList', () => {
     rerender(listOf([]));
     expect(drawn()).toEqual([]);
   });
+
+  it('drawn again with the heights it measured before, places rows never drawn this time at those heights', () => {
+    const knownHeights = new Map<string | number | bigint, number>();
+    const withHeights = (list: readonly Item[]) => (
+      <VirtualList
+        items={list}
+        itemKey={(item) => item.id}
+        renderItem={(item) => <article data-height={item.height} data-id={item.id}>{item.id}</article>}
+        gap={16}
+        estimatedItemHeight={50}
+        overscan={2}
+        knownHeights={knownHeights}
+      />
+    );
+    const first = render(withHeights(items));
+    expect(knownHeights.get('m0')).toBe(100);
+    expect(knownHeights.get('m1')).toBe(200);
+    first.unmount();
+
+    // Seen once in full before (scrolled to the end, say): the whole list stands at its heights.
+    for (const item of items) knownHeights.set(item.id, item.height);
+    const { container } = render(withHeights(items));
+    const total = items.reduce((sum, item) => sum + item.height, 0) + 16 * (items.length - 1);
+    expect((container.firstElementChild as HTMLElement).style.height).toBe(`${total}px`);
+  });
 });

@@ -31,6 +31,12 @@ interface VirtualListProps<T> {
   estimatedItemHeight: number;
   /** Items drawn beyond each edge of the viewport. */
   overscan?: number;
+  /**
+   * Heights measured before, by key, kept by the caller across mounts: a list shown again (its
+   * tab opened again) places its items at once where they were, instead of at the guess and
+   * then again once each is measured.
+   */
+  knownHeights?: Map<Key, number>;
 }
 
 type WindowVirtualizer = Virtualizer<Window, HTMLDivElement>;
@@ -79,6 +85,7 @@ export function VirtualList<T>({
   gap,
   estimatedItemHeight,
   overscan = 4,
+  knownHeights,
 }: VirtualListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   // Where the list starts in the page: the window's scroll offset of its first item.
@@ -87,7 +94,10 @@ export function VirtualList<T>({
   const [speed] = useState(() => new ScrollSpeed());
 
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
-  const estimateSize = useCallback(() => estimatedItemHeight, [estimatedItemHeight]);
+  const estimateSize = useCallback(
+    (index: number) => knownHeights?.get(getItemKey(index)) ?? estimatedItemHeight,
+    [estimatedItemHeight, knownHeights, getItemKey],
+  );
 
   const rangeExtractor = useCallback((range: Range) => {
     const indexes = defaultRangeExtractor(range);
@@ -101,13 +111,16 @@ export function VirtualList<T>({
   const measureElement = useCallback(
     (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: WindowVirtualizer) => {
       const size = measureFromDom(element, entry, instance);
-      if (size > 0) return size;
       const index = instance.indexFromElement(element);
+      if (size > 0) {
+        knownHeights?.set(instance.options.getItemKey(index), size);
+        return size;
+      }
       return (
         instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
       );
     },
-    [],
+    [knownHeights],
   );
   const observeElementOffset = useCallback(
     (instance: WindowVirtualizer, notify: (offset: number, isScrolling: boolean) => void) =>

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, type Key } from 'react';
 import { EmptyPageUI } from '@/ui/EmptyPageUI';
 import { NO_DATA_TEXT } from '@/ui/MyErrorWidget';
 import { VirtualList } from '@/ui/VirtualList';
@@ -9,6 +9,9 @@ import css from './MessengerList.module.css';
 
 // Ids may repeat or be absent in an answer: the place keeps keys unique.
 const modelKey = (model: MessengerUIModel, index: number) => `${model.id}:${index}`;
+
+// The cards' heights as last measured, for the list drawn again (the tab opened again).
+const cardHeights = new Map<Key, number>();
 
 interface MessengerListProps {
   /** Absent counts as empty. */
@@ -27,7 +30,7 @@ export function MessengerList({ items, limit, onMore }: MessengerListProps) {
   return (
     <div className={css.list}>
       {limit === undefined ? (
-        <VirtualList items={models} itemKey={modelKey} renderItem={renderItem} gap={16} estimatedItemHeight={CARD_HEIGHT_GUESS} />
+        <VirtualList items={models} itemKey={modelKey} renderItem={renderItem} gap={16} estimatedItemHeight={CARD_HEIGHT_GUESS} knownHeights={cardHeights} />
       ) : (
         <div className={css.stack}>
           {models.map((model, index) => (

@@ -7,9 +7,12 @@ import { LoaderButton } from '@/ui/LoaderButton';
 import { MySpacer } from '@/ui/MySpacer';
 import { AccountFormFrame } from '../AccountFormFrame';
 import { MobileField } from '../MobileField';
+import { useWarmServiceConnection } from '@/core/network/warmConnection';
 import { LoginViewModel } from './LoginViewModel';
 
 export function LoginPageUI() {
+  // Sign-in and the Exam tab's requests follow the tap on "ورود": a connection waits for them.
+  useWarmServiceConnection();
   return (
     <CubitProvider
       create={() => new LoginViewModel()}

@@ -16,6 +16,19 @@ interface EChartViewProps {
   label: string;
   /** Height of the chart's box (px or any CSS length); its width is the parent's. */
   height: number | string;
+  /**
+   * What the drawing shows (its figures, as text): a drawing already shown once in this run is
+   * drawn at once, without growing again, when its tab is opened again with the same figures.
+   */
+  drawing?: string;
+}
+
+// The drawings shown so far in this run; a few figures each, and a student has few of them.
+const shownDrawings = new Set<string>();
+
+/** For tests: every drawing grows again. */
+export function forgetShownDrawings(): void {
+  shownDrawings.clear();
 }
 
 interface ChartHandle {
@@ -45,15 +58,18 @@ async function fontReady(family: string): Promise<void> {
  * the whole box, which keeps a slow phone's frames short while the rest of the tab comes in.
  * It follows its box's size and is disposed with the view.
  */
-export function EChartView({ option, growFirst = false, label, height }: EChartViewProps) {
+export function EChartView({ option, growFirst = false, label, height, drawing }: EChartViewProps) {
   const box = useRef<HTMLDivElement>(null);
   const chart = useRef<ChartHandle | null>(null);
   const latest = useRef(option);
   const grown = useRef(!growFirst);
   const fontFamily = String(useTheme().typography.fontFamily ?? 'sans-serif');
 
+  // Decided once per view: the same figures seen before are not animated again.
+  const seen = useRef(drawing !== undefined && shownDrawings.has(drawing));
+
   const build = (element: HTMLElement): ChartOption => {
-    const still = prefersReducedMotion();
+    const still = prefersReducedMotion() || seen.current;
     // Without animation there is no growth to wait for: what waits for it comes at once.
     if (still) grown.current = true;
     const textScale = remScale();
@@ -88,6 +104,7 @@ export function EChartView({ option, growFirst = false, label, height }: EChartV
           instance.setOption(build(element));
         });
         instance.setOption(build(element));
+        if (drawing !== undefined) shownDrawings.add(drawing);
       } catch {
         // A missing chunk or a kit failure leaves the empty box; the rest of the screen works.
       }
@@ -119,6 +136,8 @@ export function EChartView({ option, growFirst = false, label, height }: EChartV
     if (latest.current === option) return;
     latest.current = option;
     grown.current = !growFirst;
+    // New figures in the same view grow in as a first showing does.
+    seen.current = drawing !== undefined && shownDrawings.has(drawing);
     if (chart.current && box.current) chart.current.setOption(build(box.current), { notMerge: true });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [option]);

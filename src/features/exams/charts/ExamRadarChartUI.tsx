@@ -103,5 +103,6 @@ export function ExamRadarChartUI({ model }: { model: TarazDataModel }) {
     [stdLevel, avgTotalLevel, maxSpecialLevel, minTotalLevel],
   );
   // 300 at the default size; taller for large text, whose names take room of their own.
-  return <EChartView option={option} label={radarLabel(model)} height={`max(300px, ${zoomedRem(15)})`} />;
+  const drawing = `radar:${stdLevel},${avgTotalLevel},${maxSpecialLevel},${minTotalLevel}`;
+  return <EChartView option={option} drawing={drawing} label={radarLabel(model)} height={`max(300px, ${zoomedRem(15)})`} />;
 }

@@ -98,9 +98,10 @@ export function pieLabel(items: readonly TargetItem[]): string {
  */
 export function PieOutsideLabelChart({ items, label }: { items: readonly TargetItem[]; label?: string }) {
   const option = useCallback((size: ChartSize, grown: boolean) => pieOption(items, size, grown), [items]);
+  const drawing = `pie:${JSON.stringify(items.map((item) => [item.CourseId, item.CourseName, item.TargetIndex]))}`;
   return (
     <Box sx={{ width: '100%', aspectRatio: '1 / 1', maxHeight: 'calc(100dvh - 7.5rem - env(safe-area-inset-bottom))' }}>
-      <EChartView option={option} growFirst label={label ?? pieLabel(items)} height="100%" />
+      <EChartView option={option} growFirst drawing={drawing} label={label ?? pieLabel(items)} height="100%" />
     </Box>
   );
 }
