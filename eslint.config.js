@@ -9,7 +9,11 @@ export default tseslint.config(
     // Plain JavaScript: this file, the build and check scripts, a benchmark, a test fixture's config.
     extends: [js.configs.recommended],
     files: ['**/*.{js,mjs,cjs}'],
-    languageOptions: { ecmaVersion: 2022, sourceType: 'module', globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      ecmaVersion: 2022,
+      sourceType: 'module',
+      globals: { ...globals.browser, ...globals.node },
+    },
   },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
@@ -45,7 +49,8 @@ export default tseslint.config(
           patterns: [
             {
               regex: '^(@/app|(\\.\\./)+app)(/|$)',
-              message: 'A feature imports core and ui, never app (what it needs of app belongs in core or ui).',
+              message:
+                'A feature imports core and ui, never app (what it needs of app belongs in core or ui).',
             },
           ],
         },

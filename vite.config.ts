@@ -9,7 +9,9 @@ import { compileHints } from './scripts/compileHints.ts';
 import { headersFile, responseHeaders } from './scripts/hostHeaders.ts';
 import { preloadDynamicEntry } from './scripts/startPreload.ts';
 
-const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+  version: string;
+};
 
 // The release number the update check sends; raise it with every store release.
 const BUILD_NUMBER = '54';
@@ -40,7 +42,9 @@ const LOOPBACK = ['http://127.0.0.1:*', 'http://localhost:*'];
  * settings name (loopback, see `originOf`) and, in the demo builds, to loopback on any port.
  */
 function policyFor(services: string[], demo: boolean): string {
-  const remote = [...new Set(['https:', ...services.filter((o) => o.startsWith('http:')), ...(demo ? LOOPBACK : [])])].join(' ');
+  const remote = [
+    ...new Set(['https:', ...services.filter((o) => o.startsWith('http:')), ...(demo ? LOOPBACK : [])]),
+  ].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self'",
@@ -67,7 +71,10 @@ function contentSecurityPolicy(policy: string, headers: Record<string, string>):
     name: 'velarin-csp',
     apply: 'build',
     transformIndexHtml: (html) =>
-      html.replace('<meta charset="UTF-8" />', `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`),
+      html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      ),
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: '_headers', source: headersFile(headers) });
     },
@@ -86,13 +93,22 @@ function splashLogo(url: string | undefined): Plugin {
       order: 'post',
       handler: (html) => {
         let page = html
-          .replace('<!--velarin-splash-preload-->', url ? `<link rel="preload" as="image" href="${url}" fetchpriority="high" />` : '')
-          .replace('<!--velarin-splash-logo-->', url ? `<img src="${url}" alt="" fetchpriority="high" elementtiming="splash-logo" />` : '');
+          .replace(
+            '<!--velarin-splash-preload-->',
+            url ? `<link rel="preload" as="image" href="${url}" fetchpriority="high" />` : '',
+          )
+          .replace(
+            '<!--velarin-splash-logo-->',
+            url ? `<img src="${url}" alt="" fetchpriority="high" elementtiming="splash-logo" />` : '',
+          );
         // A stylesheet in the body holds back only what follows it: the splash paints before the
         // app's styles arrive.
         const styles = page.match(/\s*<link rel="stylesheet"[^>]*>/g) ?? [];
         for (const link of styles) page = page.replace(link, '');
-        return page.replace('<div id="root"></div>', `${styles.map((l) => l.trim()).join('\n    ')}\n    <div id="root"></div>`);
+        return page.replace(
+          '<div id="root"></div>',
+          `${styles.map((l) => l.trim()).join('\n    ')}\n    <div id="root"></div>`,
+        );
       },
     },
   };
@@ -202,7 +218,8 @@ function pdfjsFiles(): Array<{ url: string; file: string }> {
   const files: Array<{ url: string; file: string }> = [];
   for (const [folder, keep] of Object.entries(PDFJS_ASSETS)) {
     for (const name of readdirSync(join(PDFJS_ROOT, folder))) {
-      if (keep.test(name)) files.push({ url: `pdfjs/${folder}/${name}`, file: join(PDFJS_ROOT, folder, name) });
+      if (keep.test(name))
+        files.push({ url: `pdfjs/${folder}/${name}`, file: join(PDFJS_ROOT, folder, name) });
     }
   }
   return files;
@@ -217,12 +234,16 @@ function pdfjsAssets(): Plugin {
       server.middlewares.use((req, res, next) => {
         const file = files.get((req.url ?? '').split('?')[0]);
         if (!file) return next();
-        res.setHeader('content-type', file.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream');
+        res.setHeader(
+          'content-type',
+          file.endsWith('.wasm') ? 'application/wasm' : 'application/octet-stream',
+        );
         res.end(readFileSync(file));
       });
     },
     generateBundle() {
-      for (const { url, file } of pdfjsFiles()) this.emitFile({ type: 'asset', fileName: url, source: readFileSync(file) });
+      for (const { url, file } of pdfjsFiles())
+        this.emitFile({ type: 'asset', fileName: url, source: readFileSync(file) });
     },
   };
 }
@@ -247,18 +268,36 @@ export default defineConfig(({ command, mode, isPreview }) => {
   }
   const services = usesDemo
     ? []
-    : [env.VITE_SERVICE_ORIGIN, env.VITE_PARTNER_USERDATA_ORIGIN, env.VITE_PARTNER_REPORT_ORIGIN].map(originOf);
+    : [env.VITE_SERVICE_ORIGIN, env.VITE_PARTNER_USERDATA_ORIGIN, env.VITE_PARTNER_REPORT_ORIGIN].map(
+        originOf,
+      );
   const policy = policyFor(services, usesDemo);
   // The dev server talks to the demo service at its usual address; the browser tests' build learns
   // its service only at run time.
   const splashOrigin =
-    mode === 'e2e' ? undefined : env.VITE_SERVICE_ORIGIN ? originOf(env.VITE_SERVICE_ORIGIN) : 'http://127.0.0.1:8787';
+    mode === 'e2e'
+      ? undefined
+      : env.VITE_SERVICE_ORIGIN
+        ? originOf(env.VITE_SERVICE_ORIGIN)
+        : 'http://127.0.0.1:8787';
   const splashUrl = splashOrigin && `${splashOrigin}/files/velarin_icon.png`;
   const headers = responseHeaders(policy, splashUrl);
   return {
     // `@/` is src: imports that leave their own area name it from there.
-    resolve: { alias: [{ find: /^@\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }] },
-    plugins: [react(), contentSecurityPolicy(policy, headers), preloadDynamicEntry('/src/app/start.tsx'), splashLogo(splashUrl), pdfjsAssets(), retryFailedImports(), compileHints(OPENING_TAB_CHUNKS), filesNotFound(), installableApp()],
+    resolve: {
+      alias: [{ find: /^@\//, replacement: `${fileURLToPath(new URL('./src/', import.meta.url))}` }],
+    },
+    plugins: [
+      react(),
+      contentSecurityPolicy(policy, headers),
+      preloadDynamicEntry('/src/app/start.tsx'),
+      splashLogo(splashUrl),
+      pdfjsAssets(),
+      retryFailedImports(),
+      compileHints(OPENING_TAB_CHUNKS),
+      filesNotFound(),
+      installableApp(),
+    ],
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),
       __APP_BUILD__: JSON.stringify(BUILD_NUMBER),

@@ -15,7 +15,6 @@ import type { SimulatorControl } from '../simulator/control';
 import type { Row } from './row';
 import { liveInstances, pageHandlesScript, type LiveInstances, type PageHandles } from './liveObjects';
 
-
 export interface LeakCycleOptions {
   /** The demo service the page talks to; run.ts puts it in VITE_SERVICE_ORIGIN. */
   serviceUrl?: string;
@@ -44,7 +43,12 @@ const submits = (round: number) => round % SUBMIT_EVERY === Math.floor(SUBMIT_EV
 
 /** Serves a browser tests' build as `vite preview --mode e2e` does. */
 export async function serveTestBuild(outDir: string): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = await preview({ mode: 'e2e', build: { outDir }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
+  const server = await preview({
+    mode: 'e2e',
+    build: { outDir },
+    preview: { port: 0, host: '127.0.0.1' },
+    logLevel: 'silent',
+  });
   const url = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '');
   return { url, close: () => server.close() };
 }
@@ -75,7 +79,10 @@ async function back(page: Page, to: string): Promise<void> {
 }
 
 async function tab(page: Page, name: string): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: new RegExp(name) }).click();
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: new RegExp(name) })
+    .click();
 }
 
 /** One round: each screen opened, drawn with its data, and closed; it ends where it began. */
@@ -120,7 +127,9 @@ async function cycle(page: Page, submit: boolean, inViewer?: () => Promise<void>
   await onRoute(page, '/pastExamsPage');
   await screen(page).getByRole('button', { name: 'مشاهده محتوای آزمون' }).first().click();
   await onRoute(page, '/testDetailPage');
-  await screen(page).getByRole('button', { name: /^دریافت کارنامه/ }).click();
+  await screen(page)
+    .getByRole('button', { name: /^دریافت کارنامه/ })
+    .click();
   const sheet = page.getByRole('dialog', { name: 'دریافت کارنامه' });
   await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
   await onRoute(page, '/myPdfViewer');
@@ -188,7 +197,9 @@ interface Live {
 /** What is left, once the closing of the last screen (one tick after it leaves) has run. */
 async function live(page: Page, cdp: CDPSession): Promise<Live> {
   await page.waitForTimeout(500);
-  const handles = await page.evaluate(() => (window as unknown as { __pageHandles: () => PageHandles }).__pageHandles());
+  const handles = await page.evaluate(() =>
+    (window as unknown as { __pageHandles: () => PageHandles }).__pageHandles(),
+  );
   return { instances: await liveInstances(cdp, [VIEW_MODEL, BUS, PDF_DOCUMENT]), page: handles };
 }
 
@@ -199,10 +210,20 @@ const listed = (byClass: Record<string, number>) =>
 
 /** The classes with more instances after than before. */
 function grown(before: Record<string, number>, after: Record<string, number>): Record<string, number> {
-  return Object.fromEntries(Object.entries(after).filter(([name, n]) => n > (before[name] ?? 0)).map(([name, n]) => [name, n - (before[name] ?? 0)]));
+  return Object.fromEntries(
+    Object.entries(after)
+      .filter(([name, n]) => n > (before[name] ?? 0))
+      .map(([name, n]) => [name, n - (before[name] ?? 0)]),
+  );
 }
 
-export async function leakCycles(browser: Browser, appUrl: string, control: SimulatorControl, cpu: number, options: LeakCycleOptions = {}): Promise<Row[]> {
+export async function leakCycles(
+  browser: Browser,
+  appUrl: string,
+  control: SimulatorControl,
+  cpu: number,
+  options: LeakCycleOptions = {},
+): Promise<Row[]> {
   const cycles = options.cycles ?? 200;
   const warmUp = options.warmUp ?? 25;
   const slowLimitMs = options.slowLimitMs ?? 6 * 60_000;
@@ -219,11 +240,16 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
     budget: 'yes',
     ok: inRelease?.length === 0,
   });
-  if (!serviceUrl) throw new Error('leakCycles needs the demo service address (serviceUrl or VITE_SERVICE_ORIGIN)');
+  if (!serviceUrl)
+    throw new Error('leakCycles needs the demo service address (serviceUrl or VITE_SERVICE_ORIGIN)');
 
   await control.reset();
   await control.scenario({ poll: false, unreadKinds: [] });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    serviceWorkers: 'block',
+  });
   try {
     const page = await context.newPage();
     const errors: string[] = [];
@@ -240,8 +266,19 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await page.goto(`${appUrl}/`);
     await onRoute(page, '/home');
-    if (!(await page.evaluate((hook) => typeof (window as unknown as Record<string, unknown>)[hook] === 'function', HOOK))) {
-      rows.push({ id: 'P5', what: `${cycles} open/close cycles: ${appUrl} is not the browser tests' build (no test hook)`, measured: 'did not run', budget: '', ok: false });
+    if (
+      !(await page.evaluate(
+        (hook) => typeof (window as unknown as Record<string, unknown>)[hook] === 'function',
+        HOOK,
+      ))
+    ) {
+      rows.push({
+        id: 'P5',
+        what: `${cycles} open/close cycles: ${appUrl} is not the browser tests' build (no test hook)`,
+        measured: 'did not run',
+        budget: '',
+        ok: false,
+      });
       return rows;
     }
     await tab(page, 'پروفایل');
@@ -262,7 +299,9 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
     if (perCycle * cycles > slowLimitMs && cpu !== 1) {
       rate = 1;
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      log(`P5: ${Math.round(perCycle)} ms a cycle at ${cpu}× CPU would take ${Math.round((perCycle * cycles) / 60_000)} min: cycles run at full speed`);
+      log(
+        `P5: ${Math.round(perCycle)} ms a cycle at ${cpu}× CPU would take ${Math.round((perCycle * cycles) / 60_000)} min: cycles run at full speed`,
+      );
     }
     for (let i = timed; i < warmUp; i++) await cycle(page, false);
 
@@ -275,7 +314,9 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
     try {
       for (; done < cycles; done++) await cycle(page, submits(done) && done < cycles - 5);
     } catch (failure) {
-      stopped = `round ${done + 1} did not finish: ${String(failure).split('\n')[0]} (on ${await screen(page).getAttribute('data-route').catch(() => '?')})`;
+      stopped = `round ${done + 1} did not finish: ${String(failure).split('\n')[0]} (on ${await screen(page)
+        .getAttribute('data-route')
+        .catch(() => '?')})`;
       log(`P5: ${stopped}`);
     }
     const tookMs = Date.now() - started;
@@ -301,7 +342,13 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
       ok: ratio <= HEAP_RATIO_BUDGET && errors.length === 0 && !stopped,
     });
     const extraDetached = heapAfter.detached - heapBefore.detached;
-    rows.push({ id: 'P5', what: `detached DOM nodes kept (${heapBefore.detached} before, ${heapAfter.detached} after)`, measured: `${extraDetached}`, budget: '0 extra', ok: extraDetached <= 0 });
+    rows.push({
+      id: 'P5',
+      what: `detached DOM nodes kept (${heapBefore.detached} before, ${heapAfter.detached} after)`,
+      measured: `${extraDetached}`,
+      budget: '0 extra',
+      ok: extraDetached <= 0,
+    });
 
     const vmBefore = before.instances[VIEW_MODEL];
     const vmAfter = after.instances[VIEW_MODEL];
@@ -339,8 +386,17 @@ export async function leakCycles(browser: Browser, appUrl: string, control: Simu
     ];
     for (const [key, what] of handles) {
       const extra = after.page[key] - before.page[key];
-      const types = key === 'windowListeners' ? ` (${listed(grown(before.page.listenerTypes, after.page.listenerTypes))} more)` : '';
-      rows.push({ id: 'P5', what: `page's ${what}, before → after${extra > 0 ? types : ''}`, measured: `${before.page[key]} → ${after.page[key]}`, budget: 'no more', ok: extra <= 0 });
+      const types =
+        key === 'windowListeners'
+          ? ` (${listed(grown(before.page.listenerTypes, after.page.listenerTypes))} more)`
+          : '';
+      rows.push({
+        id: 'P5',
+        what: `page's ${what}, before → after${extra > 0 ? types : ''}`,
+        measured: `${before.page[key]} → ${after.page[key]}`,
+        budget: 'no more',
+        ok: extra <= 0,
+      });
     }
     return rows;
   } finally {

@@ -46,7 +46,12 @@ try {
     let longest;
     const walk = (value) => {
       if (value === null || typeof value !== 'object') return;
-      if (Array.isArray(value) && value.length > 0 && (!longest || JSON.stringify(value).length > JSON.stringify(longest).length)) longest = value;
+      if (
+        Array.isArray(value) &&
+        value.length > 0 &&
+        (!longest || JSON.stringify(value).length > JSON.stringify(longest).length)
+      )
+        longest = value;
       for (const inner of Object.values(value)) walk(inner);
     };
     walk(answer);
@@ -54,14 +59,18 @@ try {
     const items = [...longest];
     const room = CAP_BYTES - bytes(JSON.stringify(answer)) - 1024;
     const per = bytes(JSON.stringify(items)) / items.length + 1;
-    for (let i = 0; longest.length < items.length * Math.floor(room / per / items.length); i++) longest.push(items[i % items.length]);
+    for (let i = 0; longest.length < items.length * Math.floor(room / per / items.length); i++)
+      longest.push(items[i % items.length]);
     return JSON.stringify(answer);
   }
 
   const rows = [];
   for (const [name, decode, schema] of DECODERS) {
     const [answer] = fc.sample(answerOf(schema), { seed: SEED, numRuns: 1 });
-    const cases = [['valid, longest list to the cap', grown(schema)], ['an 8 MiB text', JSON.stringify({ Status: 1, Message: 'ب'.repeat((CAP_BYTES - 64) / 2) })]];
+    const cases = [
+      ['valid, longest list to the cap', grown(schema)],
+      ['an 8 MiB text', JSON.stringify({ Status: 1, Message: 'ب'.repeat((CAP_BYTES - 64) / 2) })],
+    ];
     for (const [what, mutation] of Object.entries(MUTATIONS)) {
       for (let where = 0; where < 6; where++) cases.push([what, mutated(answer, mutation, where * 7, where)]);
     }
@@ -89,10 +98,14 @@ try {
 
   const width = Math.max(...rows.map((r) => r.name.length));
   // "JSON.parse" is the same text parsed alone: the part of the time no decoder can save.
-  console.log(`${'decoder'.padEnd(width)}  ${`slowest answer (median of ${RUNS})`.padEnd(32)}   size      ms  JSON.parse  goal`);
+  console.log(
+    `${'decoder'.padEnd(width)}  ${`slowest answer (median of ${RUNS})`.padEnd(32)}   size      ms  JSON.parse  goal`,
+  );
   for (const r of rows) {
     const size = `${(r.size / 1024 / 1024).toFixed(2)} MiB`;
-    console.log(`${r.name.padEnd(width)}  ${r.what.padEnd(32)}  ${size.padStart(8)}  ${r.ms.toFixed(1).padStart(6)}  ${r.parse.toFixed(1).padStart(10)}  ≤ ${GOAL_MS} ${r.ok ? 'ok' : 'MISSED'}`);
+    console.log(
+      `${r.name.padEnd(width)}  ${r.what.padEnd(32)}  ${size.padStart(8)}  ${r.ms.toFixed(1).padStart(6)}  ${r.parse.toFixed(1).padStart(10)}  ≤ ${GOAL_MS} ${r.ok ? 'ok' : 'MISSED'}`,
+    );
   }
   process.exitCode = rows.every((r) => r.ok) ? 0 : 1;
 } finally {

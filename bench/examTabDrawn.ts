@@ -71,7 +71,9 @@ interface Watched {
 
 /** Waits for both marks and gives them from the start mark. */
 export async function examTabTimes(page: import('@playwright/test').Page): Promise<ExamTabTimes> {
-  await page.waitForFunction(() => (window as unknown as Watched).__settledAt !== undefined, undefined, { timeout: 90_000 });
+  await page.waitForFunction(() => (window as unknown as Watched).__settledAt !== undefined, undefined, {
+    timeout: 90_000,
+  });
   return page.evaluate(() => {
     const w = window as unknown as Required<Watched>;
     return { drawn: w.__drawnAt - w.__startAt, settled: w.__settledAt - w.__startAt };

@@ -64,7 +64,10 @@ export interface ScreenSize {
  * (`vite build --manifest`): its own chunk with its static imports, and with its dynamic ones.
  */
 export function screenScripts(outDir: string, firstLoad: readonly ScriptSize[]): ScreenSize[] {
-  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8')) as Record<
+    string,
+    ManifestChunk
+  >;
   const loaded = new Set(firstLoad.map((s) => s.file));
   const sizes = new Map<string, ScriptSize>();
   const total = (files: Set<string>) => {
@@ -85,12 +88,17 @@ export function screenScripts(outDir: string, firstLoad: readonly ScriptSize[]):
       const walk = (c: ManifestChunk | undefined) => {
         if (!c || !c.file.endsWith('.js') || loaded.has(c.file) || files.has(c.file)) return;
         files.add(c.file);
-        for (const key of [...(c.imports ?? []), ...(dynamic ? (c.dynamicImports ?? []) : [])]) walk(manifest[key]);
+        for (const key of [...(c.imports ?? []), ...(dynamic ? (c.dynamicImports ?? []) : [])])
+          walk(manifest[key]);
       };
       walk(chunk);
       return files;
     };
-    result.push({ screen: chunk.src.replace(/^.*\//, '').replace(/\.tsx$/, ''), own: total(collect(false)), all: total(collect(true)) });
+    result.push({
+      screen: chunk.src.replace(/^.*\//, '').replace(/\.tsx$/, ''),
+      own: total(collect(false)),
+      all: total(collect(true)),
+    });
   }
   return result.sort((a, b) => b.all.gzip - a.all.gzip);
 }

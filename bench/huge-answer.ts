@@ -32,11 +32,19 @@ const RUNS = Number(option('runs', '3'));
 if (!process.argv.includes('--no-build')) {
   execSync(`npx vite build --mode e2e --outDir ${OUT} --emptyOutDir`, { stdio: 'ignore' });
 }
-const server = await preview({ mode: 'e2e', build: { outDir: OUT }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
+const server = await preview({
+  mode: 'e2e',
+  build: { outDir: OUT },
+  preview: { port: 0, host: '127.0.0.1' },
+  logLevel: 'silent',
+});
 const appUrl = server.resolvedUrls?.local[0] ?? '';
 const service = await startSimulator({ port: 0 });
 const control = new SimulatorControl(service.url);
-const browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: await findChromium(),
+  args: ['--disable-gpu', '--no-first-run'],
+});
 
 const results: Array<{ toText: number; longestStall: number }> = [];
 try {
@@ -71,8 +79,13 @@ try {
       requestAnimationFrame(tick);
     })()`);
     await control.next({ path: PATH, sizeBytes: MB * 1024 * 1024 });
-    const arrived = page.waitForResponse((r) => r.url().includes(PATH)).then(() => page.evaluate(() => performance.now()));
-    await page.getByRole('navigation').getByRole('button', { name: /پیام ها/ }).click();
+    const arrived = page
+      .waitForResponse((r) => r.url().includes(PATH))
+      .then(() => page.evaluate(() => performance.now()));
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: /پیام ها/ })
+      .click();
     const arrival = await arrived;
     await page.getByText(CONNECTION).first().waitFor({ timeout: 60_000 });
     const shown = await page.evaluate(() => performance.now());
@@ -89,5 +102,8 @@ try {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const toText = median(results.map((r) => r.toText));
 console.log(`answer of ${MB} MB at ${CPU}x CPU slowdown, ${RUNS} runs`);
-for (const [i, r] of results.entries()) console.log(`  run ${i + 1}: connection text ${r.toText} ms after arrival, longest frame gap ${r.longestStall} ms`);
+for (const [i, r] of results.entries())
+  console.log(
+    `  run ${i + 1}: connection text ${r.toText} ms after arrival, longest frame gap ${r.longestStall} ms`,
+  );
 console.log(`median: ${toText} ms (target ${TARGET_MS} ms) ${toText <= TARGET_MS ? 'OK' : 'OVER'}`);

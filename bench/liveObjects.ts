@@ -48,7 +48,10 @@ export interface LiveInstances {
  * Forces a collection, then counts what is still reachable of each named class (a base class
  * counts its subclasses' instances). A class not loaded yet counts nothing.
  */
-export async function liveInstances(cdp: CDPSession, classNames: readonly string[]): Promise<Record<string, LiveInstances>> {
+export async function liveInstances(
+  cdp: CDPSession,
+  classNames: readonly string[],
+): Promise<Record<string, LiveInstances>> {
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -59,15 +62,21 @@ export async function liveInstances(cdp: CDPSession, classNames: readonly string
     for (const [name, ids] of found) {
       const counted: LiveInstances = { byClass: {}, total: 0, listeners: 0 };
       for (const id of ids) {
-        const fn = await cdp.send('HeapProfiler.getObjectByHeapObjectId', { objectId: String(id), objectGroup: group }).catch(() => undefined);
+        const fn = await cdp
+          .send('HeapProfiler.getObjectByHeapObjectId', { objectId: String(id), objectGroup: group })
+          .catch(() => undefined);
         if (!fn?.result.objectId) continue;
         const proto = await cdp.send('Runtime.callFunctionOn', {
           objectId: fn.result.objectId,
-          functionDeclaration: 'function () { return typeof this === "function" && this.prototype && typeof this.prototype === "object" ? this.prototype : undefined; }',
+          functionDeclaration:
+            'function () { return typeof this === "function" && this.prototype && typeof this.prototype === "object" ? this.prototype : undefined; }',
           objectGroup: group,
         });
         if (!proto.result.objectId) continue;
-        const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.result.objectId, objectGroup: group });
+        const { objects } = await cdp.send('Runtime.queryObjects', {
+          prototypeObjectId: proto.result.objectId,
+          objectGroup: group,
+        });
         // The subclasses' prototypes are found too: only objects that are not a prototype count.
         const { result } = await cdp.send('Runtime.callFunctionOn', {
           objectId: objects.objectId!,
@@ -114,7 +123,14 @@ export function countPageHandles(): void {
   const timeouts = new Set<unknown>();
   const intervals = new Set<unknown>();
   const frames = new Set<number>();
-  const { setTimeout: later, clearTimeout: unlater, setInterval: every, clearInterval: unevery, requestAnimationFrame: frame, cancelAnimationFrame: unframe } = window;
+  const {
+    setTimeout: later,
+    clearTimeout: unlater,
+    setInterval: every,
+    clearInterval: unevery,
+    requestAnimationFrame: frame,
+    cancelAnimationFrame: unframe,
+  } = window;
   w.setTimeout = ((run: unknown, ms?: number, ...rest: unknown[]) => {
     const handle = later(
       (...a: unknown[]) => {
@@ -157,14 +173,20 @@ export function countPageHandles(): void {
 
   // Listeners on window, as the engine keys them: type, listener and capture.
   const listeners = new Map<string, Map<unknown, Set<boolean>>>();
-  const capture = (options?: boolean | AddEventListenerOptions | EventListenerOptions) => (typeof options === 'boolean' ? options : options?.capture === true);
+  const capture = (options?: boolean | AddEventListenerOptions | EventListenerOptions) =>
+    typeof options === 'boolean' ? options : options?.capture === true;
   const forget = (type: string, listener: unknown, captured: boolean) => {
     const byListener = listeners.get(type)?.get(listener);
     byListener?.delete(captured);
     if (byListener?.size === 0) listeners.get(type)!.delete(listener);
   };
   const { addEventListener: add, removeEventListener: remove } = EventTarget.prototype;
-  EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | AddEventListenerOptions) {
+  EventTarget.prototype.addEventListener = function (
+    this: EventTarget,
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    options?: boolean | AddEventListenerOptions,
+  ) {
     add.call(this, type, listener, options);
     if (this !== window || !listener) return;
     const once = typeof options === 'object' && options.once === true;
@@ -175,10 +197,16 @@ export function countPageHandles(): void {
     if (!listeners.has(type)) listeners.set(type, new Map());
     if (!listeners.get(type)!.has(listener)) listeners.get(type)!.set(listener, new Set());
     listeners.get(type)!.get(listener)!.add(captured);
-    if (once) add.call(window, type, () => forget(type, listener, captured), { once: true, capture: captured });
+    if (once)
+      add.call(window, type, () => forget(type, listener, captured), { once: true, capture: captured });
     signal?.addEventListener('abort', () => forget(type, listener, captured), { once: true });
   };
-  EventTarget.prototype.removeEventListener = function (this: EventTarget, type: string, listener: EventListenerOrEventListenerObject | null, options?: boolean | EventListenerOptions) {
+  EventTarget.prototype.removeEventListener = function (
+    this: EventTarget,
+    type: string,
+    listener: EventListenerOrEventListenerObject | null,
+    options?: boolean | EventListenerOptions,
+  ) {
     remove.call(this, type, listener, options);
     if (this === window && listener) forget(type, listener, capture(options));
   };
@@ -190,7 +218,13 @@ export function countPageHandles(): void {
       if (n > 0) listenerTypes[type] = n;
       windowListeners += n;
     }
-    return { timeouts: timeouts.size, intervals: intervals.size, frames: frames.size, windowListeners, listenerTypes };
+    return {
+      timeouts: timeouts.size,
+      intervals: intervals.size,
+      frames: frames.size,
+      windowListeners,
+      listenerTypes,
+    };
   };
 }
 

@@ -38,7 +38,10 @@ document.body.append(list);
 
 export function writeTrivialList(outDir: string): string {
   writeFileSync(join(outDir, 'bench-list.js'), TRIVIAL_LIST_JS);
-  writeFileSync(join(outDir, 'bench-list.html'), '<!doctype html><html dir="rtl"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>list</title><body><script src="/bench-list.js" defer></script></body></html>');
+  writeFileSync(
+    join(outDir, 'bench-list.html'),
+    '<!doctype html><html dir="rtl"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>list</title><body><script src="/bench-list.js" defer></script></body></html>',
+  );
   return '/bench-list.html';
 }
 

@@ -205,7 +205,10 @@ async function main() {
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
     if (PROFILE) {
-      await browser.startTracing(page, { path: PROFILE.replace(/(\.json)?$/, `-${i + 1}.json`), categories: TRACE_CATEGORIES });
+      await browser.startTracing(page, {
+        path: PROFILE.replace(/(\.json)?$/, `-${i + 1}.json`),
+        categories: TRACE_CATEGORIES,
+      });
     }
     await kind.click();
     await page.waitForFunction(() => window.__pdfBench.firstCanvasAt !== undefined, undefined, {

@@ -35,7 +35,13 @@ import { signedInStart, type SlowProfile } from './signedInStart';
 import { leakCycles, serveTestBuild } from './cycles';
 import { checkShaping, shapedLink, PHONE_LINK, type LinkShape } from './shapedLink';
 import { loadThreads, startCpuLoad, underLoad } from './cpuLoad';
-import { tapTabs, writeTrivialTabs, TAB_INP_BUDGET_MS, TAB_PAINT_BUDGET_MS, type TabFigures } from './tabSwitch';
+import {
+  tapTabs,
+  writeTrivialTabs,
+  TAB_INP_BUDGET_MS,
+  TAB_PAINT_BUDGET_MS,
+  type TabFigures,
+} from './tabSwitch';
 import { flingToEnd, writeTrivialList, SLOW_FRAME_MS } from './longList';
 import type { Row } from './row';
 
@@ -82,8 +88,17 @@ function median(values: number[]): number {
  * A fresh profile each time: nothing cached, the phone's CPU. The network is the shaped link the
  * URLs lead to. Service workers are blocked unless asked for (a first visit's precaching).
  */
-async function phoneProfile(browser: Browser, serviceWorkers: 'allow' | 'block' = 'block', hasTouch = false): Promise<SlowProfile & { cdp: CDPSession }> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, serviceWorkers, hasTouch });
+async function phoneProfile(
+  browser: Browser,
+  serviceWorkers: 'allow' | 'block' = 'block',
+  hasTouch = false,
+): Promise<SlowProfile & { cdp: CDPSession }> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    serviceWorkers,
+    hasTouch,
+  });
   const slow = async (page: Page) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU });
@@ -127,16 +142,25 @@ const WATCH_LOGO = `(() => {
 })()`;
 
 async function logoTime(page: Page, url: string): Promise<number> {
-  await page.waitForFunction(() => (window as unknown as { __logoAt?: number }).__logoAt !== undefined, undefined, { timeout: 60_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __logoAt?: number }).__logoAt !== undefined,
+    undefined,
+    { timeout: 60_000 },
+  );
   const at = await page.evaluate(() => (window as unknown as { __logoAt: number }).__logoAt);
   if (process.env.BENCH_TRACE) {
     // Each request up to the logo: start, first byte, last byte (ms since navigation).
     const lines = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       const all = [nav, ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[])];
-      return all.map((r) => `${Math.round(r.startTime)} ${Math.round(r.responseStart)} ${Math.round(r.responseEnd)} ${r.transferSize} ${r.name.replace(/^.*\//, '').slice(0, 40)}`);
+      return all.map(
+        (r) =>
+          `${Math.round(r.startTime)} ${Math.round(r.responseStart)} ${Math.round(r.responseEnd)} ${r.transferSize} ${r.name.replace(/^.*\//, '').slice(0, 40)}`,
+      );
     });
-    process.stdout.write(`${url.endsWith('.html') ? 'static' : 'app'} logo ${Math.round(at)}:\n  ${lines.join('\n  ')}\n`);
+    process.stdout.write(
+      `${url.endsWith('.html') ? 'static' : 'app'} logo ${Math.round(at)}:\n  ${lines.join('\n  ')}\n`,
+    );
   }
   return at;
 }
@@ -159,7 +183,12 @@ async function logoPaintedAt(browser: Browser, url: string): Promise<number> {
  * visit are cut before the second, as the hours between two visits do (else whichever side had
  * been open for less than the hosts' 5 s keep-alive would find its connections still open).
  */
-async function warmLogoPaintedAt(browser: Browser, url: string, signedIn: boolean, dropConnections: () => void): Promise<number> {
+async function warmLogoPaintedAt(
+  browser: Browser,
+  url: string,
+  signedIn: boolean,
+  dropConnections: () => void,
+): Promise<number> {
   const profile = await phoneProfile(browser);
   try {
     if (signedIn) {
@@ -170,7 +199,10 @@ async function warmLogoPaintedAt(browser: Browser, url: string, signedIn: boolea
     }
     await profile.page.goto(url);
     if (url.endsWith('.html')) await profile.page.waitForLoadState('load');
-    else await profile.page.locator(`.screen[data-route="${signedIn ? '/home' : '/login'}"]:not([hidden])`).waitFor({ timeout: 60_000 });
+    else
+      await profile.page
+        .locator(`.screen[data-route="${signedIn ? '/home' : '/login'}"]:not([hidden])`)
+        .waitFor({ timeout: 60_000 });
     // Its late requests (the opening tab's scripts) in the cache too.
     await profile.page.waitForTimeout(2_000);
     await profile.page.close();
@@ -185,7 +217,11 @@ async function warmLogoPaintedAt(browser: Browser, url: string, signedIn: boolea
 }
 
 /** Alternating pairs of the app and the static page, so that a noisy moment hits both sides alike. */
-async function logoPairs(measure: (url: string) => Promise<number>, appUrl: string, pairs: number): Promise<{ app: number[]; floor: number[] }> {
+async function logoPairs(
+  measure: (url: string) => Promise<number>,
+  appUrl: string,
+  pairs: number,
+): Promise<{ app: number[]; floor: number[] }> {
   const app: number[] = [];
   const floor: number[] = [];
   for (let i = 0; i < pairs; i++) {
@@ -219,12 +255,20 @@ async function screenshots(browser: Browser, url: string, folder: string): Promi
   // One frame per 100 ms: the last one shown at each mark.
   for (let mark = 0; mark <= 6_000; mark += 100) {
     const frame = [...frames].reverse().find((f) => f.at <= mark);
-    if (frame) writeFileSync(join(folder, `${String(mark).padStart(4, '0')}ms.png`), Buffer.from(frame.data, 'base64'));
+    if (frame)
+      writeFileSync(
+        join(folder, `${String(mark).padStart(4, '0')}ms.png`),
+        Buffer.from(frame.data, 'base64'),
+      );
   }
   process.stdout.write(`start-up frames in ${folder} (${frames.length} frames)\n`);
 }
 
-async function signedInPage(browser: Browser, appUrl: string, hasTouch = false): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+async function signedInPage(
+  browser: Browser,
+  appUrl: string,
+  hasTouch = false,
+): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
   const { page, cdp, close } = await phoneProfile(browser, 'block', hasTouch);
   await page.addInitScript(() => {
     localStorage.setItem('velarin.id', '1001');
@@ -241,7 +285,13 @@ const LOAD_SHARE = Number(option('load-share', '0.5'));
 const LOAD_THREADS = loadThreads(LOAD_SHARE);
 
 /** P4 on the app and on the trivial page, under the same load. */
-async function tabSwitch(browser: Browser, appUrl: string, trivialUrl: string, control: SimulatorControl, loaded: boolean): Promise<void> {
+async function tabSwitch(
+  browser: Browser,
+  appUrl: string,
+  trivialUrl: string,
+  control: SimulatorControl,
+  loaded: boolean,
+): Promise<void> {
   await control.reset();
   await control.scenario({ poll: false, unreadKinds: [] });
   const app = await signedInPage(browser, appUrl, true);
@@ -250,14 +300,25 @@ async function tabSwitch(browser: Browser, appUrl: string, trivialUrl: string, c
   let floor: TabFigures;
   try {
     await trivial.page.goto(trivialUrl);
-    [figures, floor] = await underLoad(loaded, async () => [await tapTabs(app.page, app.cdp, loaded ? 'P4-load' : 'P4'), await tapTabs(trivial.page, trivial.cdp)], LOAD_SHARE);
+    [figures, floor] = await underLoad(
+      loaded,
+      async () => [
+        await tapTabs(app.page, app.cdp, loaded ? 'P4-load' : 'P4'),
+        await tapTabs(trivial.page, trivial.cdp),
+      ],
+      LOAD_SHARE,
+    );
   } finally {
     await app.close();
     await trivial.close();
   }
   const over = (values: number[], budget: number) => values.filter((v) => v > budget).length;
   const worstPerTab = (values: number[]) =>
-    figures.names.map((n, i) => `${n} ${Math.round(Math.max(...values.filter((_, k) => k % figures.names.length === i)))}`).join(', ');
+    figures.names
+      .map(
+        (n, i) => `${n} ${Math.round(Math.max(...values.filter((_, k) => k % figures.names.length === i)))}`,
+      )
+      .join(', ');
   const note = loadNote(loaded, LOAD_THREADS);
   const paintOver = over(figures.paint, TAB_PAINT_BUDGET_MS);
   rows.push({
@@ -278,7 +339,13 @@ async function tabSwitch(browser: Browser, appUrl: string, trivialUrl: string, c
 }
 
 /** P7: the Messages tab with a thousand messages, and the trivial list, flung to the end. */
-async function longList(browser: Browser, appUrl: string, trivialUrl: string, control: SimulatorControl, loaded: boolean): Promise<void> {
+async function longList(
+  browser: Browser,
+  appUrl: string,
+  trivialUrl: string,
+  control: SimulatorControl,
+  loaded: boolean,
+): Promise<void> {
   await control.reset();
   await control.scenario({ poll: false, unreadKinds: [], messages: { generate: MESSAGES, unread: 10 } });
   const { page, close } = await signedInPage(browser, appUrl);
@@ -289,8 +356,14 @@ async function longList(browser: Browser, appUrl: string, trivialUrl: string, co
     await page.waitForTimeout(1_000);
     await trivial.page.goto(trivialUrl);
     await trivial.page.locator('article').first().waitFor();
-    const [slow, floor] = await underLoad(loaded, async () => [await flingToEnd(page, loaded ? 'P7-load' : 'P7'), await flingToEnd(trivial.page)], LOAD_SHARE);
-    const last = page.locator('.screen:not([hidden])').getByRole('heading', { name: new RegExp(`شماره ${MESSAGES.toLocaleString('fa-IR', { useGrouping: false })}$`) });
+    const [slow, floor] = await underLoad(
+      loaded,
+      async () => [await flingToEnd(page, loaded ? 'P7-load' : 'P7'), await flingToEnd(trivial.page)],
+      LOAD_SHARE,
+    );
+    const last = page.locator('.screen:not([hidden])').getByRole('heading', {
+      name: new RegExp(`شماره ${MESSAGES.toLocaleString('fa-IR', { useGrouping: false })}$`),
+    });
     const reached = await last.isVisible();
     rows.push({
       id: 'P7',
@@ -306,27 +379,53 @@ async function longList(browser: Browser, appUrl: string, trivialUrl: string, co
 }
 
 /** P6: the report-card viewer (its own script) on the browser tests' build, over the link. */
-async function pdfViewer(testAppUrl: string, serviceUrl: string, controlUrl: string, loaded: boolean): Promise<void> {
-  const args = ['bench/pdf-first-page.mjs', '--no-build', '--runs', '3', '--cpu', String(CPU), '--out', TEST_OUT, '--chromium', await findChromium()];
+async function pdfViewer(
+  testAppUrl: string,
+  serviceUrl: string,
+  controlUrl: string,
+  loaded: boolean,
+): Promise<void> {
+  const args = [
+    'bench/pdf-first-page.mjs',
+    '--no-build',
+    '--runs',
+    '3',
+    '--cpu',
+    String(CPU),
+    '--out',
+    TEST_OUT,
+    '--chromium',
+    await findChromium(),
+  ];
   args.push('--app', testAppUrl, '--service', serviceUrl, '--control', controlUrl);
   // Not spawnSync: the link's proxy runs in this process and must keep forwarding.
-  const { code, out } = await underLoad(loaded, async () => {
-    // Its traces, if any, are file-P6-1.json ... (-P6-load-1.json ... under the load).
-    const profile = process.env.BENCH_PROFILE?.replace(/(\.json)?$/, loaded ? '-P6-load.json' : '-P6.json');
-    const env = profile ? { ...process.env, BENCH_PROFILE: profile } : process.env;
-    const child = spawn('node', args, { stdio: ['ignore', 'pipe', 'pipe'], env });
-    let text = '';
-    child.stdout.on('data', (d) => (text += d));
-    child.stderr.on('data', (d) => (text += d));
-    const [exit] = (await once(child, 'exit')) as [number | null];
-    return { code: exit, out: text };
-  }, LOAD_SHARE);
+  const { code, out } = await underLoad(
+    loaded,
+    async () => {
+      // Its traces, if any, are file-P6-1.json ... (-P6-load-1.json ... under the load).
+      const profile = process.env.BENCH_PROFILE?.replace(/(\.json)?$/, loaded ? '-P6-load.json' : '-P6.json');
+      const env = profile ? { ...process.env, BENCH_PROFILE: profile } : process.env;
+      const child = spawn('node', args, { stdio: ['ignore', 'pipe', 'pipe'], env });
+      let text = '';
+      child.stdout.on('data', (d) => (text += d));
+      child.stderr.on('data', (d) => (text += d));
+      const [exit] = (await once(child, 'exit')) as [number | null];
+      return { code: exit, out: text };
+    },
+    LOAD_SHARE,
+  );
   const note = loadNote(loaded, LOAD_THREADS);
   const cold = /cold worker: bytes → first page ([\d.]+) ms; warm: median ([\d.-]+)/.exec(out);
   const worst = /max ([\d.]+) ms/.exec(out);
   const kept = /at most (\d+) of (\d+) pages/.exec(out);
   if (code !== 0 || !cold || !worst || !kept) {
-    rows.push({ id: 'P6', what: `report card viewer${note}`, measured: 'did not run', budget: '', ok: false });
+    rows.push({
+      id: 'P6',
+      what: `report card viewer${note}`,
+      measured: 'did not run',
+      budget: '',
+      ok: false,
+    });
     process.stdout.write(out);
     return;
   }
@@ -339,14 +438,26 @@ async function pdfViewer(testAppUrl: string, serviceUrl: string, controlUrl: str
     ok: most <= PDF_FIRST_PAGE_BUDGET_MS,
   });
   const canvases = Number(kept[1]);
-  rows.push({ id: 'P6', what: `page canvases alive at once, scrolled to the end${note}`, measured: `${canvases}`, budget: `≤ ${PDF_CANVAS_BUDGET}`, ok: canvases <= PDF_CANVAS_BUDGET });
+  rows.push({
+    id: 'P6',
+    what: `page canvases alive at once, scrolled to the end${note}`,
+    measured: `${canvases}`,
+    budget: `≤ ${PDF_CANVAS_BUDGET}`,
+    ok: canvases <= PDF_CANVAS_BUDGET,
+  });
 }
 
 /** The phases that swing with load run without it and with it, or only with it under --load. */
 const loadings = LOAD_ALL ? [true] : [false, true];
 
 const shaping = await checkShaping(LINK);
-rows.push({ id: 'link', what: `shaped link self-check${shaping.length ? `: ${shaping.join('; ')}` : ''}`, measured: shaping.length ? 'off' : 'ok', budget: 'ok', ok: shaping.length === 0 });
+rows.push({
+  id: 'link',
+  what: `shaped link self-check${shaping.length ? `: ${shaping.join('; ')}` : ''}`,
+  measured: shaping.length ? 'off' : 'ok',
+  budget: 'ok',
+  ok: shaping.length === 0,
+});
 
 // The release build holds the address of the demo service on the link: a run without building
 // listens on the same port again.
@@ -367,15 +478,29 @@ const load = LOAD_ALL ? startCpuLoad(LOAD_SHARE) : undefined;
 try {
   if (BUILD) {
     process.stdout.write('building ...\n');
-    execSync(`npx vite build --mode production --manifest --outDir ${RELEASE_OUT} --emptyOutDir${process.env.BENCH_NOMINIFY ? ' --minify false' : ''}`, { stdio: 'ignore', env: process.env });
+    execSync(
+      `npx vite build --mode production --manifest --outDir ${RELEASE_OUT} --emptyOutDir${process.env.BENCH_NOMINIFY ? ' --minify false' : ''}`,
+      { stdio: 'ignore', env: process.env },
+    );
     writeFileSync(PORT_FILE, String(shapedService.port));
-    if ((PDF && runs('P6')) || runs('P5')) execSync(`npx vite build --mode e2e --outDir ${TEST_OUT} --emptyOutDir`, { stdio: 'ignore' });
+    if ((PDF && runs('P6')) || runs('P5'))
+      execSync(`npx vite build --mode e2e --outDir ${TEST_OUT} --emptyOutDir`, { stdio: 'ignore' });
   }
 
   // P1: what index.html loads before the splash can run, and what each screen adds, as sent.
   const firstLoad = firstLoadScripts(RELEASE_OUT);
-  const total = { gzip: firstLoad.reduce((sum, s) => sum + s.gzip, 0), brotli: firstLoad.reduce((sum, s) => sum + s.brotli, 0) };
-  if (runs('P1')) rows.push({ id: 'P1', what: `first-load JS as sent (${firstLoad.length} files, gzip -6; brotli ${kib(total.brotli)})`, measured: kib(total.gzip), budget: `≤ ${kib(FIRST_LOAD_BUDGET)}`, ok: total.gzip <= FIRST_LOAD_BUDGET });
+  const total = {
+    gzip: firstLoad.reduce((sum, s) => sum + s.gzip, 0),
+    brotli: firstLoad.reduce((sum, s) => sum + s.brotli, 0),
+  };
+  if (runs('P1'))
+    rows.push({
+      id: 'P1',
+      what: `first-load JS as sent (${firstLoad.length} files, gzip -6; brotli ${kib(total.brotli)})`,
+      measured: kib(total.gzip),
+      budget: `≤ ${kib(FIRST_LOAD_BUDGET)}`,
+      ok: total.gzip <= FIRST_LOAD_BUDGET,
+    });
   const screens = screenScripts(RELEASE_OUT, firstLoad);
 
   // The floor of P2: the same logo in a page of its own, without the app's scripts and styles.
@@ -388,16 +513,30 @@ try {
   const trivialTabs = writeTrivialTabs(RELEASE_OUT);
   const trivialList = writeTrivialList(RELEASE_OUT);
 
-  server = await preview({ mode: 'production', build: { outDir: RELEASE_OUT }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'silent' });
+  server = await preview({
+    mode: 'production',
+    build: { outDir: RELEASE_OUT },
+    preview: { port: 0, host: '127.0.0.1' },
+    logLevel: 'silent',
+  });
   const appUrl = (await link.forward((server.httpServer.address() as AddressInfo).port)).url;
-  browser = await chromium.launch({ executablePath: await findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-quic'] });
+  browser = await chromium.launch({
+    executablePath: await findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-quic'],
+  });
 
   // P2: a first visit, then second visits signed out and signed in, each against the static page.
   if (runs('P2')) {
     const visits = [
       { what: 'first visit', measure: (url: string) => logoPaintedAt(browser!, url) },
-      { what: 'second visit, signed out', measure: (url: string) => warmLogoPaintedAt(browser!, url, false, link.dropConnections) },
-      { what: 'second visit, signed in', measure: (url: string) => warmLogoPaintedAt(browser!, url, true, link.dropConnections) },
+      {
+        what: 'second visit, signed out',
+        measure: (url: string) => warmLogoPaintedAt(browser!, url, false, link.dropConnections),
+      },
+      {
+        what: 'second visit, signed in',
+        measure: (url: string) => warmLogoPaintedAt(browser!, url, true, link.dropConnections),
+      },
     ];
     for (const visit of visits) {
       const { app, floor } = await logoPairs(visit.measure, appUrl, PAIRS);
@@ -414,12 +553,23 @@ try {
 
   const control = new SimulatorControl(service.url);
   if (runs('P3')) {
-    const p3 = await signInToExam(() => phoneProfile(browser!, 'allow'), appUrl, RELEASE_OUT, shapedService.url, control, PAIRS, () => link.connectionsTo(shapedService.port));
+    const p3 = await signInToExam(
+      () => phoneProfile(browser!, 'allow'),
+      appUrl,
+      RELEASE_OUT,
+      shapedService.url,
+      control,
+      PAIRS,
+      () => link.connectionsTo(shapedService.port),
+    );
     const p3Ratios = p3.app.map((a, i) => a / p3.floor[i]);
     const p3Ratio = median(p3Ratios);
     const settledRatio = median(p3.settled.map((a, i) => a / p3.floor[i]));
     const allWarmRatio = median(p3.app.map((a, i) => a / p3.floorAllWarm[i]));
-    if (process.env.BENCH_TRACE) process.stdout.write(`P3 pairs: ${p3Ratios.map((r, i) => `${Math.round(p3.app[i])}/${Math.round(p3.floor[i])}=${r.toFixed(2)}`).join(' ')}\n`);
+    if (process.env.BENCH_TRACE)
+      process.stdout.write(
+        `P3 pairs: ${p3Ratios.map((r, i) => `${Math.round(p3.app[i])}/${Math.round(p3.floor[i])}=${r.toFixed(2)}`).join(' ')}\n`,
+      );
     const opened = (values: number[]) => `${median(values)} new connection${median(values) === 1 ? '' : 's'}`;
     const floorWhat = `its requests alone on a connection warmed ahead (one request for nothing) ${ms(median(p3.floor))} (sign-in, then the rest at once: ${p3.depth} in a row; ${opened(p3.opened.floor)})`;
     rows.push({
@@ -429,7 +579,13 @@ try {
       budget: `≤ ${SIGN_IN_RATIO_BUDGET}`,
       ok: p3Ratio <= SIGN_IN_RATIO_BUDGET,
     });
-    rows.push({ id: 'P3', what: `  … and the radar settled (grown): app ${ms(median(p3.settled))} ÷ the same floor (shown, not budgeted)`, measured: settledRatio.toFixed(2), budget: '—', ok: true });
+    rows.push({
+      id: 'P3',
+      what: `  … and the radar settled (grown): app ${ms(median(p3.settled))} ÷ the same floor (shown, not budgeted)`,
+      measured: settledRatio.toFixed(2),
+      budget: '—',
+      ok: true,
+    });
     rows.push({
       id: 'P3',
       what: `  … ÷ the same requests with every connection they use at once warmed by sending ahead ${ms(median(p3.floorAllWarm))} (${opened(p3.opened.floorAllWarm)}; shown: one request ahead warms one connection)`,
@@ -438,7 +594,12 @@ try {
       ok: true,
     });
 
-    const starts = await signedInStart(() => phoneProfile(browser!, 'allow'), appUrl, control, SIGNED_IN_START_RUNS);
+    const starts = await signedInStart(
+      () => phoneProfile(browser!, 'allow'),
+      appUrl,
+      control,
+      SIGNED_IN_START_RUNS,
+    );
     const drawn = median(starts.map((s) => s.drawn));
     rows.push({
       id: 'start',
@@ -456,12 +617,19 @@ try {
   const testApp = (PDF && runs('P6')) || runs('P5') ? await serveTestBuild(TEST_OUT) : undefined;
   try {
     // P5 counts what the engine reaches; the browser tests' build keeps the class names.
-    if (runs('P5') && testApp) rows.push(...(await leakCycles(browser, testApp.url, control, CPU, { serviceUrl: service.url, releaseOut: RELEASE_OUT })));
+    if (runs('P5') && testApp)
+      rows.push(
+        ...(await leakCycles(browser, testApp.url, control, CPU, {
+          serviceUrl: service.url,
+          releaseOut: RELEASE_OUT,
+        })),
+      );
     await browser.close();
     browser = undefined;
     if (PDF && runs('P6') && testApp) {
       const shapedTestApp = await link.forward(Number(new URL(testApp.url).port));
-      for (const loaded of loadings) await pdfViewer(shapedTestApp.url, shapedService.url, service.url, loaded && !LOAD_ALL);
+      for (const loaded of loadings)
+        await pdfViewer(shapedTestApp.url, shapedService.url, service.url, loaded && !LOAD_ALL);
     }
   } finally {
     await testApp?.close();
@@ -476,12 +644,18 @@ try {
   );
   const width = Math.max(...rows.map((r) => r.what.length));
   for (const r of rows) {
-    process.stdout.write(`${r.id.padEnd(5)}  ${r.what.padEnd(width)}  ${r.measured.padStart(10)}  ${r.budget.padEnd(12)}  ${r.ok ? 'ok' : 'MISSED'}\n`);
+    process.stdout.write(
+      `${r.id.padEnd(5)}  ${r.what.padEnd(width)}  ${r.measured.padStart(10)}  ${r.budget.padEnd(12)}  ${r.ok ? 'ok' : 'MISSED'}\n`,
+    );
   }
   if (runs('P1')) {
-    process.stdout.write('\nJS each screen adds to the first load, as sent (gzip -6 / brotli): its own chunks, and with what it imports later\n');
+    process.stdout.write(
+      '\nJS each screen adds to the first load, as sent (gzip -6 / brotli): its own chunks, and with what it imports later\n',
+    );
     for (const s of screens) {
-      process.stdout.write(`    ${s.screen.padEnd(28)}  ${kib(s.own.gzip).padStart(10)} / ${kib(s.own.brotli).padStart(10)} (${s.own.files} files)   with later imports ${kib(s.all.gzip).padStart(10)} / ${kib(s.all.brotli).padStart(10)} (${s.all.files} files)\n`);
+      process.stdout.write(
+        `    ${s.screen.padEnd(28)}  ${kib(s.own.gzip).padStart(10)} / ${kib(s.own.brotli).padStart(10)} (${s.own.files} files)   with later imports ${kib(s.all.gzip).padStart(10)} / ${kib(s.all.brotli).padStart(10)} (${s.all.files} files)\n`,
+      );
     }
   }
   if (rows.some((r) => !r.ok)) process.exitCode = 1;

@@ -67,15 +67,18 @@ class Delivery {
       if (this.ending) this.to.end();
       return;
     }
-    this.timer = setTimeout(() => {
-      this.timer = undefined;
-      const now = performance.now();
-      while (this.queue.length > 0 && this.queue[0].at <= now + 0.5) {
-        if (!this.to.destroyed) this.to.write(this.queue.shift()!.data);
-        else this.queue.shift();
-      }
-      this.schedule();
-    }, Math.max(0, next.at - performance.now()));
+    this.timer = setTimeout(
+      () => {
+        this.timer = undefined;
+        const now = performance.now();
+        while (this.queue.length > 0 && this.queue[0].at <= now + 0.5) {
+          if (!this.to.destroyed) this.to.write(this.queue.shift()!.data);
+          else this.queue.shift();
+        }
+        this.schedule();
+      },
+      Math.max(0, next.at - performance.now()),
+    );
   }
 
   stop(): void {
@@ -119,12 +122,15 @@ export function shapedLink(shape: LinkShape = PHONE_LINK): ShapedLink {
         const arrival = direction.arrival(piece.length, earliest());
         inFlight += piece.length;
         delivery.push(arrival, piece);
-        const acked = setTimeout(() => {
-          acks.delete(acked);
-          inFlight -= piece.length;
-          window += piece.length;
-          send();
-        }, arrival + shape.rttMs / 2 - performance.now());
+        const acked = setTimeout(
+          () => {
+            acks.delete(acked);
+            inFlight -= piece.length;
+            window += piece.length;
+            send();
+          },
+          arrival + shape.rttMs / 2 - performance.now(),
+        );
         acks.add(acked);
         acked.unref?.();
       }
@@ -260,7 +266,8 @@ export async function checkShaping(shape: LinkShape = PHONE_LINK): Promise<strin
     const expect = (what: string, ms: number, floor: number) => {
       // Timers fire late, never early; a busy machine adds more. The window grows segment by
       // segment, a little ahead of the flights the floor counts.
-      if (ms < floor * 0.9 - 2 || ms > floor * 1.5 + 50) problems.push(`${what} took ${Math.round(ms)} ms, expected about ${Math.round(floor)} ms`);
+      if (ms < floor * 0.9 - 2 || ms > floor * 1.5 + 50)
+        problems.push(`${what} took ${Math.round(ms)} ms, expected about ${Math.round(floor)} ms`);
     };
     expect('a request on a new connection', first, 2 * shape.rttMs);
     expect('a request on an open connection', again, shape.rttMs);

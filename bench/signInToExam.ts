@@ -24,7 +24,6 @@ import type { SimulatorControl } from '../simulator/control';
 import type { LoggedRequest } from '../simulator/control/log';
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../simulator/data/accounts';
 
-
 // What each request needs: the four after sign-in need only the user id it answers with. The
 // app's other requests (its start-up tasks) are not waited for.
 const SIGN_IN = '/NewVelarin/LoginUser';
@@ -57,7 +56,14 @@ export interface SlowPage {
 }
 
 // The main thread's tasks, the script's functions sampled, and the marks of the tap and the drawing.
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'loading', 'disabled-by-default-v8.cpu_profiler'];
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+  'disabled-by-default-v8.cpu_profiler',
+];
 
 /**
  * With BENCH_PROFILE=file.json, a Chrome trace of the page from now until the returned stop is
@@ -66,7 +72,10 @@ const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.tim
 export async function startProfile(page: Page, suffix: string): Promise<() => Promise<void>> {
   const browser = process.env.BENCH_PROFILE ? page.context().browser() : null;
   if (!browser) return async () => undefined;
-  await browser.startTracing(page, { path: process.env.BENCH_PROFILE!.replace(/(\.json)?$/, `-${suffix}.json`), categories: TRACE_CATEGORIES });
+  await browser.startTracing(page, {
+    path: process.env.BENCH_PROFILE!.replace(/(\.json)?$/, `-${suffix}.json`),
+    categories: TRACE_CATEGORIES,
+  });
   return async () => {
     await browser.stopTracing();
   };
@@ -88,7 +97,12 @@ async function traceResources(page: Page, what: string): Promise<void> {
   process.stdout.write(`${what}:\n  ${lines.join('\n  ')}\n`);
 }
 
-async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: SimulatorControl, opened: () => number): Promise<{ times: ExamTabTimes; log: LoggedRequest[]; opened: number }> {
+async function appRun(
+  open: () => Promise<SlowPage>,
+  appUrl: string,
+  control: SimulatorControl,
+  opened: () => number,
+): Promise<{ times: ExamTabTimes; log: LoggedRequest[]; opened: number }> {
   const { page, close } = await open();
   try {
     if (process.env.BENCH_TRACE) {
@@ -109,14 +123,20 @@ async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: Si
     // A student takes several seconds to type: anything the app starts meanwhile (a service worker's
     // precache, say) would share the link with the sign-in, as on a first visit. The password is
     // typed key by key over 8 s, the last key a moment before the tap.
-    await screen.getByLabel('گذرواژه', { exact: true }).pressSequentially(DEMO_PASSWORD, { delay: TYPING_MS / DEMO_PASSWORD.length });
+    await screen
+      .getByLabel('گذرواژه', { exact: true })
+      .pressSequentially(DEMO_PASSWORD, { delay: TYPING_MS / DEMO_PASSWORD.length });
     await page.waitForTimeout(TYPING_MS / DEMO_PASSWORD.length);
     await control.clearLog();
     await page.evaluate(watchExamTab('tap'));
     const t0 = Date.now();
     if (process.env.BENCH_TRACE) {
-      page.on('request', (r) => process.stdout.write(`${Date.now() - t0} > ${r.method()} ${r.url().slice(0, 90)}\n`));
-      page.on('requestfinished', (r) => process.stdout.write(`${Date.now() - t0} < ${r.url().slice(0, 90)}\n`));
+      page.on('request', (r) =>
+        process.stdout.write(`${Date.now() - t0} > ${r.method()} ${r.url().slice(0, 90)}\n`),
+      );
+      page.on('requestfinished', (r) =>
+        process.stdout.write(`${Date.now() - t0} < ${r.url().slice(0, 90)}\n`),
+      );
     }
     const stopProfile = await startProfile(page, String(++traced));
     const before = opened();
@@ -128,8 +148,20 @@ async function appRun(open: () => Promise<SlowPage>, appUrl: string, control: Si
     if (process.env.BENCH_TRACE) {
       await traceResources(page, 'app');
       const calls = await page.evaluate(() => {
-        const w = window as unknown as { __fetches: Array<{ url: string; at: number; headers?: number }>; __startAt: number; __drawnAt: number };
-        return [`tap 0 drawn ${Math.round(w.__drawnAt - w.__startAt)}`, ...w.__fetches.filter((f) => f.at > w.__startAt).map((f) => `${Math.round(f.at - w.__startAt)} → ${Math.round((f.headers ?? 0) - w.__startAt)} ${f.url}`)];
+        const w = window as unknown as {
+          __fetches: Array<{ url: string; at: number; headers?: number }>;
+          __startAt: number;
+          __drawnAt: number;
+        };
+        return [
+          `tap 0 drawn ${Math.round(w.__drawnAt - w.__startAt)}`,
+          ...w.__fetches
+            .filter((f) => f.at > w.__startAt)
+            .map(
+              (f) =>
+                `${Math.round(f.at - w.__startAt)} → ${Math.round((f.headers ?? 0) - w.__startAt)} ${f.url}`,
+            ),
+        ];
       });
       process.stdout.write(`fetch calls:\n  ${calls.join('\n  ')}\n`);
     }
@@ -195,17 +227,37 @@ interface Timed {
   opened: number;
 }
 
-async function floorRun(open: () => Promise<SlowPage>, appUrl: string, chain: Replay[], serviceUrl: string, warm: Warming, opened: () => number): Promise<Timed> {
+async function floorRun(
+  open: () => Promise<SlowPage>,
+  appUrl: string,
+  chain: Replay[],
+  serviceUrl: string,
+  warm: Warming,
+  opened: () => number,
+): Promise<Timed> {
   const { page, close } = await open();
   try {
-    await page.goto(`${appUrl}/bench-floor.html#${encodeURIComponent(JSON.stringify({ chain, warm, origin: serviceUrl }))}`);
-    await page.waitForFunction(() => (window as unknown as { __warmed?: boolean }).__warmed === true, undefined, { timeout: 60_000 });
+    await page.goto(
+      `${appUrl}/bench-floor.html#${encodeURIComponent(JSON.stringify({ chain, warm, origin: serviceUrl }))}`,
+    );
+    await page.waitForFunction(
+      () => (window as unknown as { __warmed?: boolean }).__warmed === true,
+      undefined,
+      { timeout: 60_000 },
+    );
     await page.waitForTimeout(WARM_WAIT_MS);
     const before = opened();
     await page.evaluate(() => (window as unknown as { __go: () => void }).__go());
-    await page.waitForFunction(() => (window as unknown as { __floorMs?: number }).__floorMs !== undefined, undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __floorMs?: number }).__floorMs !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
     if (process.env.BENCH_TRACE) await traceResources(page, `floor (${warm} warmed)`);
-    return { ms: await page.evaluate(() => (window as unknown as { __floorMs: number }).__floorMs), opened: opened() - before };
+    return {
+      ms: await page.evaluate(() => (window as unknown as { __floorMs: number }).__floorMs),
+      opened: opened() - before,
+    };
   } finally {
     await close();
   }
@@ -240,8 +292,18 @@ export async function signInToExam(
   opened: () => number,
 ): Promise<SignInFigures> {
   writeFileSync(join(outDir, 'bench-floor.js'), FLOOR_SCRIPT);
-  writeFileSync(join(outDir, 'bench-floor.html'), '<!doctype html><meta charset="utf-8"><title>floor</title><script src="/bench-floor.js"></script>');
-  const figures: SignInFigures = { app: [], settled: [], floor: [], floorAllWarm: [], opened: { app: [], floor: [], floorAllWarm: [] }, depth: 0 };
+  writeFileSync(
+    join(outDir, 'bench-floor.html'),
+    '<!doctype html><meta charset="utf-8"><title>floor</title><script src="/bench-floor.js"></script>',
+  );
+  const figures: SignInFigures = {
+    app: [],
+    settled: [],
+    floor: [],
+    floorAllWarm: [],
+    opened: { app: [], floor: [], floorAllWarm: [] },
+    depth: 0,
+  };
   for (let i = 0; i < pairs; i++) {
     await control.reset();
     await control.scenario(SIGN_IN_SCENARIO);

@@ -8,7 +8,13 @@ import { examTabTimes, watchExamTab, type ExamTabTimes } from './examTabDrawn';
 import type { SlowPage } from './signInToExam';
 import { SIGN_IN_SCENARIO } from './signInToExam';
 
-const SESSION = { id: '1001', fullName: 'سارا محمدی', paye: 'دوازدهم تجربی', nationalCode: '0012345678', mobile: '09123456789' };
+const SESSION = {
+  id: '1001',
+  fullName: 'سارا محمدی',
+  paye: 'دوازدهم تجربی',
+  nationalCode: '0012345678',
+  mobile: '09123456789',
+};
 
 function storeSession(session: Record<string, string>): void {
   for (const [key, value] of Object.entries(session)) localStorage.setItem(`velarin.${key}`, value);
@@ -19,7 +25,12 @@ export interface SlowProfile extends SlowPage {
   newPage(): Promise<SlowPage['page']>;
 }
 
-export async function signedInStart(open: () => Promise<SlowProfile>, appUrl: string, control: SimulatorControl, runs: number): Promise<ExamTabTimes[]> {
+export async function signedInStart(
+  open: () => Promise<SlowProfile>,
+  appUrl: string,
+  control: SimulatorControl,
+  runs: number,
+): Promise<ExamTabTimes[]> {
   const figures: ExamTabTimes[] = [];
   for (let i = 0; i < runs; i++) {
     await control.reset();
@@ -31,7 +42,10 @@ export async function signedInStart(open: () => Promise<SlowProfile>, appUrl: st
       await profile.page.locator('.screen[data-route="/home"]:not([hidden])').waitFor({ timeout: 90_000 });
       // The worker is active once its precache is filled.
       const worker = await profile.page.evaluate(() =>
-        Promise.race([navigator.serviceWorker.ready.then(() => 'active'), new Promise<string>((resolve) => setTimeout(() => resolve('none'), 90_000))]),
+        Promise.race([
+          navigator.serviceWorker.ready.then(() => 'active'),
+          new Promise<string>((resolve) => setTimeout(() => resolve('none'), 90_000)),
+        ]),
       );
       if (worker !== 'active') throw new Error('the service worker did not become active on the first visit');
       await profile.page.close();

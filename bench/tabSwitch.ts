@@ -71,7 +71,10 @@ show(4);
 /** Writes the trivial page into a build folder; gives its path on the host. */
 export function writeTrivialTabs(outDir: string): string {
   writeFileSync(join(outDir, 'bench-tabs.js'), TRIVIAL_TABS_JS);
-  writeFileSync(join(outDir, 'bench-tabs.html'), '<!doctype html><html dir="rtl"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>tabs</title><body><script src="/bench-tabs.js" defer></script></body></html>');
+  writeFileSync(
+    join(outDir, 'bench-tabs.html'),
+    '<!doctype html><html dir="rtl"><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>tabs</title><body><script src="/bench-tabs.js" defer></script></body></html>',
+  );
   return '/bench-tabs.html';
 }
 
@@ -84,7 +87,10 @@ export interface TabFigures {
 
 /** A finger's tap at a point: touch, a short rest, lift. */
 export async function touchTap(cdp: CDPSession, x: number, y: number, pressMs = PRESS_MS): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, radiusX: 8, radiusY: 8, force: 1 }] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y, radiusX: 8, radiusY: 8, force: 1 }],
+  });
   await new Promise((resolve) => setTimeout(resolve, pressMs));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -114,18 +120,32 @@ export async function tapTabs(page: Page, cdp: CDPSession, profileName?: string)
   const stopProfile = profileName ? await startProfile(page, profileName) : async () => undefined;
   for (let round = 0; round < ROUNDS; round++) {
     for (let i = 0; i < count; i++) {
-      await page.evaluate(() => (window as unknown as { __interactions: Map<number, number> }).__interactions.clear());
+      await page.evaluate(() =>
+        (window as unknown as { __interactions: Map<number, number> }).__interactions.clear(),
+      );
       await touchTap(cdp, places[i].x, places[i].y);
-      await page.waitForFunction(() => {
-        const taps = (window as unknown as { __taps: Array<{ painted?: number }> }).__taps;
-        return taps[taps.length - 1]?.painted !== undefined;
-      }, undefined, { timeout: 30_000 });
-      const touched = await page.evaluate(() => (window as unknown as { __taps: Array<{ touch: boolean }> }).__taps.at(-1)!.touch);
+      await page.waitForFunction(
+        () => {
+          const taps = (window as unknown as { __taps: Array<{ painted?: number }> }).__taps;
+          return taps[taps.length - 1]?.painted !== undefined;
+        },
+        undefined,
+        { timeout: 30_000 },
+      );
+      const touched = await page.evaluate(
+        () => (window as unknown as { __taps: Array<{ touch: boolean }> }).__taps.at(-1)!.touch,
+      );
       if (!touched) throw new Error('the tap did not arrive as a touch');
       await page.waitForTimeout(LOOK_MS);
       const { painted, inp } = await page.evaluate(() => {
-        const w = window as unknown as { __taps: Array<{ painted: number }>; __interactions: Map<number, number> };
-        return { painted: w.__taps[w.__taps.length - 1].painted, inp: Math.max(0, ...w.__interactions.values()) };
+        const w = window as unknown as {
+          __taps: Array<{ painted: number }>;
+          __interactions: Map<number, number>;
+        };
+        return {
+          painted: w.__taps[w.__taps.length - 1].painted,
+          inp: Math.max(0, ...w.__interactions.values()),
+        };
       });
       figures.paint.push(painted);
       figures.inp.push(inp);

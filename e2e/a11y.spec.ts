@@ -31,8 +31,16 @@ interface KnownContrast {
 
 const KNOWN_CONTRAST: KnownContrast[] = [
   { name: 'white labels of raised buttons on the primary blue', fg: '#ffffff', bg: '#2196f3' },
-  { name: 'the primary blue on the app bar and tab bar grey 50 (selected tab, app bar actions)', fg: '#2196f3', bg: '#fafafa' },
-  { name: 'the primary blue on white (text buttons, dates in the primary colour)', fg: '#2196f3', bg: '#ffffff' },
+  {
+    name: 'the primary blue on the app bar and tab bar grey 50 (selected tab, app bar actions)',
+    fg: '#2196f3',
+    bg: '#fafafa',
+  },
+  {
+    name: 'the primary blue on white (text buttons, dates in the primary colour)',
+    fg: '#2196f3',
+    bg: '#ffffff',
+  },
   { name: 'the primary blue on the page background grey 100', fg: '#2196f3', bg: '#f5f5f5' },
   { name: 'grey unselected tab labels on the tab bar grey 50', fg: '#757575', bg: '#fafafa' },
   { name: 'the grey sender line of an ordinary message on its white card', fg: '#9e9e9e', bg: '#ffffff' },
@@ -49,25 +57,35 @@ interface Finding {
 async function findings(page: Page, allowed: readonly KnownContrast[]): Promise<Finding[]> {
   // Let entrance animations (dialogs, sheets) finish before colours are read.
   await screenSettled(page);
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze();
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .analyze();
   const out: Finding[] = [];
   for (const violation of result.violations) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
       const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-      if (violation.id === 'color-contrast' && allowed.some((k) => k.fg === data?.fgColor && k.bg === data?.bgColor)) continue;
+      if (
+        violation.id === 'color-contrast' &&
+        allowed.some((k) => k.fg === data?.fgColor && k.bg === data?.bgColor)
+      )
+        continue;
       out.push({
         rule: violation.id,
         impact: violation.impact,
         target: node.target.join(' '),
-        detail: violation.id === 'color-contrast' ? `${data?.fgColor} on ${data?.bgColor}` : node.failureSummary ?? '',
+        detail:
+          violation.id === 'color-contrast'
+            ? `${data?.fgColor} on ${data?.bgColor}`
+            : (node.failureSummary ?? ''),
       });
     }
   }
   return out;
 }
 
-const CONTROL = /^\s*- (button|link|textbox|combobox|checkbox|radio|switch|tab|menuitem|option|slider|spinbutton|searchbox)\b(.*)$/;
+const CONTROL =
+  /^\s*- (button|link|textbox|combobox|checkbox|radio|switch|tab|menuitem|option|slider|spinbutton|searchbox)\b(.*)$/;
 const PERSIAN = /[\u0600-\u06FF]/;
 
 /** Controls on screen whose accessible name is missing or has no Persian letter. */
@@ -83,11 +101,13 @@ async function unnamedControls(page: Page): Promise<string[]> {
     .map((line) => line.trim());
 }
 
-
 async function openExamDetail(app: AppContext) {
   await home(app);
   await openFromProfile(app.page, 'آزمون های گذشته');
-  await route(app.page).getByRole('button', { name: /مشاهده محتوای آزمون/ }).first().click();
+  await route(app.page)
+    .getByRole('button', { name: /مشاهده محتوای آزمون/ })
+    .first()
+    .click();
   await onRoute(app.page, '/testDetailPage');
   await settled(app.control);
 }
@@ -160,7 +180,10 @@ const SCREENS: Screen[] = [
   },
   { name: 'exam tab', route: '/home', open: home },
   { name: 'targets tab', open: async (app) => (await home(app), await openTab(app.page, 'هدف گذاری')) },
-  { name: 'course percentages tab', open: async (app) => (await home(app), await openTab(app.page, 'درصد دروس')) },
+  {
+    name: 'course percentages tab',
+    open: async (app) => (await home(app), await openTab(app.page, 'درصد دروس')),
+  },
   {
     name: 'messages tab',
     open: async (app) => {
@@ -313,7 +336,9 @@ test.describe('forced colours', () => {
   /** What is drawn inside a card's top corner at the end of its line (past its rounding), where the unread dot sits. */
   const cornerInk = async (page: Page, stateText: string) => {
     // The words for screen readers are placed against the card, as the dot is.
-    const words = route(page).locator('.visually-hidden', { hasText: new RegExp(`^${stateText}$`) }).first();
+    const words = route(page)
+      .locator('.visually-hidden', { hasText: new RegExp(`^${stateText}$`) })
+      .first();
     const box = await words.evaluate((e) => {
       const card = (e as HTMLElement).offsetParent!;
       card.scrollIntoView({ block: 'center' });
@@ -336,14 +361,20 @@ test.describe('forced colours', () => {
       return inkIn(page, { x: box.x - 4, y: box.y, width: box.width, height: 3 });
     };
     await screenSettled(page);
-    expect({ selected: (await topInk('آزمون')) > 20, other: await topInk('پروفایل') }).toEqual({ selected: true, other: 0 });
+    expect({ selected: (await topInk('آزمون')) > 20, other: await topInk('پروفایل') }).toEqual({
+      selected: true,
+      other: 0,
+    });
     await page.screenshot({ path: test.info().outputPath('forced-colours-exam-tab.png') });
 
     await openTab(page, 'پیام ها');
     await expect(route(page).locator('[data-seen="false"]').first()).toBeVisible();
     await screenSettled(page);
     const read = (await route(page).locator('[data-seen="true"]').first().boundingBox())!;
-    expect({ unread: (await cornerInk(page, 'خوانده نشده')) > 20, read: await inkIn(page, { x: read.x + 8, y: read.y + 8, width: 12, height: 12 }) }).toEqual({
+    expect({
+      unread: (await cornerInk(page, 'خوانده نشده')) > 20,
+      read: await inkIn(page, { x: read.x + 8, y: read.y + 8, width: 12, height: 12 }),
+    }).toEqual({
       unread: true,
       read: 0,
     });
@@ -354,7 +385,10 @@ test.describe('forced colours', () => {
     await onRoute(page, '/supportMessages');
     await settled(control);
     await screenSettled(page);
-    expect({ open: (await cornerInk(page, 'پاسخ داده نشده')) > 20, answered: await cornerInk(page, 'پاسخ داده شده') }).toEqual({
+    expect({
+      open: (await cornerInk(page, 'پاسخ داده نشده')) > 20,
+      answered: await cornerInk(page, 'پاسخ داده شده'),
+    }).toEqual({
       open: true,
       answered: 0,
     });
@@ -392,11 +426,18 @@ test.describe('focus rings', () => {
     const mobile = route(page).getByLabel('موبایل');
     await mobile.focus();
     const field = await mobile.evaluate((input) => {
-      const outline = input.closest('.MuiOutlinedInput-root')!.querySelector('.MuiOutlinedInput-notchedOutline')!;
+      const outline = input
+        .closest('.MuiOutlinedInput-root')!
+        .querySelector('.MuiOutlinedInput-notchedOutline')!;
       let behind: Element | null = outline.parentElement!.parentElement;
-      while (behind && getComputedStyle(behind).backgroundColor === 'rgba(0, 0, 0, 0)') behind = behind.parentElement;
+      while (behind && getComputedStyle(behind).backgroundColor === 'rgba(0, 0, 0, 0)')
+        behind = behind.parentElement;
       const style = getComputedStyle(outline);
-      return { ring: style.borderTopColor, width: style.borderTopWidth, page: getComputedStyle(behind ?? document.body).backgroundColor };
+      return {
+        ring: style.borderTopColor,
+        width: style.borderTopWidth,
+        page: getComputedStyle(behind ?? document.body).backgroundColor,
+      };
     });
     expect(field.page).toBe('rgb(245, 245, 245)');
     expect(field.width).toBe('2px');
@@ -404,7 +445,11 @@ test.describe('focus rings', () => {
     await page.screenshot({ path: test.info().outputPath('field-focus.png') });
   });
 
-  test('a slider focused from the keyboard shows a ring of 3:1 on its card', async ({ page, openApp, control }) => {
+  test('a slider focused from the keyboard shows a ring of 3:1 on its card', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await openAddTarget({ page, openApp, control });
     await chooseExam({ page, openApp, control }, EXAMS.newest);
     const slider = route(page).getByRole('slider').first();
@@ -415,7 +460,11 @@ test.describe('focus rings', () => {
     const thumb = await slider.evaluate((input) => {
       const thumb = input.closest('.MuiSlider-thumb')!;
       const card = thumb.closest('.MuiCard-root')!;
-      return { shadow: getComputedStyle(thumb).boxShadow, card: getComputedStyle(card).backgroundColor, focused: thumb.classList.contains('Mui-focusVisible') };
+      return {
+        shadow: getComputedStyle(thumb).boxShadow,
+        card: getComputedStyle(card).backgroundColor,
+        focused: thumb.classList.contains('Mui-focusVisible'),
+      };
     });
     expect(thumb.focused).toBe(true);
     // The outermost ring of the shadow list is what meets the card.

@@ -28,7 +28,11 @@ async function storedKeys(page: Page) {
 }
 
 test.describe('splash', () => {
-  test('first start: the logo for the update check plus 3 seconds, then sign-in', async ({ page, openApp, control }) => {
+  test('first start: the logo for the update check plus 3 seconds, then sign-in', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false });
     await page.clock.install({ time: T0 });
     await page.clock.pauseAt(T0 + 1_000);
@@ -50,7 +54,11 @@ test.describe('splash', () => {
     ]);
   });
 
-  test('a newer version: the update dialog, which back does not close, and the app goes no further', async ({ page, openApp, control }) => {
+  test('a newer version: the update dialog, which back does not close, and the app goes no further', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ newVersion: true });
     await page.clock.install();
     await openApp({ session: DEMO_SESSION });
@@ -70,8 +78,17 @@ test.describe('splash', () => {
     expect(await control.requests('/NewVelarin/GetPopupMessages')).toHaveLength(0);
   });
 
-  test('a pending popup at start: no wait, the dialog; confirming marks it seen and goes home', async ({ page, openApp, control }) => {
-    await control.scenario({ popup: true, poll: false, unreadKinds: [], popupMessage: { Id: 17, AppId: 21, Title: 'هدیه ویژه', Description: 'یک آزمون رایگان' } });
+  test('a pending popup at start: no wait, the dialog; confirming marks it seen and goes home', async ({
+    page,
+    openApp,
+    control,
+  }) => {
+    await control.scenario({
+      popup: true,
+      poll: false,
+      unreadKinds: [],
+      popupMessage: { Id: 17, AppId: 21, Title: 'هدیه ویژه', Description: 'یک آزمون رایگان' },
+    });
     await openApp({ session: { ...DEMO_SESSION, hasMessage: '1' } });
     const dialog = page.getByRole('dialog');
     await expect(dialog.getByText('هدیه ویژه')).toBeVisible({ timeout: 2_500 });
@@ -90,7 +107,11 @@ test.describe('splash', () => {
 });
 
 test.describe('sign-in', () => {
-  test('a confirmed user is stored before the popup fetch, then home; back leaves the app', async ({ page, openApp, control }) => {
+  test('a confirmed user is stored before the popup fetch, then home; back leaves the app', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     await openApp();
     await signIn(page);
@@ -103,7 +124,9 @@ test.describe('sign-in', () => {
     const [popup] = await control.requests('/NewVelarin/GetPopupMessages');
     const stored = await storedKeys(page);
     expect(popup.query).toEqual([['userId', stored.id]]);
-    expect(Object.keys(stored)).toEqual(expect.arrayContaining(['id', 'fullName', 'paye', 'nationalCode', 'mobile']));
+    expect(Object.keys(stored)).toEqual(
+      expect.arrayContaining(['id', 'fullName', 'paye', 'nationalCode', 'mobile']),
+    );
     expect(stored.mobile).toBe(MOBILE);
     expect(stored.fullName).toBe('سارا محمدی');
     await expect(page.getByRole('button', { name: 'آزمون' })).toHaveClass(/Mui-selected/);
@@ -143,14 +166,28 @@ test.describe('sign-in', () => {
   });
 
   test.describe('refusals and failures reach a message bar with their text', () => {
-    const cases: Array<[string, Parameters<import('../simulator/control').SimulatorControl['next']>[0] | null, string]> = [
+    const cases: Array<
+      [string, Parameters<import('../simulator/control').SimulatorControl['next']>[0] | null, string]
+    > = [
       ['a wrong password', null, 'نام کاربری یا رمز عبور اشتباه است'],
       ['a 500', { path: '/NewVelarin/LoginUser', status: 500 }, 'خطا در برقراری ارتباط به سرور'],
-      ['a 401', { path: '/NewVelarin/LoginUser', status: 401 }, 'اطلاعات ورود شما منقضی شده لطفاوارد حساب خود شوید'],
+      [
+        'a 401',
+        { path: '/NewVelarin/LoginUser', status: 401 },
+        'اطلاعات ورود شما منقضی شده لطفاوارد حساب خود شوید',
+      ],
       // The browser retries a POST once on each reused connection that closes without an answer, and a
       // busy page holds several: enough drops that a fresh connection fails too (as the fault matrix does).
-      ['a dropped connection', { path: '/NewVelarin/LoginUser', drop: true, times: 8 }, 'خطا در برقراری ارتباط لطفا اتصال خود را بررسی کنید'],
-      ['an answer of the wrong type', { path: '/NewVelarin/LoginUser', body: { Status: 1, Data: { state: '1' } } }, 'خطا در برقراری ارتباط لطفا اتصال خود را بررسی کنید'],
+      [
+        'a dropped connection',
+        { path: '/NewVelarin/LoginUser', drop: true, times: 8 },
+        'خطا در برقراری ارتباط لطفا اتصال خود را بررسی کنید',
+      ],
+      [
+        'an answer of the wrong type',
+        { path: '/NewVelarin/LoginUser', body: { Status: 1, Data: { state: '1' } } },
+        'خطا در برقراری ارتباط لطفا اتصال خود را بررسی کنید',
+      ],
     ];
     for (const [name, next, text] of cases) {
       test(name, async ({ page, openApp, control }) => {
@@ -165,7 +202,11 @@ test.describe('sign-in', () => {
 });
 
 test.describe('verification', () => {
-  test('an unconfirmed user: no session keys, the code is compared before any request, the right one goes home', async ({ page, openApp, control }) => {
+  test('an unconfirmed user: no session keys, the code is compared before any request, the right one goes home', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     await openApp();
     await signIn(page, UNCONFIRMED.mobile, UNCONFIRMED.password);
@@ -184,7 +225,11 @@ test.describe('verification', () => {
     expect((await storedKeys(page)).mobile).toBe(UNCONFIRMED.mobile);
   });
 
-  test('the resend countdown runs from ۰۲:۰۰ to the resend button, which restarts it', async ({ page, openApp, control }) => {
+  test('the resend countdown runs from ۰۲:۰۰ to the resend button, which restarts it', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await page.clock.install({ time: T0 });
     await page.clock.pauseAt(T0 + 1_000);
     await openApp();
@@ -217,7 +262,11 @@ test.describe('verification', () => {
 });
 
 test.describe('registration and recovery', () => {
-  test('registration leads to sign-in pushed over it; back from home returns to registration', async ({ page, openApp, control }) => {
+  test('registration leads to sign-in pushed over it; back from home returns to registration', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     await openApp();
     await expect(route(page)).toHaveAttribute('data-route', '/login', { timeout: 10_000 });

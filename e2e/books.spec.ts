@@ -1,5 +1,13 @@
 import { test, expect, currentScreen } from './fixtures';
-import { nothingMoreComes, onRoute, route, screenSettled, settled, signIn, type AppContext } from './journeys';
+import {
+  nothingMoreComes,
+  onRoute,
+  route,
+  screenSettled,
+  settled,
+  signIn,
+  type AppContext,
+} from './journeys';
 import { BOOK_PATHS, BUY, READ, bookCards, buyFirstBook, openShop, openShopAddress } from './rows/workbook';
 
 test.beforeEach(async ({ page, control }) => {
@@ -7,7 +15,11 @@ test.beforeEach(async ({ page, control }) => {
   await page.clock.install();
 });
 
-test('the shop lists the books with their covers, grouped prices and pay-or-read labels', async ({ page, openApp, control }) => {
+test('the shop lists the books with their covers, grouped prices and pay-or-read labels', async ({
+  page,
+  openApp,
+  control,
+}) => {
   const app: AppContext = { page, openApp, control };
   await openShop(app);
   await expect(route(page).getByRole('heading', { name: 'کتاب', exact: true })).toBeVisible();
@@ -18,16 +30,30 @@ test('the shop lists the books with their covers, grouped prices and pay-or-read
     'مجموعه آزمون‌های ادبیات فارسی',
   ]);
   // Seven digits: one, then two groups of three.
-  await expect(bookCards(app).locator('[data-price]')).toHaveText(['۱٬۲۵۰٬۰۰۰ تومان', '۸۹۰٬۰۰۰ تومان', '۱٬۴۵۰٬۰۰۰ تومان', '۶۵۰٬۰۰۰ تومان']);
+  await expect(bookCards(app).locator('[data-price]')).toHaveText([
+    '۱٬۲۵۰٬۰۰۰ تومان',
+    '۸۹۰٬۰۰۰ تومان',
+    '۱٬۴۵۰٬۰۰۰ تومان',
+    '۶۵۰٬۰۰۰ تومان',
+  ]);
   await expect(bookCards(app).getByRole('button')).toHaveText([READ, BUY, BUY, READ]);
   // Every cover arrived and was drawn.
   const covers = bookCards(app).locator('img');
   await expect(covers).toHaveCount(4);
-  await expect.poll(() => covers.evaluateAll((images) => images.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  await expect
+    .poll(() =>
+      covers.evaluateAll((images) => images.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
   expect((await control.requests(BOOK_PATHS.list))[0]?.query).toEqual([['userId', '1001']]);
 });
 
-test('a cover over the size cap shows the error glyph; the other covers show', async ({ page, openApp, control, service }) => {
+test('a cover over the size cap shows the error glyph; the other covers show', async ({
+  page,
+  openApp,
+  control,
+  service,
+}) => {
   const app: AppContext = { page, openApp, control };
   // A real picture with 6 MiB after its end: a browser would draw it, the app does not take it.
   const cover = new Uint8Array(await (await fetch(`${service.url}/files/books/32.png`)).arrayBuffer());
@@ -38,10 +64,18 @@ test('a cover over the size cap shows the error glyph; the other covers show', a
   await expect(bookCards(app).nth(1).locator('[data-image-placeholder="error"]')).toBeVisible();
   const covers = bookCards(app).locator('img');
   await expect(covers).toHaveCount(3);
-  await expect.poll(() => covers.evaluateAll((images) => images.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  await expect
+    .poll(() =>
+      covers.evaluateAll((images) => images.every((img) => (img as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
 });
 
-test('an owned book opens its PDF in the viewer; back returns to the shop', async ({ page, openApp, control }) => {
+test('an owned book opens its PDF in the viewer; back returns to the shop', async ({
+  page,
+  openApp,
+  control,
+}) => {
   const app: AppContext = { page, openApp, control };
   await openShop(app);
   await page.clock.resume();
@@ -57,7 +91,11 @@ test('an owned book opens its PDF in the viewer; back returns to the shop', asyn
   await expect(bookCards(app)).toHaveCount(4);
 });
 
-test('the shop\'s address opens the shop over home after the splash; back returns home', async ({ page, openApp, control }) => {
+test("the shop's address opens the shop over home after the splash; back returns home", async ({
+  page,
+  openApp,
+  control,
+}) => {
   const app: AppContext = { page, openApp, control };
   await openShopAddress(app);
   await onRoute(page, '/booksPage');
@@ -71,7 +109,7 @@ test('the shop\'s address opens the shop over home after the splash; back return
   await expect(page.getByRole('navigation')).toBeVisible();
 });
 
-test('the shop\'s address with a poll and an unread message: the shop shows alone, the start-up dialog waits for home', async ({
+test("the shop's address with a poll and an unread message: the shop shows alone, the start-up dialog waits for home", async ({
   page,
   openApp,
   control,
@@ -79,7 +117,9 @@ test('the shop\'s address with a poll and an unread message: the shop shows alon
   await control.scenario({ poll: true, unreadKinds: [2] });
   const app: AppContext = { page, openApp, control };
   await openShop(app);
-  await expect.poll(async () => (await control.requests('/NewVelarin/FetchUnreadedMessagesList')).length).toBe(1);
+  await expect
+    .poll(async () => (await control.requests('/NewVelarin/FetchUnreadedMessagesList')).length)
+    .toBe(1);
   await settled(control);
   await screenSettled(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -93,7 +133,11 @@ test('the shop\'s address with a poll and an unread message: the shop shows alon
   expect(await control.requests('/NewVelarin/CheckForPoll')).toHaveLength(1);
 });
 
-test('signed out, the shop\'s address leads through sign-in to home with the shop over it', async ({ page, openApp, control }) => {
+test("signed out, the shop's address leads through sign-in to home with the shop over it", async ({
+  page,
+  openApp,
+  control,
+}) => {
   const app: AppContext = { page, openApp, control };
   await openShopAddress(app, {});
   await onRoute(page, '/login');
@@ -116,7 +160,11 @@ test.describe('no other address opens a screen this way', () => {
   }
 });
 
-test('a double tap on "خرید کتاب" sends one purchase and opens the bank page once', async ({ page, openApp, control }) => {
+test('a double tap on "خرید کتاب" sends one purchase and opens the bank page once', async ({
+  page,
+  openApp,
+  control,
+}) => {
   const app: AppContext = { page, openApp, control };
   await openShop(app);
   await page.clock.resume();
@@ -137,7 +185,12 @@ test('a double tap on "خرید کتاب" sends one purchase and opens the bank 
   await expect(button).toHaveText(BUY);
   await settled(control);
   const purchases = await control.requests(BOOK_PATHS.factor);
-  expect(purchases.map((r) => r.query)).toEqual([[['userId', '1001'], ['BookId', '32']]]);
+  expect(purchases.map((r) => r.query)).toEqual([
+    [
+      ['userId', '1001'],
+      ['BookId', '32'],
+    ],
+  ]);
   await nothingMoreComes(page, control);
   expect(opened).toHaveLength(1);
   expect(new URL(opened[0]!).pathname).toBe('/pages/bank');
@@ -145,11 +198,22 @@ test('a double tap on "خرید کتاب" sends one purchase and opens the bank 
   expect(await control.requests(BOOK_PATHS.list)).toHaveLength(1);
 });
 
-test('a purchase the service refuses sends the student nowhere and says nothing', async ({ page, openApp, control }) => {
+test('a purchase the service refuses sends the student nowhere and says nothing', async ({
+  page,
+  openApp,
+  control,
+}) => {
   const app: AppContext = { page, openApp, control };
   await openShop(app);
   await page.clock.resume();
-  await control.next({ path: BOOK_PATHS.factor, body: { Status: 1, Message: '', Data: { status: 0, message: 'خرید ممکن نیست', BankUrl: 'https://bank.example/pay' } } });
+  await control.next({
+    path: BOOK_PATHS.factor,
+    body: {
+      Status: 1,
+      Message: '',
+      Data: { status: 0, message: 'خرید ممکن نیست', BankUrl: 'https://bank.example/pay' },
+    },
+  });
   await bookCards(app).nth(1).getByRole('button').click();
   await settled(control);
   await expect(bookCards(app).nth(1).getByRole('button')).toHaveText(BUY);
@@ -161,19 +225,38 @@ test('a purchase the service refuses sends the student nowhere and says nothing'
   await expect(bank).toHaveURL(/\/pages\/bank/);
 });
 
-test('an empty list and a list without books both show "اطلاعاتی یافت نشد"; long names stay inside their cards', async ({ page, openApp, control }) => {
+test('an empty list and a list without books both show "اطلاعاتی یافت نشد"; long names stay inside their cards', async ({
+  page,
+  openApp,
+  control,
+}) => {
   const app: AppContext = { page, openApp, control };
-  await control.next({ path: BOOK_PATHS.list, body: { Status: 1, Message: '', Data: { state: 1, message: '', EBookList: [] } } });
+  await control.next({
+    path: BOOK_PATHS.list,
+    body: { Status: 1, Message: '', Data: { state: 1, message: '', EBookList: [] } },
+  });
   await openShopAddress(app);
   await expect(route(page).getByText('اطلاعاتی یافت نشد')).toBeVisible();
 
-  await control.next({ path: BOOK_PATHS.list, body: { Status: 1, Message: '', Data: { state: 1, message: '' } } });
+  await control.next({
+    path: BOOK_PATHS.list,
+    body: { Status: 1, Message: '', Data: { state: 1, message: '' } },
+  });
   await openShopAddress(app);
   await onRoute(page, '/booksPage');
   await expect(route(page).getByText('اطلاعاتی یافت نشد')).toBeVisible();
 
-  const long = { BookId: 40, BookName: 'ک'.repeat(600), Amount: 123456789012, IsOpen: false, BookImagePath: 'javascript:alert(1)' };
-  await control.next({ path: BOOK_PATHS.list, body: { Status: 1, Message: '', Data: { state: 1, message: '', EBookList: [long, { BookId: 41 }] } } });
+  const long = {
+    BookId: 40,
+    BookName: 'ک'.repeat(600),
+    Amount: 123456789012,
+    IsOpen: false,
+    BookImagePath: 'javascript:alert(1)',
+  };
+  await control.next({
+    path: BOOK_PATHS.list,
+    body: { Status: 1, Message: '', Data: { state: 1, message: '', EBookList: [long, { BookId: 41 }] } },
+  });
   await openShopAddress(app);
   await expect(bookCards(app)).toHaveCount(2);
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);

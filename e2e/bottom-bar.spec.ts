@@ -15,7 +15,14 @@ interface LabelBox {
 /** Once the selected item's label has finished growing (its font size is a transition). */
 async function settled(bar: Locator): Promise<void> {
   await expect
-    .poll(() => bar.evaluate((nav) => document.getAnimations().filter((a) => nav.contains((a.effect as KeyframeEffect | null)?.target ?? null)).length))
+    .poll(() =>
+      bar.evaluate(
+        (nav) =>
+          document
+            .getAnimations()
+            .filter((a) => nav.contains((a.effect as KeyframeEffect | null)?.target ?? null)).length,
+      ),
+    )
     .toBe(0);
 }
 
@@ -24,7 +31,9 @@ function labelBoxes(bar: Locator): Promise<LabelBox[]> {
     [...nav.querySelectorAll<HTMLElement>('.MuiBottomNavigationAction-label')].map((label) => {
       const range = document.createRange();
       range.selectNodeContents(label);
-      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      const tops = new Set(
+        [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+      );
       return {
         text: label.textContent ?? '',
         lines: tops.size,
@@ -51,7 +60,10 @@ for (const [width, height] of [
   [320, 568],
   [360, 640],
 ]) {
-  test(`at ${width} px the bar stays 56 high and every label one line, whichever tab is selected`, async ({ page, openApp }) => {
+  test(`at ${width} px the bar stays 56 high and every label one line, whichever tab is selected`, async ({
+    page,
+    openApp,
+  }) => {
     await page.setViewportSize({ width, height });
     await openHome(page, openApp);
     const bar = page.getByRole('navigation', { name: 'بخش های برنامه' });

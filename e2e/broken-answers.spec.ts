@@ -25,7 +25,10 @@ test.describe('broken start-up answers', () => {
   test('broken start-up answers change nothing and show nothing', async ({ page, openApp, control }) => {
     const errors = watchErrors(page);
     await control.next({ path: '/NewVelarin/CheckForPoll', body: { Status: 1.5 } });
-    await control.next({ path: '/NewVelarin/GetStaticParams', body: { Status: 1, Data: { state: 1, UnSeenInboxCount: '3' } } });
+    await control.next({
+      path: '/NewVelarin/GetStaticParams',
+      body: { Status: 1, Data: { state: 1, UnSeenInboxCount: '3' } },
+    });
     await openHome(page, openApp);
     await expect.poll(async () => (await control.requests('/NewVelarin/GetStaticParams')).length).toBe(1);
     await nothingMoreComes(page, control);
@@ -38,7 +41,10 @@ test.describe('broken start-up answers', () => {
   test('a popup of the wrong shape goes home without a dialog', async ({ page, openApp, control }) => {
     const errors = watchErrors(page);
     await control.scenario({ poll: false, unreadKinds: [] });
-    await control.next({ path: '/NewVelarin/GetPopupMessages', body: { Status: 1, Data: { state: 1, PopupMessage: { Title: 5 } } } });
+    await control.next({
+      path: '/NewVelarin/GetPopupMessages',
+      body: { Status: 1, Data: { state: 1, PopupMessage: { Title: 5 } } },
+    });
     await openApp({ session: { ...DEMO_SESSION, hasMessage: '1' } });
     await expect(route(page)).toHaveAttribute('data-route', '/home');
     await expect(page.getByRole('dialog')).toHaveCount(0);

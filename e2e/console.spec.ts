@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { MOBILE, PASSWORD, SPLASH_WAIT, TEXTS, onRoute, openFromProfile, openTab, route, signIn } from './journeys';
+import {
+  MOBILE,
+  PASSWORD,
+  SPLASH_WAIT,
+  TEXTS,
+  onRoute,
+  openFromProfile,
+  openTab,
+  route,
+  signIn,
+} from './journeys';
 
 declare global {
   interface Window {
@@ -16,7 +26,7 @@ async function recordConsole(page: Page): Promise<{ calls: () => Promise<string[
     const calls: string[] = (window.__consoleCalls = []);
     const text = (value: unknown) => {
       try {
-        return typeof value === 'string' ? value : JSON.stringify(value) ?? String(value);
+        return typeof value === 'string' ? value : (JSON.stringify(value) ?? String(value));
       } catch {
         return String(value);
       }
@@ -36,7 +46,11 @@ async function recordConsole(page: Page): Promise<{ calls: () => Promise<string[
   return { calls: () => page.evaluate(() => window.__consoleCalls ?? []), events };
 }
 
-test('nothing of the session reaches the console through sign-in, every tab, a pushed screen and sign-out', async ({ page, openApp, control }) => {
+test('nothing of the session reaches the console through sign-in, every tab, a pushed screen and sign-out', async ({
+  page,
+  openApp,
+  control,
+}) => {
   await control.scenario({ poll: false, unreadKinds: [1] });
   const { calls: appCalls, events } = await recordConsole(page);
   await page.clock.install();
@@ -47,7 +61,9 @@ test('nothing of the session reaches the console through sign-in, every tab, a p
   await expect(route(page).getByText('آزمون پیش رو')).toBeVisible();
   for (const tab of ['هدف گذاری', 'پیام ها', 'درصد دروس', 'پروفایل', 'آزمون'] as const) {
     await openTab(page, tab);
-    await expect(page.getByRole('navigation').getByRole('button', { name: new RegExp(tab) })).toHaveClass(/Mui-selected/);
+    await expect(page.getByRole('navigation').getByRole('button', { name: new RegExp(tab) })).toHaveClass(
+      /Mui-selected/,
+    );
   }
   await openFromProfile(page, 'اخبار');
   await expect(route(page).getByText('نتایج آزمون ۲۸ آذر منتشر شد')).toBeVisible();
@@ -60,11 +76,18 @@ test('nothing of the session reaches the console through sign-in, every tab, a p
 
   const calls = [...(await appCalls()), ...events];
   for (const secret of [USER_ID, PASSWORD, MOBILE]) {
-    expect(calls.filter((call) => call.includes(secret)), `console lines with ${secret}`).toEqual([]);
+    expect(
+      calls.filter((call) => call.includes(secret)),
+      `console lines with ${secret}`,
+    ).toEqual([]);
   }
 });
 
-test('a sign-in dropped at the network: the app itself writes nothing of the password to the console', async ({ page, openApp, control }) => {
+test('a sign-in dropped at the network: the app itself writes nothing of the password to the console', async ({
+  page,
+  openApp,
+  control,
+}) => {
   await control.scenario({ poll: false, unreadKinds: [] });
   await control.next({ path: '/NewVelarin/LoginUser', drop: true, times: 16 });
   const { calls } = await recordConsole(page);

@@ -33,11 +33,23 @@ const NEXT_ENTRY = new RegExp(`${NEXT}\\.js$`);
 
 /** Every tab of home and a pushed screen, each with what it draws. */
 const SCREENS: Array<[name: string, open: (page: Page) => Promise<void>, drawn: (page: Page) => Locator]> = [
-  ['profile tab', (page) => openTab(page, 'پروفایل'), (page) => route(page).getByRole('button', { name: 'اخبار' })],
-  ['targets tab', (page) => openTab(page, 'هدف گذاری'), (page) => route(page).getByRole('button', { name: 'افزودن هدف' })],
+  [
+    'profile tab',
+    (page) => openTab(page, 'پروفایل'),
+    (page) => route(page).getByRole('button', { name: 'اخبار' }),
+  ],
+  [
+    'targets tab',
+    (page) => openTab(page, 'هدف گذاری'),
+    (page) => route(page).getByRole('button', { name: 'افزودن هدف' }),
+  ],
   ['messages tab', (page) => openTab(page, 'پیام ها'), (page) => route(page).locator('[data-seen]').first()],
   ['course percentages tab', (page) => openTab(page, 'درصد دروس'), (page) => route(page).getByRole('table')],
-  ['exam tab', (page) => openTab(page, 'آزمون'), (page) => route(page).getByRole('heading', { name: 'آزمون پیش رو' })],
+  [
+    'exam tab',
+    (page) => openTab(page, 'آزمون'),
+    (page) => route(page).getByRole('heading', { name: 'آزمون پیش رو' }),
+  ],
   [
     'news',
     async (page) => {
@@ -68,7 +80,13 @@ test.describe('with the service worker', () => {
   // Two installs of the whole shell and three starts.
   test.slow();
 
-  test('a page open on the old build keeps opening its screens; the next start of the only window runs the new one', async ({ page, context, openApp, host, builds }) => {
+  test('a page open on the old build keeps opening its screens; the next start of the only window runs the new one', async ({
+    page,
+    context,
+    openApp,
+    host,
+    builds,
+  }) => {
     // Build N: installed and controlling the page.
     await page.clock.install();
     await openApp({ session: DEMO_SESSION });
@@ -80,9 +98,13 @@ test.describe('with the service worker', () => {
     host.holdWorker();
     host.serve(builds.next);
     await page.addInitScript(() => {
-      void navigator.serviceWorker.getRegistration().then((registration) =>
-        registration?.addEventListener('updatefound', () => document.documentElement.setAttribute('data-update-found', '')),
-      );
+      void navigator.serviceWorker
+        .getRegistration()
+        .then((registration) =>
+          registration?.addEventListener('updatefound', () =>
+            document.documentElement.setAttribute('data-update-found', ''),
+          ),
+        );
     });
     await page.reload();
     await toHome(page);
@@ -90,12 +112,18 @@ test.describe('with the service worker', () => {
     host.releaseWorker();
     await expect(page.locator('html[data-update-found]')).toHaveCount(1);
     // Installed: waiting, or (as a worker that skips waiting does) already in charge.
-    await expect.poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing ?? null)).toBeNull();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing ?? null),
+      )
+      .toBeNull();
 
     // The open page still runs N: every screen it has not loaded yet comes from N's files.
     await everyScreenDraws(page);
     await expect(entry(page)).not.toHaveAttribute('src', NEXT_ENTRY);
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null)).toBe(true);
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null),
+    ).toBe(true);
 
     // Another window opens while this one is open: N+1 keeps waiting, both run N.
     const other = await context.newPage();
@@ -103,7 +131,9 @@ test.describe('with the service worker', () => {
     // Drawn: the start-up has decided on its build.
     await expect(route(other)).toHaveAttribute('data-route', /./);
     await expect(entry(other)).not.toHaveAttribute('src', NEXT_ENTRY);
-    expect(await other.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null)).toBe(true);
+    expect(
+      await other.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null),
+    ).toBe(true);
     await other.close();
 
     // The only window starts again: N+1 takes over before the app draws, and runs.
@@ -111,13 +141,20 @@ test.describe('with the service worker', () => {
     await expect(entry(page)).toHaveAttribute('src', NEXT_ENTRY);
     await toHome(page);
     await expect(route(page).getByRole('heading', { name: 'آزمون پیش رو' })).toBeVisible();
-    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null)).toBeNull();
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting ?? null),
+    ).toBeNull();
     await openTab(page, 'پروفایل');
     await expect(route(page).getByRole('button', { name: 'اخبار' })).toBeVisible();
   });
 });
 
-test('without a service worker, a screen whose build was replaced reloads the app onto the new one', async ({ page, openApp, host, builds }) => {
+test('without a service worker, a screen whose build was replaced reloads the app onto the new one', async ({
+  page,
+  openApp,
+  host,
+  builds,
+}) => {
   await page.clock.install();
   await openApp({ session: DEMO_SESSION });
   await toHome(page);

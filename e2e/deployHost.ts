@@ -1,6 +1,16 @@
 import { createServer, type ServerResponse } from 'node:http';
 import { createHash } from 'node:crypto';
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, relative } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -101,7 +111,10 @@ export function nextBuild(folder: string): { folder: string; remove: () => void 
     renameSync(join(assets, name), join(assets, renamed));
     renames.set(name, renamed);
   }
-  const names = new RegExp([...renames.keys()].map((name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'), 'g');
+  const names = new RegExp(
+    [...renames.keys()].map((name) => name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'),
+    'g',
+  );
   const textFiles = (dir: string): string[] =>
     readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
       const path = join(dir, entry.name);
@@ -114,9 +127,14 @@ export function nextBuild(folder: string): { folder: string; remove: () => void 
     if (changed !== text) writeFileSync(file, changed);
   }
   // The worker fetches index.html again only under a new revision.
-  const index = createHash('md5').update(readFileSync(join(next, 'index.html'))).digest('hex');
+  const index = createHash('md5')
+    .update(readFileSync(join(next, 'index.html')))
+    .digest('hex');
   const sw = join(next, 'sw.js');
-  const worker = readFileSync(sw, 'utf8').replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, `$1${index}"`);
+  const worker = readFileSync(sw, 'utf8').replace(
+    /(\{url:"index\.html",revision:")[0-9a-f]+"/,
+    `$1${index}"`,
+  );
   if (!worker.includes(index)) throw new Error('sw.js has no revision for index.html');
   writeFileSync(sw, worker);
   return { folder: next, remove: () => rmSync(next, { recursive: true, force: true }) };

@@ -23,10 +23,18 @@ async function examTabDrawn(page: Page) {
 async function sentOnce(control: SimulatorControl, paths: string[]) {
   await settled(control);
   const log = await control.log();
-  for (const path of paths) expect(log.filter((r) => r.path === path), path).toHaveLength(1);
+  for (const path of paths)
+    expect(
+      log.filter((r) => r.path === path),
+      path,
+    ).toHaveLength(1);
 }
 
-test('sign-in: the popup check and the Exam tab requests leave together as the sign-in answer arrives', async ({ page, openApp, control }) => {
+test('sign-in: the popup check and the Exam tab requests leave together as the sign-in answer arrives', async ({
+  page,
+  openApp,
+  control,
+}) => {
   await control.scenario({ poll: false, unreadKinds: [1, 1] });
   await page.clock.install();
   await openLogin({ page, openApp, control });
@@ -50,11 +58,16 @@ test('sign-in: the popup check and the Exam tab requests leave together as the s
   for (const time of arrivals) expect(time).toBeGreaterThanOrEqual(login.time);
   // The wire is the same as when the screens ask: the user id in the query, or in the JSON body.
   const stored = await page.evaluate(() => localStorage.getItem('velarin.id'));
-  for (const path of [POPUP, NEXT, LATEST]) expect(log.find((r) => r.path === path)!.query).toEqual([['userId', stored]]);
+  for (const path of [POPUP, NEXT, LATEST])
+    expect(log.find((r) => r.path === path)!.query).toEqual([['userId', stored]]);
   expect(log.find((r) => r.path === PAST)!.body).toBe(JSON.stringify({ userId: stored }));
 });
 
-test('a signed-in start sends the Exam tab requests during the splash wait, and the tab uses their answers', async ({ page, openApp, control }) => {
+test('a signed-in start sends the Exam tab requests during the splash wait, and the tab uses their answers', async ({
+  page,
+  openApp,
+  control,
+}) => {
   await control.scenario({ poll: false, unreadKinds: [1, 1] });
   await page.clock.install({ time: T0 });
   await page.clock.pauseAt(T0 + 1_000);

@@ -10,7 +10,11 @@ const NOTICE = 'این قابلیت در نسخه بعدی فعال می شود.
 const route = (page: Page) => currentScreen(page);
 const radar = (page: Page) => route(page).getByRole('img', { name: /^نمودار تراز/ });
 
-async function openHome(page: Page, openApp: (o?: { session?: Record<string, string> }) => Promise<void>, session = {}) {
+async function openHome(
+  page: Page,
+  openApp: (o?: { session?: Record<string, string> }) => Promise<void>,
+  session = {},
+) {
   await page.clock.install();
   await openApp({ session: { ...DEMO_SESSION, ...session } });
   await page.clock.runFor(3_500);
@@ -23,7 +27,11 @@ const paintedPixels = (page: Page) => screenPixels(radar(page));
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`velarin.${k}`), key);
 
 test.describe('exam tab', () => {
-  test('the radar chart of the four levels, its kit fetched once during a signed-in splash wait, and the rank line', async ({ page, openApp, control }) => {
+  test('the radar chart of the four levels, its kit fetched once during a signed-in splash wait, and the rank line', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     const chartChunks: string[] = [];
     page.on('request', (request) => {
@@ -53,11 +61,18 @@ test.describe('exam tab', () => {
     await expect(route(page).getByText('۱۰ روز مانده به آزمون')).toBeVisible();
   });
 
-  test('opened again, the tab asks the service again and draws the same levels at once, without growing them again', async ({ page, openApp, control }) => {
+  test('opened again, the tab asks the service again and draws the same levels at once, without growing them again', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     await openApp({ session: DEMO_SESSION });
     await expect(route(page)).toHaveAttribute('data-route', '/home', { timeout: 10_000 });
-    const shapes = () => radar(page).locator('path').evaluateAll((paths) => paths.map((p) => p.getAttribute('d')).join('|'));
+    const shapes = () =>
+      radar(page)
+        .locator('path')
+        .evaluateAll((paths) => paths.map((p) => p.getAttribute('d')).join('|'));
     // Grown: the drawing no longer changes.
     let grown = '';
     await expect
@@ -70,15 +85,25 @@ test.describe('exam tab', () => {
       .toBe(true);
     const asked = (await control.requests(PAST)).length;
 
-    await page.getByRole('navigation', { name: 'بخش های برنامه' }).getByRole('button', { name: 'پروفایل' }).click();
+    await page
+      .getByRole('navigation', { name: 'بخش های برنامه' })
+      .getByRole('button', { name: 'پروفایل' })
+      .click();
     await expect(route(page).getByRole('button', { name: 'اخبار' })).toBeVisible();
-    await page.getByRole('navigation', { name: 'بخش های برنامه' }).getByRole('button', { name: 'آزمون' }).click();
+    await page
+      .getByRole('navigation', { name: 'بخش های برنامه' })
+      .getByRole('button', { name: 'آزمون' })
+      .click();
     await expect.poll(() => control.requests(PAST).then((r) => r.length)).toBe(asked + 1);
     await expect.poll(shapes).not.toBe('');
     expect(await shapes()).toBe(grown);
   });
 
-  test('"ShowChart" false dims the standing, shows the notice and stores the empty "showChart"', async ({ page, openApp, control }) => {
+  test('"ShowChart" false dims the standing, shows the notice and stores the empty "showChart"', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [], showChart: false });
     await openHome(page, openApp, { showChart: '1' });
     const dimmed = route(page).locator('[data-dimmed]');
@@ -98,7 +123,13 @@ test.describe('exam tab', () => {
         Data: {
           state: 1,
           message: '',
-          testInfo: { testDate: 14051012, testDateInPersian: '۱۲ دی ۱۴۰۵', totalStudents: 22010, remainingDays: 20, remainingDaysPercentage: 25 },
+          testInfo: {
+            testDate: 14051012,
+            testDateInPersian: '۱۲ دی ۱۴۰۵',
+            totalStudents: 22010,
+            remainingDays: 20,
+            remainingDaysPercentage: 25,
+          },
           targetLevels: [],
         },
       },
@@ -107,11 +138,14 @@ test.describe('exam tab', () => {
     const ring = route(page).locator('[data-exam-ring] [role="progressbar"]');
     await expect(ring).toHaveAttribute('aria-valuenow', '25');
     // The arc's drawn length over its whole length.
-    const filled = await ring.locator('circle').last().evaluate((circle) => {
-      const style = getComputedStyle(circle);
-      const whole = parseFloat(style.strokeDasharray);
-      return (whole - parseFloat(style.strokeDashoffset)) / whole;
-    });
+    const filled = await ring
+      .locator('circle')
+      .last()
+      .evaluate((circle) => {
+        const style = getComputedStyle(circle);
+        const whole = parseFloat(style.strokeDasharray);
+        return (whole - parseFloat(style.strokeDashoffset)) / whole;
+      });
     expect(filled).toBeCloseTo(0.25, 2);
     await expect(route(page).getByText('۲۰ ساعت مانده به آزمون')).toBeVisible();
     await expect(route(page).getByText('۲۲٬۰۱۰ نفر')).toBeVisible();
@@ -119,7 +153,11 @@ test.describe('exam tab', () => {
 });
 
 test.describe('past exams', () => {
-  test('from the profile menu to an exam with a real "DateValue": the detail asks for its integer; three menu entries', async ({ page, openApp, control }) => {
+  test('from the profile menu to an exam with a real "DateValue": the detail asks for its integer; three menu entries', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     await openHome(page, openApp);
     await expect(radar(page)).toBeVisible();
@@ -152,16 +190,20 @@ test.describe('past exams', () => {
     await cards.nth(1).getByRole('button', { name: 'مشاهده محتوای آزمون' }).click();
     await expect(route(page)).toHaveAttribute('data-route', '/testDetailPage');
     await expect(route(page).getByRole('heading', { name: 'جزییات آزمون' })).toBeVisible();
-    await expect.poll(async () => (await control.requests(DETAIL)).map((r) => r.rawQuery)).toEqual([
-      'userId=1001&testDate=14050914',
-    ]);
+    await expect
+      .poll(async () => (await control.requests(DETAIL)).map((r) => r.rawQuery))
+      .toEqual(['userId=1001&testDate=14050914']);
     await expect(route(page).getByText('۱۴ آذر ۱۴۰۵')).toBeVisible();
     await expect(route(page).getByText('۲۰٬۹۱۵')).toBeVisible();
     await expect(route(page).locator('[data-dimmed]')).toHaveCount(0);
 
     const menu = route(page).getByRole('list', { name: 'خدمات آزمون' });
     await expect(menu.getByRole('listitem')).toHaveCount(3);
-    for (const name of [/^دریافت کارنامه\s*کارنامه اصلی$/, /^نظرات پشتیبان\s*نمایش نظرات پشتیبان$/, /^اشانتیون\s*مجله آزمون\/سخنرانی و \.\.\.$/]) {
+    for (const name of [
+      /^دریافت کارنامه\s*کارنامه اصلی$/,
+      /^نظرات پشتیبان\s*نمایش نظرات پشتیبان$/,
+      /^اشانتیون\s*مجله آزمون\/سخنرانی و \.\.\.$/,
+    ]) {
       await expect(menu.getByRole('button', { name })).toBeVisible();
     }
 
@@ -172,12 +214,20 @@ test.describe('past exams', () => {
     expect(await control.requests(PAST)).toHaveLength(0);
   });
 
-  test('with the charts off the detail header is dimmed with the notice', async ({ page, openApp, control }) => {
+  test('with the charts off the detail header is dimmed with the notice', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [], showChart: false });
     await openHome(page, openApp, { showChart: '1' });
     await page.getByRole('button', { name: 'پروفایل' }).click();
     await route(page).getByRole('button', { name: 'آزمون های گذشته' }).click();
-    await route(page).getByRole('listitem').first().getByRole('button', { name: 'مشاهده محتوای آزمون' }).click();
+    await route(page)
+      .getByRole('listitem')
+      .first()
+      .getByRole('button', { name: 'مشاهده محتوای آزمون' })
+      .click();
     await expect(route(page)).toHaveAttribute('data-route', '/testDetailPage');
     await expect(route(page).locator('[data-dimmed]')).toHaveCSS('opacity', '0.1');
     await expect(route(page).getByText(NOTICE)).toBeVisible();

@@ -43,27 +43,54 @@ const FAULTS: Fault[] = [
   { name: '500', answer: (path) => ({ path, status: 500 }), text: TEXTS.server },
   { name: '503', answer: (path) => ({ path, status: 503 }), text: TEXTS.connection },
   // Its Location gives the operation's own answer: a client that followed it would succeed.
-  { name: '302', answer: (path) => ({ path, status: 302, redirect: true, body: {} }), text: TEXTS.connection },
+  {
+    name: '302',
+    answer: (path) => ({ path, status: 302, redirect: true, body: {} }),
+    text: TEXTS.connection,
+  },
   // Chromium retries a POST when a reused connection closes without an answer (once per idle
   // connection it tries): enough drops that a fresh connection fails too, for both requests of a
   // row sent ahead (each may try every idle connection of the pool); the rest are cleared after.
   { name: 'dropped connection', answer: (path) => ({ path, drop: true, times: 16 }), text: TEXTS.connection },
-  { name: 'no answer past the time limit', answer: (path) => ({ path, hang: true }), text: TEXTS.connection, hang: true },
-  { name: 'not JSON', answer: (path) => ({ path, raw: bytes('<html>502</html>'), contentType: 'text/html' }), text: TEXTS.connection },
-  { name: 'a wrong type', answer: (path) => ({ path, body: { Status: '1', Data: { state: 1 } } }), text: TEXTS.connection },
+  {
+    name: 'no answer past the time limit',
+    answer: (path) => ({ path, hang: true }),
+    text: TEXTS.connection,
+    hang: true,
+  },
+  {
+    name: 'not JSON',
+    answer: (path) => ({ path, raw: bytes('<html>502</html>'), contentType: 'text/html' }),
+    text: TEXTS.connection,
+  },
+  {
+    name: 'a wrong type',
+    answer: (path) => ({ path, body: { Status: '1', Data: { state: 1 } } }),
+    text: TEXTS.connection,
+  },
   {
     name: 'an array for a record',
-    answer: (path, row) => ({ path, body: row.dataIsList ? { Status: 1, Data: [[1, 2, 3]] } : { Status: 1, Data: [{ state: 1 }] } }),
+    answer: (path, row) => ({
+      path,
+      body: row.dataIsList ? { Status: 1, Data: [[1, 2, 3]] } : { Status: 1, Data: [{ state: 1 }] },
+    }),
     text: TEXTS.connection,
   },
   {
     name: 'invalid UTF-8',
-    answer: (path) => ({ path, raw: bytes('{"Status":1,"Message":"\xff\xfe"}'), contentType: 'application/json; charset=utf-8' }),
+    answer: (path) => ({
+      path,
+      raw: bytes('{"Status":1,"Message":"\xff\xfe"}'),
+      contentType: 'application/json; charset=utf-8',
+    }),
     text: TEXTS.connection,
   },
-  { name: 'an answer over the cap', answer: (path) => ({ path, sizeBytes: ANSWER_CAP + 64 * 1024 }), text: TEXTS.connection },
+  {
+    name: 'an answer over the cap',
+    answer: (path) => ({ path, sizeBytes: ANSWER_CAP + 64 * 1024 }),
+    text: TEXTS.connection,
+  },
 ];
-
 
 const home = (app: AppContext) => openHome(app);
 
@@ -72,12 +99,18 @@ async function openExamDetail(app: AppContext) {
   await openHome(app);
   await openFromProfile(app.page, 'آزمون های گذشته');
   await onRoute(app.page, '/pastExamsPage');
-  await route(app.page).getByRole('button', { name: /مشاهده محتوای آزمون/ }).first().click();
+  await route(app.page)
+    .getByRole('button', { name: /مشاهده محتوای آزمون/ })
+    .first()
+    .click();
   await onRoute(app.page, '/testDetailPage');
   await expect(route(app.page).getByRole('button', { name: /^دریافت کارنامه/ })).toBeVisible();
 }
 
-const menuEntry = (entry: string) => ({ page }: AppContext) => page.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
+const menuEntry =
+  (entry: string) =>
+  ({ page }: AppContext) =>
+    page.getByRole('button', { name: new RegExp(`^${entry}`) }).click();
 const recoverHome = ({ page }: AppContext) => newsStillLoads(page);
 
 const ROWS: Row[] = [
@@ -99,7 +132,10 @@ const ROWS: Row[] = [
     name: 'popup message at start',
     path: '/NewVelarin/GetPopupMessages',
     shows: 'nothing',
-    open: ({ openApp, control }) => control.scenario({ popup: true }).then(() => openApp({ session: { ...DEMO_SESSION, hasMessage: '1' } })),
+    open: ({ openApp, control }) =>
+      control
+        .scenario({ popup: true })
+        .then(() => openApp({ session: { ...DEMO_SESSION, hasMessage: '1' } })),
     then: ({ page }) => onRoute(page, '/home'),
     recover: recoverHome,
   },
@@ -183,8 +219,20 @@ const ROWS: Row[] = [
       await onRoute(page, '/verification');
     },
   },
-  { name: 'poll check', path: '/NewVelarin/CheckForPoll', shows: 'nothing', open: home, recover: recoverHome },
-  { name: 'news count', path: '/NewVelarin/GetStaticParams', shows: 'nothing', open: home, recover: recoverHome },
+  {
+    name: 'poll check',
+    path: '/NewVelarin/CheckForPoll',
+    shows: 'nothing',
+    open: home,
+    recover: recoverHome,
+  },
+  {
+    name: 'news count',
+    path: '/NewVelarin/GetStaticParams',
+    shows: 'nothing',
+    open: home,
+    recover: recoverHome,
+  },
   {
     name: 'unread messages at start',
     path: '/NewVelarin/FetchUnreadedMessagesList',
@@ -214,7 +262,12 @@ const ROWS: Row[] = [
       await openTab(app.page, 'پیام ها');
       await expect(route(app.page).locator('[data-seen="false"]').first()).toBeVisible();
     },
-    trigger: ({ page }) => route(page).locator('[data-seen="false"]').first().getByRole('button', { name: 'مشاهده بیشتر' }).click(),
+    trigger: ({ page }) =>
+      route(page)
+        .locator('[data-seen="false"]')
+        .first()
+        .getByRole('button', { name: 'مشاهده بیشتر' })
+        .click(),
     then: ({ page }) => onRoute(page, '/messengerDetailPage'),
     recover: recoverHome,
   },
@@ -249,7 +302,10 @@ const ROWS: Row[] = [
       await expect(app.page.getByRole('button', { name: 'مشاهده' }).first()).toBeVisible();
     },
     trigger: async ({ page }) => {
-      const popup = page.context().waitForEvent('page', { timeout: 5_000 }).catch(() => undefined);
+      const popup = page
+        .context()
+        .waitForEvent('page', { timeout: 5_000 })
+        .catch(() => undefined);
       await page.getByRole('button', { name: 'مشاهده' }).first().click();
       await (await popup)?.close();
     },
@@ -346,10 +402,19 @@ const ROWS: Row[] = [
       await openHome(app);
       await openFromProfile(app.page, 'آزمون های گذشته');
       await onRoute(app.page, '/pastExamsPage');
-      await expect(route(app.page).getByRole('button', { name: /مشاهده محتوای آزمون/ }).first()).toBeVisible();
+      await expect(
+        route(app.page)
+          .getByRole('button', { name: /مشاهده محتوای آزمون/ })
+          .first(),
+      ).toBeVisible();
     },
-    trigger: ({ page }) => route(page).getByRole('button', { name: /مشاهده محتوای آزمون/ }).first().click(),
-    then: async ({ page }) => expect(route(page).getByRole('button', { name: 'دریافت کارنامه' })).toHaveCount(0),
+    trigger: ({ page }) =>
+      route(page)
+        .getByRole('button', { name: /مشاهده محتوای آزمون/ })
+        .first()
+        .click(),
+    then: async ({ page }) =>
+      expect(route(page).getByRole('button', { name: 'دریافت کارنامه' })).toHaveCount(0),
     recover: recoverHome,
   },
   {
@@ -422,10 +487,13 @@ test.describe('fault matrix', () => {
           // Only the hung request may be under way when the clock jumps past the time limit:
           // any other request still in flight then would be given up too.
           await expect
-            .poll(async () => {
-              const pending = (await control.log()).filter((r) => r.status === null && !r.closedEarly);
-              return pending.length > 0 && pending.every((r) => r.path === row.path);
-            }, { timeout: 10_000 })
+            .poll(
+              async () => {
+                const pending = (await control.log()).filter((r) => r.status === null && !r.closedEarly);
+                return pending.length > 0 && pending.every((r) => r.path === row.path);
+              },
+              { timeout: 10_000 },
+            )
             .toBe(true);
           await page.clock.runFor(TIME_LIMIT + 1_000);
         }
@@ -445,7 +513,11 @@ test.describe('fault matrix', () => {
   }
 });
 
-test('a tab whose list never answers, entered 20 times, leaves nothing pending once it is left', async ({ page, openApp, control }) => {
+test('a tab whose list never answers, entered 20 times, leaves nothing pending once it is left', async ({
+  page,
+  openApp,
+  control,
+}) => {
   const app = { page, openApp, control };
   await control.scenario({ poll: false, unreadKinds: [] });
   await page.clock.install();
@@ -454,7 +526,13 @@ test('a tab whose list never answers, entered 20 times, leaves nothing pending o
   await control.next({ path: '/NewVelarin/FetchAllMessagesList', hang: true, times: 20 });
   for (let i = 0; i < 20; i++) {
     await openTab(page, 'پیام ها');
-    await expect.poll(async () => (await control.requests('/NewVelarin/FetchAllMessagesList')).filter((r) => r.status === null).length).toBeGreaterThan(i);
+    await expect
+      .poll(
+        async () =>
+          (await control.requests('/NewVelarin/FetchAllMessagesList')).filter((r) => r.status === null)
+            .length,
+      )
+      .toBeGreaterThan(i);
     await openTab(page, 'پروفایل');
   }
   await settled(control);
@@ -476,7 +554,11 @@ const PDF_FAULTS: Array<[string, Omit<NextAnswerInput, 'path'>]> = [
 
 test.describe('report card document', () => {
   for (const [name, answer] of PDF_FAULTS) {
-    test(`× ${name}: the viewer's own error, and trying again draws it`, async ({ page, openApp, control }) => {
+    test(`× ${name}: the viewer's own error, and trying again draws it`, async ({
+      page,
+      openApp,
+      control,
+    }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(String(e)));
       const app = { page, openApp, control };

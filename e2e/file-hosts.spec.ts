@@ -9,7 +9,10 @@ import { coverPng } from '../simulator/files/images';
 // Report cards and books are whole URLs the service hands out, and their files may live on any
 // https host: here one with an origin of its own, apart from the service and the app.
 
-const pdf = (text: string) => ({ type: 'application/pdf', body: buildPdf([new PdfPage().text(40, 60, text, { size: 18 })], text) });
+const pdf = (text: string) => ({
+  type: 'application/pdf',
+  body: buildPdf([new PdfPage().text(40, 60, text, { size: 18 })], text),
+});
 
 const CARD_TEXT = 'Report card from the file host';
 const BOOK_TEXT = 'Book from the file host';
@@ -41,7 +44,9 @@ test.beforeEach(async ({ page, control }) => {
 /** The viewer's first page holds the document's text. */
 async function showsDocument(page: Page, text: string) {
   await onRoute(page, '/myPdfViewer');
-  await expect(route(page).locator('.pdfPage[data-page-number="1"] .textLayer')).toContainText(text, { timeout: 10_000 });
+  await expect(route(page).locator('.pdfPage[data-page-number="1"] .textLayer')).toContainText(text, {
+    timeout: 10_000,
+  });
   await expect(route(page).getByText('دریافت سند ممکن نشد', { exact: false })).toHaveCount(0);
 }
 
@@ -52,22 +57,37 @@ async function openCard(app: AppContext, downloadLink: string) {
   await openFromProfile(page, 'آزمون های گذشته');
   await route(page).getByRole('button', { name: 'مشاهده محتوای آزمون' }).first().click();
   await onRoute(page, '/testDetailPage');
-  await control.next({ path: '/NewVelarin/GetWorkBook', body: { Status: 1, Data: { state: 1, downloadLink } } });
+  await control.next({
+    path: '/NewVelarin/GetWorkBook',
+    body: { Status: 1, Data: { state: 1, downloadLink } },
+  });
   await page.getByRole('button', { name: /^دریافت کارنامه/ }).click();
-  await page.getByRole('dialog', { name: 'دریافت کارنامه' }).getByRole('button', { name: 'کارنامه اصلی' }).click();
+  await page
+    .getByRole('dialog', { name: 'دریافت کارنامه' })
+    .getByRole('button', { name: 'کارنامه اصلی' })
+    .click();
 }
 
 test('a report card behind two https redirects opens', async ({ page, openApp, control }) => {
   await openCard({ page, openApp, control }, `${host.origin}/cards/moved.pdf`);
   await showsDocument(page, CARD_TEXT);
-  expect(host.requests).toEqual(expect.arrayContaining(['/cards/moved.pdf', '/cards/signed.pdf', '/cards/1001.pdf']));
+  expect(host.requests).toEqual(
+    expect.arrayContaining(['/cards/moved.pdf', '/cards/signed.pdf', '/cards/1001.pdf']),
+  );
 });
 
-test('a report card sent on from https to plain http is refused', async ({ page, openApp, control, service }) => {
+test('a report card sent on from https to plain http is refused', async ({
+  page,
+  openApp,
+  control,
+  service,
+}) => {
   files['/cards/to-http.pdf'] = { redirect: `${service.url}/files/books/31.pdf` };
   await openCard({ page, openApp, control }, `${host.origin}/cards/to-http.pdf`);
   await onRoute(page, '/myPdfViewer');
-  await expect(route(page).getByText('دریافت سند ممکن نشد', { exact: false })).toBeVisible({ timeout: 10_000 });
+  await expect(route(page).getByText('دریافت سند ممکن نشد', { exact: false })).toBeVisible({
+    timeout: 10_000,
+  });
 });
 
 test('a report card on another https host opens in the viewer', async ({ page, openApp, control }) => {
@@ -76,7 +96,11 @@ test('a report card on another https host opens in the viewer', async ({ page, o
   expect(host.requests).toContain('/cards/1001.pdf');
 });
 
-test('a book whose file and cover are on another https host shows its cover and opens', async ({ page, openApp, control }) => {
+test('a book whose file and cover are on another https host shows its cover and opens', async ({
+  page,
+  openApp,
+  control,
+}) => {
   const app: AppContext = { page, openApp, control };
   const book = {
     BookId: 31,
@@ -86,13 +110,24 @@ test('a book whose file and cover are on another https host shows its cover and 
     FilePath: `${host.origin}/books/31.pdf`,
     BookImagePath: `${host.origin}/covers/31.png`,
   };
-  await control.next({ path: BOOK_PATHS.list, body: { Status: 1, Message: '', Data: { state: 1, message: '', EBookList: [book] } } });
+  await control.next({
+    path: BOOK_PATHS.list,
+    body: { Status: 1, Message: '', Data: { state: 1, message: '', EBookList: [book] } },
+  });
   await openShop(app);
   const cover = bookCards(app).locator('img');
   // The 240 px wide cover is drawn anew at its slot's width.
   await expect.poll(() => cover.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
-  expect(await cover.evaluate((img) => [(img as HTMLImageElement).naturalWidth, Math.ceil(img.clientWidth * devicePixelRatio)])).toEqual(
-    await cover.evaluate((img) => [Math.min(240, Math.ceil(img.clientWidth * devicePixelRatio)), Math.ceil(img.clientWidth * devicePixelRatio)]),
+  expect(
+    await cover.evaluate((img) => [
+      (img as HTMLImageElement).naturalWidth,
+      Math.ceil(img.clientWidth * devicePixelRatio),
+    ]),
+  ).toEqual(
+    await cover.evaluate((img) => [
+      Math.min(240, Math.ceil(img.clientWidth * devicePixelRatio)),
+      Math.ceil(img.clientWidth * devicePixelRatio),
+    ]),
   );
   await page.clock.resume();
   await bookCards(app).getByRole('button', { name: READ }).click();

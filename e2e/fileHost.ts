@@ -29,9 +29,21 @@ async function selfSignedCertificate(): Promise<{ key: Buffer; cert: Buffer }> {
     const key = join(folder, 'key.pem');
     const cert = join(folder, 'cert.pem');
     await promisify(execFile)('openssl', [
-      'req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1',
-      '-subj', `/CN=${HOST}`, '-addext', `subjectAltName=IP:${HOST}`,
-      '-keyout', key, '-out', cert,
+      'req',
+      '-x509',
+      '-newkey',
+      'rsa:2048',
+      '-nodes',
+      '-days',
+      '1',
+      '-subj',
+      `/CN=${HOST}`,
+      '-addext',
+      `subjectAltName=IP:${HOST}`,
+      '-keyout',
+      key,
+      '-out',
+      cert,
     ]);
     return { key: await readFile(key), cert: await readFile(cert) };
   } finally {
@@ -47,7 +59,9 @@ export async function startFileHost(files: Record<string, HostedFile>): Promise<
     requests.push(path);
     res.setHeader('access-control-allow-origin', '*');
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { 'access-control-allow-methods': 'GET', 'access-control-allow-headers': '*' }).end();
+      res
+        .writeHead(204, { 'access-control-allow-methods': 'GET', 'access-control-allow-headers': '*' })
+        .end();
       return;
     }
     const file = files[path];
@@ -57,7 +71,11 @@ export async function startFileHost(files: Record<string, HostedFile>): Promise<
     }
     if ('redirect' in file) {
       // Relative to this host: the host's own address is known only once it listens.
-      res.writeHead(302, { location: file.redirect.startsWith('/') ? `${origin}${file.redirect}` : file.redirect }).end();
+      res
+        .writeHead(302, {
+          location: file.redirect.startsWith('/') ? `${origin}${file.redirect}` : file.redirect,
+        })
+        .end();
       return;
     }
     res.writeHead(200, { 'content-type': file.type, 'content-length': file.body.length }).end(file.body);

@@ -6,7 +6,10 @@ import { onRoute, openFromProfile, openHome, openTab, route } from './journeys';
 const focused = (page: Page) =>
   page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
-    return { tag: el?.tagName.toLowerCase(), text: (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim() };
+    return {
+      tag: el?.tagName.toLowerCase(),
+      text: (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim(),
+    };
   });
 
 interface PushedScreen {
@@ -23,12 +26,20 @@ const pastExams = async (page: Page) => {
 };
 const examDetail = async (page: Page) => {
   await pastExams(page);
-  await route(page).getByRole('button', { name: /مشاهده محتوای آزمون/ }).first().click();
+  await route(page)
+    .getByRole('button', { name: /مشاهده محتوای آزمون/ })
+    .first()
+    .click();
   await onRoute(page, '/testDetailPage');
 };
 
 const SCREENS: PushedScreen[] = [
-  { name: 'messenger', route: '/messengerPage', title: 'پیام ها', below: async (page) => route(page).getByRole('button', { name: 'مشاهده همه' }) },
+  {
+    name: 'messenger',
+    route: '/messengerPage',
+    title: 'پیام ها',
+    below: async (page) => route(page).getByRole('button', { name: 'مشاهده همه' }),
+  },
   {
     name: 'message detail',
     route: '/messengerDetailPage',
@@ -37,13 +48,49 @@ const SCREENS: PushedScreen[] = [
       await openTab(page, 'پیام ها');
       // The Exam tab has buttons of that name too, until the Messages tab takes its place.
       await expect(route(page).getByRole('heading', { level: 1, name: 'پیام ها' })).toBeVisible();
-      return route(page).getByRole('button', { name: /مشاهده بیشتر/ }).first();
+      return route(page)
+        .getByRole('button', { name: /مشاهده بیشتر/ })
+        .first();
     },
   },
-  { name: 'past exams', route: '/pastExamsPage', title: 'آزمون های گذشته', below: async (page) => { await openTab(page, 'پروفایل'); return page.getByRole('button', { name: 'آزمون های گذشته' }); } },
-  { name: 'exam detail', route: '/testDetailPage', title: 'جزییات آزمون', below: async (page) => { await pastExams(page); return route(page).getByRole('button', { name: /مشاهده محتوای آزمون/ }).first(); } },
-  { name: 'add target', route: '/addTestTargetPage', title: 'افزودن هدف', below: async (page) => { await openTab(page, 'هدف گذاری'); return route(page).getByRole('button', { name: 'افزودن هدف' }); } },
-  { name: 'support', route: '/appSupport', title: 'حساب کاربری و پشتیبانی', below: async (page) => { await openTab(page, 'پروفایل'); return page.getByRole('button', { name: 'پشتیبانی' }); } },
+  {
+    name: 'past exams',
+    route: '/pastExamsPage',
+    title: 'آزمون های گذشته',
+    below: async (page) => {
+      await openTab(page, 'پروفایل');
+      return page.getByRole('button', { name: 'آزمون های گذشته' });
+    },
+  },
+  {
+    name: 'exam detail',
+    route: '/testDetailPage',
+    title: 'جزییات آزمون',
+    below: async (page) => {
+      await pastExams(page);
+      return route(page)
+        .getByRole('button', { name: /مشاهده محتوای آزمون/ })
+        .first();
+    },
+  },
+  {
+    name: 'add target',
+    route: '/addTestTargetPage',
+    title: 'افزودن هدف',
+    below: async (page) => {
+      await openTab(page, 'هدف گذاری');
+      return route(page).getByRole('button', { name: 'افزودن هدف' });
+    },
+  },
+  {
+    name: 'support',
+    route: '/appSupport',
+    title: 'حساب کاربری و پشتیبانی',
+    below: async (page) => {
+      await openTab(page, 'پروفایل');
+      return page.getByRole('button', { name: 'پشتیبانی' });
+    },
+  },
   {
     name: 'add ticket',
     route: '/addTicketPage',
@@ -54,7 +101,15 @@ const SCREENS: PushedScreen[] = [
       return route(page).getByRole('button', { name: 'درخواست پشتیبانی' });
     },
   },
-  { name: 'news', route: '/news', title: 'اعلانات', below: async (page) => { await openTab(page, 'پروفایل'); return page.getByRole('button', { name: 'اخبار' }); } },
+  {
+    name: 'news',
+    route: '/news',
+    title: 'اعلانات',
+    below: async (page) => {
+      await openTab(page, 'پروفایل');
+      return page.getByRole('button', { name: 'اخبار' });
+    },
+  },
 ];
 
 test.describe('a pushed screen takes focus and names the page; closing it gives focus back', () => {
@@ -64,7 +119,11 @@ test.describe('a pushed screen takes focus and names the page; closing it gives 
       await page.clock.install();
       await openHome({ page, openApp, control });
       const opener = await screen.below(page);
-      const openerText = ((await opener.getAttribute('aria-label')) ?? (await opener.textContent()) ?? '').trim();
+      const openerText = (
+        (await opener.getAttribute('aria-label')) ??
+        (await opener.textContent()) ??
+        ''
+      ).trim();
       await opener.focus();
       await page.keyboard.press('Enter');
       await onRoute(page, screen.route);
@@ -80,7 +139,11 @@ test.describe('a pushed screen takes focus and names the page; closing it gives 
     });
   }
 
-  test('the report card viewer, opened from its sheet (which closes): back gives focus to "دریافت کارنامه"', async ({ page, openApp, control }) => {
+  test('the report card viewer, opened from its sheet (which closes): back gives focus to "دریافت کارنامه"', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     await page.clock.install();
     await openHome({ page, openApp, control });
@@ -127,22 +190,37 @@ test.describe('the bottom bar and the keyboard', () => {
     await expect(bar.locator('[aria-current]')).toHaveCount(1);
   });
 
-  test('every control Tab reaches on a long tab is in view whole, clear of the app bar and the bottom bar', async ({ page, openApp, control }) => {
+  test('every control Tab reaches on a long tab is in view whole, clear of the app bar and the bottom bar', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     // Unread messages would open the start-up dialog, which is modal: the Messages tab's list has the cards.
     await control.scenario({ poll: false, unreadKinds: [], messages: { generate: 30, unread: 0 } });
     await page.clock.install();
     await openHome({ page, openApp, control });
     await openTab(page, 'پیام ها');
-    await expect(route(page).getByRole('button', { name: /مشاهده بیشتر/ }).first()).toBeVisible();
+    await expect(
+      route(page)
+        .getByRole('button', { name: /مشاهده بیشتر/ })
+        .first(),
+    ).toBeVisible();
     const barTop = (await page.getByRole('navigation').boundingBox())!.y;
-    const appBarBottom = await route(page).locator('header').evaluate((el) => el.getBoundingClientRect().bottom);
+    const appBarBottom = await route(page)
+      .locator('header')
+      .evaluate((el) => el.getBoundingClientRect().bottom);
     const seen: string[] = [];
     for (let i = 0; i < 30; i++) {
       await page.keyboard.press('Tab');
       const at = await page.evaluate(() => {
         const el = document.activeElement as HTMLElement;
         const box = el.getBoundingClientRect();
-        return { inBars: el === document.body || !!el.closest('header, nav'), top: box.top, bottom: box.bottom, name: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '' };
+        return {
+          inBars: el === document.body || !!el.closest('header, nav'),
+          top: box.top,
+          bottom: box.bottom,
+          name: el.getAttribute('aria-label') ?? el.textContent?.trim() ?? '',
+        };
       });
       if (at.inBars) continue;
       seen.push(at.name);
@@ -153,7 +231,11 @@ test.describe('the bottom bar and the keyboard', () => {
   });
 });
 
-test('keyboard focus shows a ring of the dark brand blue on every control of the profile tab', async ({ page, openApp, control }) => {
+test('keyboard focus shows a ring of the dark brand blue on every control of the profile tab', async ({
+  page,
+  openApp,
+  control,
+}) => {
   await control.scenario({ poll: false, unreadKinds: [] });
   await page.clock.install();
   await openHome({ page, openApp, control });
@@ -165,11 +247,19 @@ test('keyboard focus shows a ring of the dark brand blue on every control of the
       const el = document.activeElement as HTMLElement;
       if (el === document.body || el.tagName === 'INPUT') return null;
       const style = getComputedStyle(el);
-      return { name: el.textContent?.trim(), style: style.outlineStyle, width: parseFloat(style.outlineWidth), color: style.outlineColor };
+      return {
+        name: el.textContent?.trim(),
+        style: style.outlineStyle,
+        width: parseFloat(style.outlineWidth),
+        color: style.outlineColor,
+      };
     });
     if (!ring) continue;
     rings++;
-    expect(ring, `focus ring of "${ring.name}"`).toMatchObject({ style: 'solid', color: 'rgb(21, 101, 192)' });
+    expect(ring, `focus ring of "${ring.name}"`).toMatchObject({
+      style: 'solid',
+      color: 'rgb(21, 101, 192)',
+    });
     expect(ring.width).toBeGreaterThanOrEqual(2);
   }
   expect(rings).toBeGreaterThan(3);

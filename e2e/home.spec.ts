@@ -25,10 +25,22 @@ async function openHome(page: Page, openApp: (o?: { session?: Record<string, str
 
 test.describe('start-up dialog', () => {
   const cases: Array<[string, ScenarioUpdate, { badge: string; unread?: string; poll: boolean }]> = [
-    ['no poll and messages of kind 1: the badge, no dialog', { poll: false, unreadKinds: [1, 1, 1] }, { badge: '3', poll: false }],
-    ['no poll and a message of kind 2: the unread row only', { poll: false, unreadKinds: [2] }, { badge: '1', unread: '۱', poll: false }],
+    [
+      'no poll and messages of kind 1: the badge, no dialog',
+      { poll: false, unreadKinds: [1, 1, 1] },
+      { badge: '3', poll: false },
+    ],
+    [
+      'no poll and a message of kind 2: the unread row only',
+      { poll: false, unreadKinds: [2] },
+      { badge: '1', unread: '۱', poll: false },
+    ],
     ['a poll only: the poll row, no divider', { poll: true, unreadKinds: [] }, { badge: '', poll: true }],
-    ['a poll and two unread: unread row, divider, poll row', { poll: true, unreadKinds: [1, 2] }, { badge: '2', unread: '۲', poll: true }],
+    [
+      'a poll and two unread: unread row, divider, poll row',
+      { poll: true, unreadKinds: [1, 2] },
+      { badge: '2', unread: '۲', poll: true },
+    ],
   ];
   for (const [name, scenario, expected] of cases) {
     test(name, async ({ page, openApp, control }) => {
@@ -43,13 +55,19 @@ test.describe('start-up dialog', () => {
         return;
       }
       await expect(dialog.getByText(`${DEMO_SESSION.fullName} عزیز`)).toBeVisible();
-      await expect(dialog.getByText(`شما ${expected.unread} پیام خوانده نشده دارید`)).toHaveCount(expected.unread ? 1 : 0);
+      await expect(dialog.getByText(`شما ${expected.unread} پیام خوانده نشده دارید`)).toHaveCount(
+        expected.unread ? 1 : 0,
+      );
       await expect(dialog.getByText('برای شرکت در نظرسنجی کلیک کنید')).toHaveCount(expected.poll ? 1 : 0);
       await expect(dialog.locator('hr')).toHaveCount(expected.unread && expected.poll ? 1 : 0);
     });
   }
 
-  test('a 600-letter name takes two lines of the dialog: both rows stay in sight and can be tapped', async ({ page, openApp, control }) => {
+  test('a 600-letter name takes two lines of the dialog: both rows stay in sight and can be tapped', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await page.setViewportSize({ width: 320, height: 568 });
     await control.scenario({ poll: true, unreadKinds: [2] });
     await page.clock.install();
@@ -60,25 +78,38 @@ test.describe('start-up dialog', () => {
     await expect(greeting).toContainText('عزیز');
     const lineHeight = await greeting.evaluate((e) => parseFloat(getComputedStyle(e).lineHeight));
     expect((await greeting.boundingBox())!.height).toBeLessThanOrEqual(2 * lineHeight + 1);
-    for (const row of [dialog.getByText(/پیام خوانده نشده دارید/), dialog.getByText('برای شرکت در نظرسنجی کلیک کنید')]) {
+    for (const row of [
+      dialog.getByText(/پیام خوانده نشده دارید/),
+      dialog.getByText('برای شرکت در نظرسنجی کلیک کنید'),
+    ]) {
       await expect(row).toBeInViewport({ ratio: 1 });
     }
     await page.screenshot({ path: test.info().outputPath('startup-long-name.png') });
   });
 
-  test('a dialog already shown: coming back to the foreground re-runs both tasks but adds no second dialog', async ({ page, openApp, control }) => {
+  test('a dialog already shown: coming back to the foreground re-runs both tasks but adds no second dialog', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: true, unreadKinds: [2] });
     await openHome(page, openApp);
     await expect(page.getByRole('dialog')).toHaveCount(1);
     await backgroundAndBack(page);
     await expect.poll(async () => (await control.requests('/NewVelarin/CheckForPoll')).length).toBe(2);
     await expect.poll(async () => (await control.requests('/NewVelarin/GetStaticParams')).length).toBe(2);
-    await expect.poll(async () => (await control.requests('/NewVelarin/FetchUnreadedMessagesList')).length).toBe(2);
+    await expect
+      .poll(async () => (await control.requests('/NewVelarin/FetchUnreadedMessagesList')).length)
+      .toBe(2);
     await nothingMoreComes(page, control);
     await expect(page.getByRole('dialog')).toHaveCount(1);
   });
 
-  test('from the dialog, two unseen messages read and back: "1" on the badge and the dialog again with 1', async ({ page, openApp, control }) => {
+  test('from the dialog, two unseen messages read and back: "1" on the badge and the dialog again with 1', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [2, 1, 1] });
     await openHome(page, openApp);
     const dialog = page.getByRole('dialog');
@@ -89,11 +120,16 @@ test.describe('start-up dialog', () => {
       const title = (await unseen.locator('h2, h3, h6').first().textContent()) ?? '';
       await unseen.getByRole('button', { name: 'مشاهده بیشتر' }).click();
       await expect(route(page)).toHaveAttribute('data-route', '/messengerDetailPage');
-      await expect.poll(async () => (await control.requests('/NewVelarin/CreateMessageVisitLog')).length).toBe(i + 1);
+      await expect
+        .poll(async () => (await control.requests('/NewVelarin/CreateMessageVisitLog')).length)
+        .toBe(i + 1);
       await page.goBack();
       await expect(route(page)).toHaveAttribute('data-route', '/messengerPage');
       // The card read turns seen before the next one is picked, or the same card would be tapped again.
-      await expect(route(page).locator('[data-seen]').filter({ hasText: title }).first()).toHaveAttribute('data-seen', 'true');
+      await expect(route(page).locator('[data-seen]').filter({ hasText: title }).first()).toHaveAttribute(
+        'data-seen',
+        'true',
+      );
     }
     await page.goBack();
     await expect(route(page)).toHaveAttribute('data-route', '/home');
@@ -103,7 +139,11 @@ test.describe('start-up dialog', () => {
 });
 
 test.describe('messages tab', () => {
-  test('opening an unseen message logs the visit, counts the badge off and turns the card green', async ({ page, openApp, control }) => {
+  test('opening an unseen message logs the visit, counts the badge off and turns the card green', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [1, 1] });
     await openHome(page, openApp);
     await expect(messagesBadge(page)).toHaveAttribute('data-badge', '2');
@@ -113,30 +153,48 @@ test.describe('messages tab', () => {
     await unseen.getByRole('button', { name: 'مشاهده بیشتر' }).click();
     await expect(route(page)).toHaveAttribute('data-route', '/messengerDetailPage');
     await expect(page.getByRole('heading', { name: 'جزییات پیام' })).toBeVisible();
-    await expect.poll(async () => (await control.requests('/NewVelarin/CreateMessageVisitLog')).length).toBe(1);
+    await expect
+      .poll(async () => (await control.requests('/NewVelarin/CreateMessageVisitLog')).length)
+      .toBe(1);
     const [log] = await control.requests('/NewVelarin/CreateMessageVisitLog');
     expect(log.rawQuery).toBe('');
     const body = JSON.parse(log.body);
     const id = body.VisitedMessages[0].MessageId;
     expect(body).toEqual({
       userId: DEMO_SESSION.id,
-      VisitedMessages: [{ MessageId: expect.stringMatching(/^\d+$/), MessageReference: String(77000 + Number(id)) }],
+      VisitedMessages: [
+        { MessageId: expect.stringMatching(/^\d+$/), MessageReference: String(77000 + Number(id)) },
+      ],
     });
     expect(log.headers['content-type']).toBe('application/json; charset=utf-8');
     await page.goBack();
     await expect(messagesBadge(page)).toHaveAttribute('data-badge', '1');
-    await expect(route(page).locator('[data-seen]').filter({ hasText: title }).first()).toHaveAttribute('data-seen', 'true');
+    await expect(route(page).locator('[data-seen]').filter({ hasText: title }).first()).toHaveAttribute(
+      'data-seen',
+      'true',
+    );
   });
 
-  test('a list answer of the wrong type shows the connection text, not a blank screen', async ({ page, openApp, control }) => {
+  test('a list answer of the wrong type shows the connection text, not a blank screen', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     await openHome(page, openApp);
-    await control.next({ path: '/NewVelarin/FetchAllMessagesList', body: { Status: 1, Data: [{ Id: 'not a number' }] } });
+    await control.next({
+      path: '/NewVelarin/FetchAllMessagesList',
+      body: { Status: 1, Data: [{ Id: 'not a number' }] },
+    });
     await page.getByRole('button', { name: /پیام ها/ }).click();
     await expect(page.getByText('خطا در برقراری ارتباط لطفا اتصال خود را بررسی کنید')).toBeVisible();
   });
 
-  test('a thousand messages: only a window of cards is drawn, and scrolling reaches the last one', async ({ page, openApp, control }) => {
+  test('a thousand messages: only a window of cards is drawn, and scrolling reaches the last one', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [], messages: { generate: 1000, unread: 10 } });
     await openHome(page, openApp);
     await page.getByRole('button', { name: /پیام ها/ }).click();
@@ -183,7 +241,10 @@ test.describe('messages tab', () => {
           new MutationObserver((changes) => {
             for (const change of changes) {
               if (change.type === 'attributes') flung ||= list.hasAttribute('data-flung');
-              else added += [...change.addedNodes].filter((n) => n instanceof HTMLElement && n.dataset.index).length;
+              else
+                added += [...change.addedNodes].filter(
+                  (n) => n instanceof HTMLElement && n.dataset.index,
+                ).length;
             }
           }).observe(list, { childList: true, attributes: true, attributeFilter: ['data-flung'] });
           const counts: number[] = [];
@@ -212,13 +273,21 @@ test.describe('messages tab', () => {
     expect
       .poll(() =>
         page.evaluate(() => {
-          const cards = [...document.querySelectorAll('.screen:not([hidden]) [data-seen]')].map((c) => c.getBoundingClientRect());
-          return [0.1, 0.3, 0.5, 0.7, 0.9].filter((at) => !cards.some((r) => r.top - 16 <= innerHeight * at && r.bottom + 16 >= innerHeight * at));
+          const cards = [...document.querySelectorAll('.screen:not([hidden]) [data-seen]')].map((c) =>
+            c.getBoundingClientRect(),
+          );
+          return [0.1, 0.3, 0.5, 0.7, 0.9].filter(
+            (at) => !cards.some((r) => r.top - 16 <= innerHeight * at && r.bottom + 16 >= innerHeight * at),
+          );
         }),
       )
       .toEqual([]);
 
-  test('a fling draws no new cards while it lasts, only their outlines; at rest the screen is full', async ({ page, openApp, control }) => {
+  test('a fling draws no new cards while it lasts, only their outlines; at rest the screen is full', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await openThousandRead({ page, openApp, control });
     // 600 px a frame: far beyond four screens a second.
     const { counts, gaps, flung } = await rowsPerFrame(page, Array<number>(60).fill(600));
@@ -229,12 +298,19 @@ test.describe('messages tab', () => {
     // fling, every such frame would bring in about two.
     const steady = counts.filter((_, i) => i >= 3 && gaps.slice(i - 3, i + 1).every((gap) => gap < 60));
     expect(steady.length).toBeGreaterThan(8);
-    expect(steady.reduce((a, b) => a + b, 0), `rows a frame ${counts.join()}, gaps ${gaps.map(Math.round).join()}`).toBeLessThanOrEqual(2);
+    expect(
+      steady.reduce((a, b) => a + b, 0),
+      `rows a frame ${counts.join()}, gaps ${gaps.map(Math.round).join()}`,
+    ).toBeLessThanOrEqual(2);
     await expect(route(page).locator('[data-flung]')).toHaveCount(0);
     await screenCovered(page);
   });
 
-  test('scrolled slower than a fling, new cards come in two a frame; at rest the screen is full', async ({ page, openApp, control }) => {
+  test('scrolled slower than a fling, new cards come in two a frame; at rest the screen is full', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await openThousandRead({ page, openApp, control });
     // Jumps of 1,500 px, each after a quiet quarter of a second, are not a fling, but each brings
     // in a screen of rows.
@@ -246,20 +322,34 @@ test.describe('messages tab', () => {
     await screenCovered(page);
   });
 
-  test('back from a message far down the list shows the list where it was left', async ({ page, openApp, control }) => {
+  test('back from a message far down the list shows the list where it was left', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await openThousandRead({ page, openApp, control });
-    const card = route(page).locator('article').filter({ has: page.getByRole('heading', { name: /شماره ۳۰۰$/ }) });
+    const card = route(page)
+      .locator('article')
+      .filter({ has: page.getByRole('heading', { name: /شماره ۳۰۰$/ }) });
     // Scroll towards it by the numbers of the cards drawn, which the rows held back while
     // scrolling can never make the loop step over.
     for (let i = 0; i < 400 && !(await card.isVisible()); i++) {
-      await page.evaluate((target) => new Promise((done) => {
-        const numbers = [...document.querySelectorAll('.screen:not([hidden]) article h2')].map((h) =>
-          Number((h.textContent ?? '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d))).replace(/\D/g, '')),
-        );
-        window.scrollBy(0, numbers.length > 0 && Math.min(...numbers) > target ? -300 : 1_500);
-        // A jump after a quiet moment: steps close together would be a fling, which draws nothing.
-        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 120)));
-      }), 300);
+      await page.evaluate(
+        (target) =>
+          new Promise((done) => {
+            const numbers = [...document.querySelectorAll('.screen:not([hidden]) article h2')].map((h) =>
+              Number(
+                (h.textContent ?? '')
+                  .replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)))
+                  .replace(/\D/g, ''),
+              ),
+            );
+            window.scrollBy(0, numbers.length > 0 && Math.min(...numbers) > target ? -300 : 1_500);
+            // A jump after a quiet moment: steps close together would be a fling, which draws nothing.
+            requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 120)));
+          }),
+        300,
+      );
     }
     await card.getByRole('button', { name: 'مشاهده بیشتر' }).click();
     await expect(route(page)).toHaveAttribute('data-route', '/messengerDetailPage');
@@ -277,7 +367,11 @@ test.describe('messages tab', () => {
 });
 
 test.describe('profile', () => {
-  test('shows the student and the version; sign-out asks, clears every key and back cannot return home', async ({ page, openApp, control }) => {
+  test('shows the student and the version; sign-out asks, clears every key and back cannot return home', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     await openHome(page, openApp);
     await page.getByRole('button', { name: 'پروفایل' }).click();
@@ -296,7 +390,9 @@ test.describe('profile', () => {
     await expect(page.getByText('آیا میخواهید از حساب خود خارج شوید؟')).toBeVisible();
     await page.getByRole('button', { name: 'بله' }).click();
     await expect(route(page)).toHaveAttribute('data-route', '/login');
-    expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('velarin.')))).toEqual([]);
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('velarin.'))),
+    ).toEqual([]);
     await page.goBack();
     await expect.poll(() => page.url()).toBe('about:blank');
   });
@@ -305,10 +401,19 @@ test.describe('profile', () => {
 test.describe('long lists', () => {
   const cases: Array<[string, ScenarioUpdate, string[], RegExp]> = [
     ['news', { news: { generate: 200, unseen: 5 } }, ['اخبار'], /خبر شماره ۲۰۰$/],
-    ['support history', { requests: { generate: 200, unanswered: 5 } }, ['پشتیبانی', 'پیام ها'], /درخواست شماره ۱$/],
+    [
+      'support history',
+      { requests: { generate: 200, unanswered: 5 } },
+      ['پشتیبانی', 'پیام ها'],
+      /درخواست شماره ۱$/,
+    ],
   ];
   for (const [name, scenario, buttons, lastTitle] of cases) {
-    test(`${name}: 200 items, a window of them drawn, the last one reached by scrolling`, async ({ page, openApp, control }) => {
+    test(`${name}: 200 items, a window of them drawn, the last one reached by scrolling`, async ({
+      page,
+      openApp,
+      control,
+    }) => {
       await control.scenario({ poll: false, unreadKinds: [], ...scenario });
       await openHome(page, openApp);
       await page.getByRole('button', { name: 'پروفایل' }).click();
@@ -331,7 +436,12 @@ test.describe('long lists', () => {
 });
 
 test.describe('news', () => {
-  test('marks seen once per load, and the button records the action before it opens the link', async ({ page, openApp, control, context }) => {
+  test('marks seen once per load, and the button records the action before it opens the link', async ({
+    page,
+    openApp,
+    control,
+    context,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     await openHome(page, openApp);
     await page.getByRole('button', { name: 'پروفایل' }).click();
@@ -351,7 +461,11 @@ test.describe('news', () => {
 });
 
 test.describe('support', () => {
-  test('a request with kind 3, title "a" and description "b" reaches the service as typed; the screen closes 2 s after the message', async ({ page, openApp, control }) => {
+  test('a request with kind 3, title "a" and description "b" reaches the service as typed; the screen closes 2 s after the message', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     await openHome(page, openApp);
     await page.getByRole('button', { name: 'پروفایل' }).click();

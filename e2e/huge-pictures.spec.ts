@@ -2,7 +2,15 @@ import { readFileSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { SPLASH_WAIT, onRoute, openFromProfile, openHome, route, screenSettled, type AppContext } from './journeys';
+import {
+  SPLASH_WAIT,
+  onRoute,
+  openFromProfile,
+  openHome,
+  route,
+  screenSettled,
+  type AppContext,
+} from './journeys';
 
 const NEWS = [501, 502, 503, 504, 505].map((id) => `/files/news/${id}.png`);
 const COVERS = [31, 32, 33, 34].map((id) => `/files/books/${id}.png`);
@@ -35,7 +43,9 @@ function hugePng(side: number): Buffer {
 /** Resident memory of every process of this Chromium (browser, renderers, GPU), from /proc. */
 async function chromiumResidentBytes(page: Page): Promise<number> {
   const cdp = await page.context().browser()!.newBrowserCDPSession();
-  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as { processInfo: Array<{ id: number }> };
+  const { processInfo } = (await cdp.send('SystemInfo.getProcessInfo')) as {
+    processInfo: Array<{ id: number }>;
+  };
   await cdp.detach();
   let total = 0;
   for (const { id } of processInfo) {
@@ -84,7 +94,8 @@ async function visit(app: AppContext, shots: 'small' | 'huge'): Promise<number[]
     await onRoute(page, '/news');
     await picturesSettled(page);
   });
-  if (shots === 'huge') await expect(route(page).locator('[data-image-placeholder="error"]')).toHaveCount(NEWS.length);
+  if (shots === 'huge')
+    await expect(route(page).locator('[data-image-placeholder="error"]')).toHaveCount(NEWS.length);
   await page.screenshot({ path: test.info().outputPath(`news-${shots}.png`) });
   const books = await peakResidentBytes(page, async () => {
     await page.goto('/booksPage');
@@ -110,7 +121,8 @@ test('news pictures and covers of 16000 × 16000 pixels show their placeholders 
 
   const raw = hugePng(16_000);
   expect(raw.length).toBeLessThan(64 * 1024);
-  for (const path of [...NEWS, ...COVERS]) await control.next({ path, raw, contentType: 'image/png', times: 4 });
+  for (const path of [...NEWS, ...COVERS])
+    await control.next({ path, raw, contentType: 'image/png', times: 4 });
   const huge = await visit(app, 'huge');
   await expect(route(page).locator('[data-image-placeholder="error"]')).toHaveCount(COVERS.length);
   await expect(route(page).locator('img')).toHaveCount(0);

@@ -30,7 +30,10 @@ export async function onRoute(page: Page, name: string, timeout = 10_000): Promi
 }
 
 /** Signed in: through the splash to home (the page's clock must be installed). */
-export async function openHome({ page, openApp, control }: AppContext, session: Record<string, string> = DEMO_SESSION) {
+export async function openHome(
+  { page, openApp, control }: AppContext,
+  session: Record<string, string> = DEMO_SESSION,
+) {
   await openApp({ session });
   await page.clock.runFor(SPLASH_WAIT);
   await onRoute(page, '/home');
@@ -66,7 +69,10 @@ export async function signIn(page: Page, mobile = MOBILE, password = PASSWORD) {
 }
 
 export async function openTab(page: Page, name: 'پروفایل' | 'آزمون' | 'پیام ها' | 'هدف گذاری' | 'درصد دروس') {
-  await page.getByRole('navigation').getByRole('button', { name: new RegExp(name) }).click();
+  await page
+    .getByRole('navigation')
+    .getByRole('button', { name: new RegExp(name) })
+    .click();
 }
 
 /** A screen of the profile menu (news, support, past exams ...). */
@@ -92,13 +98,20 @@ export async function fillTicket(page: Page) {
 /** The app's own back, until home is on top. */
 export async function backToHome(page: Page) {
   for (let i = 0; i < 5; i++) {
-    if ((await route(page).getAttribute('data-route')) === '/home' && (await page.getByRole('dialog').count()) === 0) return;
+    if (
+      (await route(page).getAttribute('data-route')) === '/home' &&
+      (await page.getByRole('dialog').count()) === 0
+    )
+      return;
     const before = await route(page).getAttribute('data-route');
     const dialogs = await page.getByRole('dialog').count();
     await page.goBack();
     // Back takes one step: a screen or a dialog fewer (a dialog that refuses back changes nothing).
     await expect
-      .poll(async () => [await route(page).getAttribute('data-route'), await page.getByRole('dialog').count()], { timeout: 2_000 })
+      .poll(
+        async () => [await route(page).getAttribute('data-route'), await page.getByRole('dialog').count()],
+        { timeout: 2_000 },
+      )
       .not.toEqual([before, dialogs])
       .catch(() => undefined);
   }
@@ -129,7 +142,10 @@ export async function screenSettled(page: Page) {
   });
   // Spinners and sheens run for ever: only animations with an end are waited for.
   await page.waitForFunction(
-    () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+    () =>
+      document
+        .getAnimations()
+        .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
     undefined,
     { polling: 50 },
   );
@@ -144,12 +160,19 @@ export async function nothingMoreComes(page: Page, control: SimulatorControl) {
 /** Every request finished: answered, dropped or given up by the app. */
 export async function settled(control: SimulatorControl) {
   await expect
-    .poll(async () => (await control.log()).filter((r) => r.status === null && !r.closedEarly).length, { timeout: 10_000 })
+    .poll(async () => (await control.log()).filter((r) => r.status === null && !r.closedEarly).length, {
+      timeout: 10_000,
+    })
     .toBe(0);
 }
 
 /** Profile tab → past exams → one exam's detail → an entry of its menu; gives the sheet. */
-export async function openMenuEntry(page: Page, openApp: AppContext['openApp'], entry: string, exam = 0): Promise<Locator> {
+export async function openMenuEntry(
+  page: Page,
+  openApp: AppContext['openApp'],
+  entry: string,
+  exam = 0,
+): Promise<Locator> {
   await page.clock.install();
   await openApp({ session: DEMO_SESSION });
   await page.clock.runFor(3_500);
@@ -172,7 +195,10 @@ export async function pullDown(page: Page, distance: number, release = true) {
   const steps = 8;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: from + (distance * i) / steps }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + (distance * i) / steps }],
+    });
   }
   if (release) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

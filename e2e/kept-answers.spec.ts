@@ -188,11 +188,22 @@ test.describe('offline, from the device', () => {
     await expect(content(page)).toHaveText(books, { useInnerText: true });
   });
 
-  test('a kept countdown shown an hour later says an hour less', async ({ page, openApp, control, service }) => {
+  test('a kept countdown shown an hour later says an hour less', async ({
+    page,
+    openApp,
+    control,
+    service,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     const app = { page, openApp, control };
     await page.clock.install();
-    await control.next({ path: NEXT_EXAM, body: await nextExamWith({ ...app, serviceUrl: service.url }, { remainingDays: 10, remainingDaysPercentage: 50 }) });
+    await control.next({
+      path: NEXT_EXAM,
+      body: await nextExamWith(
+        { ...app, serviceUrl: service.url },
+        { remainingDays: 10, remainingDaysPercentage: 50 },
+      ),
+    });
     await openHome(app);
     await expect(route(page).getByText('۱۰ ساعت مانده به آزمون')).toBeVisible();
     await installed(page);
@@ -220,10 +231,17 @@ test.describe('pull to refresh over kept answers', () => {
     await homeOnline(app);
     await nothingMoreComes(page, control);
     const before = await content(page).innerText();
-    const candidates = () => route(page).getByText(/تعداد داوطلبان/).locator('..');
+    const candidates = () =>
+      route(page)
+        .getByText(/تعداد داوطلبان/)
+        .locator('..');
     await expect(candidates()).not.toContainText('۷۷۷ نفر');
 
-    await control.next({ path: NEXT_EXAM, delayMs: 2_000, body: await nextExamWith({ ...app, serviceUrl: service.url }, { totalStudents: 777 }) });
+    await control.next({
+      path: NEXT_EXAM,
+      delayMs: 2_000,
+      body: await nextExamWith({ ...app, serviceUrl: service.url }, { totalStudents: 777 }),
+    });
     await page.evaluate(() => window.scrollTo(0, 0));
     await pullDown(page, 260);
     const indicator = route(page).locator('[data-pull-indicator="loading"]');
@@ -244,7 +262,7 @@ test.describe('pull to refresh over kept answers', () => {
   });
 });
 
-test('sign-out forgets every kept answer and document; the next student sees none of the first one\'s', async ({
+test("sign-out forgets every kept answer and document; the next student sees none of the first one's", async ({
   page,
   openApp,
   control,
@@ -255,7 +273,10 @@ test('sign-out forgets every kept answer and document; the next student sees non
   // A report card opened online.
   await pastExamDetail(page);
   await page.getByRole('button', { name: /^دریافت کارنامه/ }).click();
-  await page.getByRole('dialog', { name: 'دریافت کارنامه' }).getByRole('button', { name: 'کارنامه اصلی' }).click();
+  await page
+    .getByRole('dialog', { name: 'دریافت کارنامه' })
+    .getByRole('button', { name: 'کارنامه اصلی' })
+    .click();
   await onRoute(page, '/myPdfViewer');
   await expect(page.locator('.pdfPage canvas').first()).toBeVisible();
   await expect.poll(() => deviceHolds(page)).toEqual({ students: [DEMO_SESSION.id], documents: 1 });
@@ -282,12 +303,19 @@ test('sign-out forgets every kept answer and document; the next student sees non
   expect((await deviceHolds(page)).students).not.toContain(DEMO_SESSION.id);
 });
 
-test('a report card opened online opens again offline, from the device, in the same viewer', async ({ page, openApp, control }) => {
+test('a report card opened online opens again offline, from the device, in the same viewer', async ({
+  page,
+  openApp,
+  control,
+}) => {
   await homeOnline({ page, openApp, control });
   const open = async () => {
     await pastExamDetail(page);
     await page.getByRole('button', { name: /^دریافت کارنامه/ }).click();
-    await page.getByRole('dialog', { name: 'دریافت کارنامه' }).getByRole('button', { name: 'کارنامه اصلی' }).click();
+    await page
+      .getByRole('dialog', { name: 'دریافت کارنامه' })
+      .getByRole('button', { name: 'کارنامه اصلی' })
+      .click();
     await onRoute(page, '/myPdfViewer');
   };
   await open();

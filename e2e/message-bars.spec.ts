@@ -32,7 +32,11 @@ async function startPaused(page: Page, control: SimulatorControl, open: () => Pr
 }
 
 /** Signed in and home, the clock running; `pause` then holds it still. */
-async function startAtHome(page: Page, control: SimulatorControl, openApp: (o?: { session?: Record<string, string> }) => Promise<void>) {
+async function startAtHome(
+  page: Page,
+  control: SimulatorControl,
+  openApp: (o?: { session?: Record<string, string> }) => Promise<void>,
+) {
   await page.clock.install({ time: T0 });
   await openApp({ session: DEMO_SESSION });
   await page.clock.runFor(SPLASH_WAIT);
@@ -93,7 +97,9 @@ test.describe('a message bar goes with the screen it was shown on', () => {
     // The kinds menu closes on a timer.
     await page.clock.runFor(500);
     await page.getByRole('button', { name: 'ثبت مشکل' }).click();
-    await expect.poll(async () => (await control.requests('/NewVelarin/InsertAppSupportRequest')).length).toBe(1);
+    await expect
+      .poll(async () => (await control.requests('/NewVelarin/InsertAppSupportRequest')).length)
+      .toBe(1);
     await nothingMoreComes(page, control);
     await page.clock.runFor(TRANSITIONS);
     await expect(bars(page)).toHaveText('درخواست شما با موفقیت ثبت شد');
@@ -103,7 +109,11 @@ test.describe('a message bar goes with the screen it was shown on', () => {
     await expect(bars(page)).toHaveText('درخواست شما با موفقیت ثبت شد');
   });
 
-  test('a report card’s refusal on the sheet, then a card that opens: no bar over the viewer', async ({ page, openApp, control }) => {
+  test('a report card’s refusal on the sheet, then a card that opens: no bar over the viewer', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await startAtHome(page, control, openApp);
     await openFromProfile(page, 'آزمون های گذشته');
     await onRoute(page, '/pastExamsPage');

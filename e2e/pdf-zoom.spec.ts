@@ -15,7 +15,8 @@ interface Point {
 /** Through the screens to the main report card of the newest exam, drawn; `link` replaces its address. */
 async function openViewer(page: Page, openApp: OpenApp, control: SimulatorControl, link?: string) {
   await openMenuEntry(page, openApp, 'دریافت کارنامه');
-  if (link) await control.next({ path: WORKBOOK, body: { Status: 1, Data: { state: 1, downloadLink: link } } });
+  if (link)
+    await control.next({ path: WORKBOOK, body: { Status: 1, Data: { state: 1, downloadLink: link } } });
   await page.getByRole('dialog').getByRole('button', { name: 'کارنامه اصلی' }).click();
   await expect(currentScreen(page)).toHaveAttribute('data-route', '/myPdfViewer');
   await expect.poll(() => canvasWidth(page, 1)).toBeGreaterThan(0);
@@ -24,7 +25,8 @@ async function openViewer(page: Page, openApp: OpenApp, control: SimulatorContro
 /** The pixel width of a page's canvas, 0 while it has none. */
 function canvasWidth(page: Page, number: number): Promise<number> {
   return page.evaluate(
-    (n) => document.querySelector<HTMLCanvasElement>(`.pdfPage[data-page-number="${n}"] > canvas`)?.width ?? 0,
+    (n) =>
+      document.querySelector<HTMLCanvasElement>(`.pdfPage[data-page-number="${n}"] > canvas`)?.width ?? 0,
     number,
   );
 }
@@ -35,7 +37,9 @@ function scroller(page: Page) {
 
 /** The name on the report card, as the text layer lays it out. */
 function nameBox(page: Page) {
-  return page.locator('.pdfPage[data-page-number="1"] .textLayer span', { hasText: 'Sara Mohammadi' }).boundingBox();
+  return page
+    .locator('.pdfPage[data-page-number="1"] .textLayer span', { hasText: 'Sara Mohammadi' })
+    .boundingBox();
 }
 
 /** The viewer open and drawn: the first page's canvas width, the name's box and its middle. */
@@ -70,7 +74,10 @@ async function pinch(cdp: CDPSession, centre: Point, from: number, to: number, s
   ];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
   for (let i = 1; i <= steps; i++)
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(from + ((to - from) * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(from + ((to - from) * i) / steps),
+    });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -118,7 +125,12 @@ test.describe('zooming the report card with fingers', () => {
     control,
     service,
   }) => {
-    await openViewer(page, openApp, control, `${service.url}/files/workbook/${DEMO_SESSION.id}/${NEWEST_EXAM}/1.pdf?pages=30`);
+    await openViewer(
+      page,
+      openApp,
+      control,
+      `${service.url}/files/workbook/${DEMO_SESSION.id}/${NEWEST_EXAM}/1.pdf?pages=30`,
+    );
     const width = await canvasWidth(page, 1);
     const region = scroller(page);
     const box = (await region.boundingBox())!;
@@ -135,7 +147,10 @@ test.describe('zooming the report card with fingers', () => {
     await cdp.detach();
 
     // Down the whole card: each page in view is drawn at the zoomed width, and only a few hold a canvas.
-    const pageHeight = await page.locator('.pdfPage').first().evaluate((el) => el.getBoundingClientRect().height);
+    const pageHeight = await page
+      .locator('.pdfPage')
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().height);
     let most = 0;
     for (let number = 4; number <= 30; number += 4) {
       await region.evaluate((el, top) => el.scrollTo({ top }), (number - 1) * (pageHeight + 4));
@@ -158,7 +173,10 @@ test.describe('zooming the report card with the keyboard', () => {
     await page.evaluate(() => {
       const seen: boolean[] = [];
       (window as unknown as { zoomKeys: boolean[] }).zoomKeys = seen;
-      window.addEventListener('keydown', (event) => event.key !== 'Control' && seen.push(event.defaultPrevented));
+      window.addEventListener(
+        'keydown',
+        (event) => event.key !== 'Control' && seen.push(event.defaultPrevented),
+      );
     });
 
     await page.keyboard.press('Control+Equal');

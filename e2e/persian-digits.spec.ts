@@ -1,6 +1,17 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { UNCONFIRMED, onRoute, openHome, openLogin, openTab, route, screenSettled, settled, signIn, type AppContext } from './journeys';
+import {
+  UNCONFIRMED,
+  onRoute,
+  openHome,
+  openLogin,
+  openTab,
+  route,
+  screenSettled,
+  settled,
+  signIn,
+  type AppContext,
+} from './journeys';
 import { EXAMS, TARGET_PATHS, chooseExam, courseCard, openAddTarget, targetsPie } from './rows/targets';
 import { PARTNER_REPORT, openShop } from './rows/workbook';
 
@@ -23,7 +34,9 @@ async function latinDigitsShown(page: Page): Promise<string[]> {
       const box = parent.getBoundingClientRect();
       if (parent.checkVisibility() || box.width * box.height <= 1) found.push(`text: ${text}`);
     }
-    for (const element of document.body.querySelectorAll('[aria-label], [aria-valuetext], [title], [alt], [placeholder]')) {
+    for (const element of document.body.querySelectorAll(
+      '[aria-label], [aria-valuetext], [title], [alt], [placeholder]',
+    )) {
       if (element.closest('[hidden]')) continue;
       for (const name of ['aria-label', 'aria-valuetext', 'title', 'alt', 'placeholder']) {
         const value = element.getAttribute(name);
@@ -60,7 +73,9 @@ async function minusBesideDigits(page: Page, selector: string) {
       const minus = boxOf(/[−-]/);
       walker.currentNode = element;
       const digit = boxOf(/[۰-۹]/);
-      return minus && digit ? { minusRight: minus.right, digitLeft: digit.left, minusWidth: minus.width } : undefined;
+      return minus && digit
+        ? { minusRight: minus.right, digitLeft: digit.left, minusWidth: minus.width }
+        : undefined;
     });
 }
 
@@ -69,7 +84,11 @@ test.describe('numbers in Persian digits', () => {
     await page.clock.install();
   });
 
-  test('exam tab, targets, course table, messages badge and past exams show no Latin digit', async ({ page, openApp, control }) => {
+  test('exam tab, targets, course table, messages badge and past exams show no Latin digit', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1, 1] });
     const app: AppContext = { page, openApp, control };
     await openHome(app);
@@ -106,7 +125,9 @@ test.describe('numbers in Persian digits', () => {
     await expect(page.locator('[data-testid^="FormatListNumbered"]')).toHaveCount(0);
     await route(page).getByRole('button', { name: 'آزمون های گذشته' }).click();
     await onRoute(page, '/pastExamsPage');
-    await expect(route(page).getByRole('list', { name: 'آزمون های گذشته' }).getByRole('listitem').first()).toBeVisible();
+    await expect(
+      route(page).getByRole('list', { name: 'آزمون های گذشته' }).getByRole('listitem').first(),
+    ).toBeVisible();
     await settled(control);
     await noLatinDigits(page);
     await route(page).getByRole('button', { name: 'مشاهده محتوای آزمون' }).first().click();
@@ -119,7 +140,11 @@ test.describe('numbers in Persian digits', () => {
     [126, 'پیام ها، ۱۲۶'],
     [1234, 'پیام ها، ۱٬۲۳۴'],
   ] as const) {
-    test(`a badge of ${unread} draws ۹۹+ on one line; the tab's name keeps the whole count`, async ({ page, openApp, control }) => {
+    test(`a badge of ${unread} draws ۹۹+ on one line; the tab's name keeps the whole count`, async ({
+      page,
+      openApp,
+      control,
+    }) => {
       // Unread messages of the first kind only: they set the badge and bring no dialog.
       const messages = Array.from({ length: unread }, (_, i) => ({
         Id: 50_000 + i,
@@ -143,7 +168,8 @@ test.describe('numbers in Persian digits', () => {
       const lines = await mark.evaluate((badge) => {
         const range = document.createRange();
         range.selectNodeContents(badge);
-        return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+        return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)))
+          .size;
       });
       expect(lines).toBe(1);
       await page.locator('nav').screenshot({ path: test.info().outputPath(`badge-${unread}.png`) });
@@ -158,7 +184,11 @@ test.describe('numbers in Persian digits', () => {
     await noLatinDigits(page);
   });
 
-  test('the shop shows its prices in Persian digits and Persian grouping', async ({ page, openApp, control }) => {
+  test('the shop shows its prices in Persian digits and Persian grouping', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     await openShop({ page, openApp, control });
     await expect(route(page).locator('[data-price]').first()).toHaveText('۱٬۲۵۰٬۰۰۰ تومان');
@@ -166,13 +196,20 @@ test.describe('numbers in Persian digits', () => {
     await noLatinDigits(page);
   });
 
-  test('a negative level keeps its minus in sight, on the left of its digits as numbers are written', async ({ page, openApp, control }) => {
+  test('a negative level keeps its minus in sight, on the left of its digits as numbers are written', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     const app: AppContext = { page, openApp, control };
     await openAddTarget(app);
     await control.next({
       path: TARGET_PATHS.courses,
-      body: { Status: 1, Data: { state: 1, courses: [{ CourseId: 661, CourseName: 'ریاضی', AveragePercent: 60, Sigma: 10 }] } },
+      body: {
+        Status: 1,
+        Data: { state: 1, courses: [{ CourseId: 661, CourseName: 'ریاضی', AveragePercent: 60, Sigma: 10 }] },
+      },
     });
     await chooseExam(app, EXAMS.newest);
     const slider = courseCard(app, 'ریاضی').getByRole('slider');
@@ -187,7 +224,11 @@ test.describe('numbers in Persian digits', () => {
     await noLatinDigits(page);
   });
 
-  test('sign-in counter and the verification countdown read Persian; typed digits stay as typed', async ({ page, openApp, control }) => {
+  test('sign-in counter and the verification countdown read Persian; typed digits stay as typed', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     await openLogin({ page, openApp, control });
     const mobile = route(page).getByLabel('موبایل');
@@ -208,12 +249,24 @@ test.describe('numbers in Persian digits', () => {
     await noLatinDigits(page);
   });
 
-  test('a partner\'s percentages in Latin digits read in the app\'s one number form', async ({ page, openApp, control }) => {
+  test("a partner's percentages in Latin digits read in the app's one number form", async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     const app: AppContext = { page, openApp, control };
     await openHome(app);
     await settled(control);
-    const row = (name: string, percent: string) => ({ testDate: 14050928, counter: 1, courseId: 1, courseName: name, dpercent: 0, dpercentStr: percent, dpercentNFrom10: 5 });
+    const row = (name: string, percent: string) => ({
+      testDate: 14050928,
+      counter: 1,
+      courseId: 1,
+      courseName: name,
+      dpercent: 0,
+      dpercentStr: percent,
+      dpercentNFrom10: 5,
+    });
     await control.next({ path: PARTNER_REPORT, body: [row('ریاضی', '58.33'), row('شیمی', '-8.33')] });
     await openTab(page, 'درصد دروس');
     const cells = route(page).getByRole('row').locator('td:nth-child(2)');

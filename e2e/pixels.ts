@@ -15,7 +15,10 @@ function countPixels(page: Page, png: Buffer, rgb?: Rgb): Promise<number> {
       context.drawImage(image, 0, 0);
       const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
       const like = rgb ?? [pixels[0], pixels[1], pixels[2]];
-      const near = (i: number) => Math.abs(pixels[i] - like[0]) < 3 && Math.abs(pixels[i + 1] - like[1]) < 3 && Math.abs(pixels[i + 2] - like[2]) < 3;
+      const near = (i: number) =>
+        Math.abs(pixels[i] - like[0]) < 3 &&
+        Math.abs(pixels[i + 1] - like[1]) < 3 &&
+        Math.abs(pixels[i + 2] - like[2]) < 3;
       let count = 0;
       for (let i = 0; i < pixels.length; i += 4) if (near(i) === Boolean(rgb)) count++;
       return count;
@@ -34,6 +37,9 @@ export async function screenPixels(target: Locator, rgb?: Rgb): Promise<number> 
 }
 
 /** Pixels of a part of the page that differ from that part's top-left pixel: whatever is drawn there, in any colour. */
-export async function inkIn(page: Page, clip: { x: number; y: number; width: number; height: number }): Promise<number> {
+export async function inkIn(
+  page: Page,
+  clip: { x: number; y: number; width: number; height: number },
+): Promise<number> {
   return countPixels(page, await page.screenshot({ clip }));
 }

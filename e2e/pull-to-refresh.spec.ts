@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { nothingMoreComes, onRoute, openFromProfile, openHome, openTab, pullDown, route, type AppContext } from './journeys';
+import {
+  nothingMoreComes,
+  onRoute,
+  openFromProfile,
+  openHome,
+  openTab,
+  pullDown,
+  route,
+  type AppContext,
+} from './journeys';
 import { PARTNER_REPORT, PARTNER_USER_DATA } from './rows/workbook';
 
 const PAST_EXAMS = '/NewVelarin/GetUserPastTestDates';
@@ -18,7 +27,12 @@ interface PullScreen {
 }
 
 const screens: PullScreen[] = [
-  { name: 'Exam tab', open: async () => undefined, reloads: { [NEXT_EXAM]: 1, [PAST_EXAMS]: 1, [HOME_MESSAGES]: 1 }, held: NEXT_EXAM },
+  {
+    name: 'Exam tab',
+    open: async () => undefined,
+    reloads: { [NEXT_EXAM]: 1, [PAST_EXAMS]: 1, [HOME_MESSAGES]: 1 },
+    held: NEXT_EXAM,
+  },
   {
     name: 'ExamTarget tab',
     open: (page) => openTab(page, 'هدف گذاری'),
@@ -32,7 +46,12 @@ const screens: PullScreen[] = [
     reloads: { [PAST_EXAMS]: 1, [PARTNER_USER_DATA]: 2, [PARTNER_REPORT]: 1 },
     held: PARTNER_REPORT,
   },
-  { name: 'Messages tab', open: (page) => openTab(page, 'پیام ها'), reloads: { [ALL_MESSAGES]: 1 }, held: ALL_MESSAGES },
+  {
+    name: 'Messages tab',
+    open: (page) => openTab(page, 'پیام ها'),
+    reloads: { [ALL_MESSAGES]: 1 },
+    held: ALL_MESSAGES,
+  },
   {
     name: 'messages screen over the Exam tab',
     open: async (page) => {
@@ -90,7 +109,11 @@ test.describe('pull to refresh', () => {
   });
 
   for (const screen of screens) {
-    test(`${screen.name}: a full pull reloads once, a short one or one during the load sends nothing`, async ({ page, openApp, control }) => {
+    test(`${screen.name}: a full pull reloads once, a short one or one during the load sends nothing`, async ({
+      page,
+      openApp,
+      control,
+    }) => {
       const app = { page, openApp, control };
       await openHome(app);
       await page.clock.resume();
@@ -109,7 +132,9 @@ test.describe('pull to refresh', () => {
       await pullDown(page, 260);
       await expect(indicator(page)).toHaveAttribute('data-pull-indicator', 'loading');
       await expect(route(page).getByRole('progressbar', { name: 'در حال بارگذاری' })).toBeVisible();
-      await expect.poll(async () => (await control.requests(screen.held)).length).toBe(before[paths.indexOf(screen.held)] + 1);
+      await expect
+        .poll(async () => (await control.requests(screen.held)).length)
+        .toBe(before[paths.indexOf(screen.held)] + 1);
       // Again while the answer is held back.
       await pullDown(page, 260);
 

@@ -12,7 +12,6 @@ function messageBar(page: Page, text: string): Locator {
   return page.locator('.MuiSnackbar-root').filter({ hasText: text });
 }
 
-
 /** How many pages hold a canvas with something drawn on it (not all white). */
 function drawnPages(page: Page): Promise<number[]> {
   return page.evaluate(() =>
@@ -104,7 +103,10 @@ test.describe('report card sheet', () => {
   // Each back is one step down the stack; the closed sheet leaves no entry, and the app's own
   // arrows take their history entries with them, so back from home leaves the app.
   for (const way of ["the browser's back", "the app bar's arrow"] as const) {
-    test(`from the viewer, ${way} walks viewer → exam → past exams → home, then back leaves the app`, async ({ page, openApp }) => {
+    test(`from the viewer, ${way} walks viewer → exam → past exams → home, then back leaves the app`, async ({
+      page,
+      openApp,
+    }) => {
       const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
       await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
       await expect(currentScreen(page)).toHaveAttribute('data-route', '/myPdfViewer');
@@ -119,7 +121,10 @@ test.describe('report card sheet', () => {
     });
   }
 
-  test('backs pressed in a burst from the viewer stop at home, never outside the app', async ({ page, openApp }) => {
+  test('backs pressed in a burst from the viewer stop at home, never outside the app', async ({
+    page,
+    openApp,
+  }) => {
     const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
     await sheet.getByRole('button', { name: 'کارنامه اصلی' }).click();
     await expect(currentScreen(page)).toHaveAttribute('data-route', '/myPdfViewer');
@@ -333,7 +338,9 @@ test.describe('comment and toolbox sheets', () => {
     // A browser without a PDF viewer saves the file instead of showing it, so the tab may keep
     // no address: the service's log says what was fetched.
     await opened;
-    await expect.poll(async () => (await control.requests(`/files/toolbox/${NEWEST_EXAM}/magazine.pdf`)).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await control.requests(`/files/toolbox/${NEWEST_EXAM}/magazine.pdf`)).length)
+      .toBeGreaterThan(0);
 
     await expect(messageBar(page, 'در حال دریافت فایل')).toHaveCount(0, { timeout: 10_000 });
     opened = context.waitForEvent('page');
@@ -346,13 +353,22 @@ test.describe('comment and toolbox sheets', () => {
 });
 
 /** A one-finger drag straight down from `from`, `steps` moves `stepMs` apart on the page's paused clock. */
-async function dragDown(page: Page, from: { x: number; y: number }, distance: number, steps: number, stepMs: number) {
+async function dragDown(
+  page: Page,
+  from: { x: number; y: number },
+  distance: number,
+  steps: number,
+  stepMs: number,
+) {
   const cdp = await page.context().newCDPSession(page);
   const touch = (y: number) => [{ x: from.x, y }];
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: touch(from.y) });
   for (let i = 1; i <= steps; i++) {
     await page.clock.runFor(stepMs);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: touch(from.y + (distance * i) / steps) });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: touch(from.y + (distance * i) / steps),
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
@@ -379,7 +395,10 @@ test.describe('closing a sheet with a swipe', () => {
     ['اشانتیون', (sheet) => sheet.getByRole('heading', { name: 'اشانتیون' })],
   ];
   for (const [entry, content] of sheets) {
-    test(`${entry}: pulled down past a third it closes through the navigator; back then leaves the exam`, async ({ page, openApp }) => {
+    test(`${entry}: pulled down past a third it closes through the navigator; back then leaves the exam`, async ({
+      page,
+      openApp,
+    }) => {
       const sheet = await openMenuEntry(page, openApp, entry);
       await expect(content(sheet)).toBeVisible();
       const handle = await handleOf(sheet);
@@ -395,7 +414,10 @@ test.describe('closing a sheet with a swipe', () => {
     });
   }
 
-  test('a short slow pull springs back and the sheet stays; a short flick closes it', async ({ page, openApp }) => {
+  test('a short slow pull springs back and the sheet stays; a short flick closes it', async ({
+    page,
+    openApp,
+  }) => {
     const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
     await expect(sheet.getByRole('button', { name: 'کارنامه اصلی' })).toBeVisible();
     const handle = await handleOf(sheet);
@@ -417,7 +439,13 @@ test('on a landscape phone a sheet is as wide as the app’s column, under it', 
   await page.setViewportSize({ width: 844, height: 390 });
   const sheet = await openMenuEntry(page, openApp, 'دریافت کارنامه');
   await expect(sheet.getByRole('button', { name: 'کارنامه اصلی' })).toBeVisible();
-  const [paper, column] = await Promise.all([sheet.boundingBox(), page.locator('.app-frame').first().boundingBox()]);
-  expect({ x: Math.round(paper!.x), width: Math.round(paper!.width) }).toEqual({ x: Math.round(column!.x), width: 640 });
+  const [paper, column] = await Promise.all([
+    sheet.boundingBox(),
+    page.locator('.app-frame').first().boundingBox(),
+  ]);
+  expect({ x: Math.round(paper!.x), width: Math.round(paper!.width) }).toEqual({
+    x: Math.round(column!.x),
+    width: 640,
+  });
   await page.screenshot({ path: test.info().outputPath('sheet-landscape.png') });
 });

@@ -1,8 +1,23 @@
 import { test, expect } from './fixtures';
-import { UNCONFIRMED, SPLASH_WAIT, onRoute, openAddTicket, openFromProfile, openHome, openLogin, openTab, route, signIn } from './journeys';
+import {
+  UNCONFIRMED,
+  SPLASH_WAIT,
+  onRoute,
+  openAddTicket,
+  openFromProfile,
+  openHome,
+  openLogin,
+  openTab,
+  route,
+  signIn,
+} from './journeys';
 
 test.describe('what a screen reader hears', () => {
-  test('an unread message and an unread news item say so in words, with a dot for the eye; a read one says nothing', async ({ page, openApp, control }) => {
+  test('an unread message and an unread news item say so in words, with a dot for the eye; a read one says nothing', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [1] });
     await page.clock.install();
     await openHome({ page, openApp, control });
@@ -19,7 +34,9 @@ test.describe('what a screen reader hears', () => {
 
     await openFromProfile(page, 'اخبار');
     await onRoute(page, '/news');
-    await expect(route(page).locator('article[data-seen="false"]').first().getByText('خوانده نشده')).toHaveCount(1);
+    await expect(
+      route(page).locator('article[data-seen="false"]').first().getByText('خوانده نشده'),
+    ).toHaveCount(1);
   });
 
   test('support requests say whether they were answered', async ({ page, openApp, control }) => {
@@ -28,8 +45,15 @@ test.describe('what a screen reader hears', () => {
     await openHome({ page, openApp, control });
     await openFromProfile(page, 'پشتیبانی');
     await route(page).getByRole('button', { name: 'پیام ها' }).click();
-    await expect(route(page).locator('article[data-answered="true"]').first().getByText('پاسخ داده شده', { exact: true })).toHaveCount(1);
-    await expect(route(page).locator('article[data-answered="false"]').first().getByText('پاسخ داده نشده')).toHaveCount(1);
+    await expect(
+      route(page)
+        .locator('article[data-answered="true"]')
+        .first()
+        .getByText('پاسخ داده شده', { exact: true }),
+    ).toHaveCount(1);
+    await expect(
+      route(page).locator('article[data-answered="false"]').first().getByText('پاسخ داده نشده'),
+    ).toHaveCount(1);
   });
 
   test('buttons that repeat on a screen name what they act on', async ({ page, openApp, control }) => {
@@ -50,7 +74,11 @@ test.describe('what a screen reader hears', () => {
     expect(new Set(examNames).size).toBe(examNames.length);
   });
 
-  test('the resend countdown is no live region; the moment the code can be sent again is said once', async ({ page, openApp, control }) => {
+  test('the resend countdown is no live region; the moment the code can be sent again is said once', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     await page.clock.install();
     await openLogin({ page, openApp, control });
@@ -72,7 +100,11 @@ test.describe('what a screen reader hears', () => {
 });
 
 test.describe('forms from the keyboard', () => {
-  test('Enter in the mobile field goes to the password, Enter there signs in', async ({ page, openApp, control }) => {
+  test('Enter in the mobile field goes to the password, Enter there signs in', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     await page.clock.install();
     await openLogin({ page, openApp, control });
@@ -86,7 +118,11 @@ test.describe('forms from the keyboard', () => {
     await onRoute(page, '/home');
   });
 
-  test('an invalid sign-in takes focus to the first invalid field, whose message is its description', async ({ page, openApp, control }) => {
+  test('an invalid sign-in takes focus to the first invalid field, whose message is its description', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     await page.clock.install();
     await openLogin({ page, openApp, control });
@@ -98,7 +134,11 @@ test.describe('forms from the keyboard', () => {
     expect(await control.requests('/NewVelarin/LoginUser')).toHaveLength(0);
   });
 
-  test('an invalid support request takes focus to its first invalid field', async ({ page, openApp, control }) => {
+  test('an invalid support request takes focus to its first invalid field', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await control.scenario({ poll: false, unreadKinds: [] });
     await page.clock.install();
     await openHome({ page, openApp, control });

@@ -2,7 +2,10 @@ import { test, expect, currentScreen } from './fixtures';
 
 const LOGO = '/files/velarin_icon.png';
 
-test('the page paints the grey splash before any script runs, and the styles do not hold it back', async ({ page, request }) => {
+test('the page paints the grey splash before any script runs, and the styles do not hold it back', async ({
+  page,
+  request,
+}) => {
   const html = await (await request.get('/')).text();
   const splashAt = html.indexOf('id="static-splash"');
   expect(splashAt).toBeGreaterThan(0);
@@ -17,7 +20,11 @@ test('the page paints the grey splash before any script runs, and the styles do 
   expect(await splash.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
 });
 
-test('the app takes the page splash over once its own logo is drawn, at the same place', async ({ page, openApp, control }) => {
+test('the app takes the page splash over once its own logo is drawn, at the same place', async ({
+  page,
+  openApp,
+  control,
+}) => {
   await control.next({ path: LOGO, delayMs: 1_500 });
   // The splash's own 3 s wait stands still: a busy machine cannot reach sign-in before the logo.
   await page.clock.install({ time: 0 });
@@ -36,14 +43,21 @@ test('the app takes the page splash over once its own logo is drawn, at the same
   await expect(currentScreen(page)).toHaveAttribute('data-route', '/splash');
 });
 
-test('a logo that cannot be loaded does not keep the page splash over the app', async ({ page, openApp, control }) => {
+test('a logo that cannot be loaded does not keep the page splash over the app', async ({
+  page,
+  openApp,
+  control,
+}) => {
   await control.next({ path: LOGO, status: 404 });
   await openApp();
   await expect(page.locator('[data-image-placeholder="error"]')).toBeAttached();
   await expect(page.locator('#static-splash')).toHaveCount(0);
 });
 
-test('sign-in shows the logo the splash drew at once, without placeholder or fade', async ({ page, openApp }) => {
+test('sign-in shows the logo the splash drew at once, without placeholder or fade', async ({
+  page,
+  openApp,
+}) => {
   await page.clock.install({ time: 0 });
   await page.clock.pauseAt(1_000);
   // Every placeholder any screen draws, from the first frame on.
@@ -52,7 +66,9 @@ test('sign-in shows the logo the splash drew at once, without placeholder or fad
     (window as { placeholders?: string[] }).placeholders = seen;
     new MutationObserver(() => {
       for (const el of document.querySelectorAll('.screen [data-image-placeholder]')) {
-        seen.push(`${el.closest('.screen')?.getAttribute('data-route')}:${el.getAttribute('data-image-placeholder')}`);
+        seen.push(
+          `${el.closest('.screen')?.getAttribute('data-route')}:${el.getAttribute('data-image-placeholder')}`,
+        );
       }
     }).observe(document, { subtree: true, childList: true, attributes: true });
   });

@@ -27,7 +27,8 @@ interface Drawing {
 function drawing(pie: Locator): Promise<Drawing> {
   return pie.evaluate((element) => {
     const svg = element.querySelector('svg');
-    if (!svg) return { size: { x: 0, y: 0, width: 0, height: 0 }, labels: [], lines: [], slices: [], radius: 0 };
+    if (!svg)
+      return { size: { x: 0, y: 0, width: 0, height: 0 }, labels: [], lines: [], slices: [], radius: 0 };
     const origin = svg.getBoundingClientRect();
     const local = (e: Element) => {
       const r = e.getBoundingClientRect();
@@ -44,13 +45,19 @@ function drawing(pie: Locator): Promise<Drawing> {
     // Slices are filled; connectors are stroked and not filled (the kit's unstroked boxes behind its texts are neither).
     const slicePaths = paths.filter((p) => p.getAttribute('fill') !== 'none');
     const centre = { x: origin.width / 2, y: origin.height / 2 };
-    const radius = Math.max(0, ...slicePaths.flatMap(along).map(({ x, y }) => Math.hypot(x - centre.x, y - centre.y)));
+    const radius = Math.max(
+      0,
+      ...slicePaths.flatMap(along).map(({ x, y }) => Math.hypot(x - centre.x, y - centre.y)),
+    );
     return {
       size: { x: 0, y: 0, width: origin.width, height: origin.height },
       labels: [...svg.querySelectorAll('text')].map((t) => ({
         text: t.textContent ?? '',
         box: local(t),
-        opacity: Number(getComputedStyle(t).opacity) * Number(t.getAttribute('opacity') ?? 1) * Number(t.getAttribute('fill-opacity') ?? 1),
+        opacity:
+          Number(getComputedStyle(t).opacity) *
+          Number(t.getAttribute('opacity') ?? 1) *
+          Number(t.getAttribute('fill-opacity') ?? 1),
       })),
       lines: paths
         .filter((p) => p.getAttribute('fill') === 'none' && (p.getAttribute('stroke') ?? 'none') !== 'none')
@@ -62,12 +69,18 @@ function drawing(pie: Locator): Promise<Drawing> {
 }
 
 const overlap = (a: Box, b: Box, slack = 0.5) =>
-  a.x + slack < b.x + b.width && b.x + slack < a.x + a.width && a.y + slack < b.y + b.height && b.y + slack < a.y + a.height;
+  a.x + slack < b.x + b.width &&
+  b.x + slack < a.x + a.width &&
+  a.y + slack < b.y + b.height &&
+  b.y + slack < a.y + a.height;
 const inside = (p: { x: number; y: number }, b: Box, slack = 0.5) =>
   p.x > b.x + slack && p.x < b.x + b.width - slack && p.y > b.y + slack && p.y < b.y + b.height - slack;
 /** From the pie's centre to the nearest point of a box. */
 const reach = (b: Box, centre: { x: number; y: number }) =>
-  Math.hypot(Math.max(b.x - centre.x, 0, centre.x - b.x - b.width), Math.max(b.y - centre.y, 0, centre.y - b.y - b.height));
+  Math.hypot(
+    Math.max(b.x - centre.x, 0, centre.x - b.x - b.width),
+    Math.max(b.y - centre.y, 0, centre.y - b.y - b.height),
+  );
 
 /** Twelve courses, some slices thin and side by side so their labels crowd, levels of every shape. */
 const TWELVE = [
@@ -111,13 +124,19 @@ test.describe('the targets pie', () => {
         // The Exam tab's own answer from the same path is in the page too, so the one caught below is the tab's.
         await expect(route(page).getByText(/تعداد داوطلبان/)).toBeVisible();
         if (courses === 'twelve courses') {
-          await control.next({ path: TARGET_PATHS.next, body: { Status: 1, Data: { state: 1, targetLevels: TWELVE } } });
+          await control.next({
+            path: TARGET_PATHS.next,
+            body: { Status: 1, Data: { state: 1, targetLevels: TWELVE } },
+          });
         }
         const answer = page.waitForResponse((r) => new URL(r.url()).pathname === TARGET_PATHS.next);
         await openTab(page, 'هدف گذاری');
-        const sent = ((await (await answer).json()) as { Data: { targetLevels: { TargetIndex: number }[] } }).Data.targetLevels;
+        const sent = ((await (await answer).json()) as { Data: { targetLevels: { TargetIndex: number }[] } })
+          .Data.targetLevels;
         // Each level as the screen writes numbers: Persian digits and grouping.
-        const levels = sent.map((t) => new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 20 }).format(t.TargetIndex));
+        const levels = sent.map((t) =>
+          new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 20 }).format(t.TargetIndex),
+        );
         expect(levels).toHaveLength(courses === 'twelve courses' ? 12 : 3);
 
         const pie = targetsPie(app);
@@ -141,14 +160,23 @@ test.describe('the targets pie', () => {
           expect(box.y, text).toBeGreaterThanOrEqual(0);
           expect(box.y + box.height, text).toBeLessThanOrEqual(size.height);
           expect(reach(box, centre), `${text} off the pie`).toBeGreaterThan(radius);
-          for (const other of labels.slice(i + 1)) expect(overlap(box, other.box), `${text} and ${other.text}`).toBe(false);
-          for (const line of lines) expect(line.some((p) => inside(p, box)), `a connector through ${text}`).toBe(false);
+          for (const other of labels.slice(i + 1))
+            expect(overlap(box, other.box), `${text} and ${other.text}`).toBe(false);
+          for (const line of lines)
+            expect(
+              line.some((p) => inside(p, box)),
+              `a connector through ${text}`,
+            ).toBe(false);
         }
       });
     }
   }
 
-  test('the labels come in once the slices are whole, never beside a slice still growing', async ({ page, openApp, control }) => {
+  test('the labels come in once the slices are whole, never beside a slice still growing', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     const app = { page, openApp, control };
     await openHome(app);
     await settled(control);
@@ -180,16 +208,18 @@ test.describe('the targets pie', () => {
     }
   });
 
-  test('on a landscape phone the pie fits between the bars, seen whole when scrolled to', async ({ page, openApp, control }) => {
+  test('on a landscape phone the pie fits between the bars, seen whole when scrolled to', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     await page.setViewportSize({ width: 844, height: 390 });
     const app = { page, openApp, control };
     await openHome(app);
     await settled(control);
     await openTab(page, 'هدف گذاری');
     const pie = targetsPie(app);
-    await expect
-      .poll(async () => (await drawing(pie)).labels.filter((l) => l.opacity === 1).length)
-      .toBe(3);
+    await expect.poll(async () => (await drawing(pie)).labels.filter((l) => l.opacity === 1).length).toBe(3);
     await pie.scrollIntoViewIfNeeded();
     const [box, top, bottom] = await Promise.all([
       pie.boundingBox(),
@@ -202,7 +232,8 @@ test.describe('the targets pie', () => {
     expect(seen.y).toBeGreaterThanOrEqual(top!.y + top!.height - 1);
     expect(seen.y + seen.height).toBeLessThanOrEqual(bottom!.y + 1);
     const { labels, size } = await drawing(pie);
-    for (const { text, box: label } of labels) expect(label.y + label.height, text).toBeLessThanOrEqual(size.height);
+    for (const { text, box: label } of labels)
+      expect(label.y + label.height, text).toBeLessThanOrEqual(size.height);
     await page.screenshot({ path: test.info().outputPath('targets-landscape.png') });
   });
 });

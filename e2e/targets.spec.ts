@@ -19,7 +19,8 @@ import {
 const MATH_COLOUR = [100, 44, 88] as const; // course 661: getColor of its digits 1, 6, 6
 
 /** How many pixels of the pie are drawn in a colour. */
-const pixelsOf = (app: AppContext, rgb: readonly [number, number, number]) => screenPixels(targetsPie(app), rgb);
+const pixelsOf = (app: AppContext, rgb: readonly [number, number, number]) =>
+  screenPixels(targetsPie(app), rgb);
 
 const level = (app: AppContext, name: string) => courseCard(app, name).locator('[data-level]');
 const slider = (app: AppContext, name: string) => courseCard(app, name).getByRole('slider');
@@ -30,10 +31,18 @@ test.describe('course targets', () => {
     await page.clock.install();
   });
 
-  test('choose an exam, move a slider, save once on a double tap, and the tab shows the new target', async ({ page, openApp, control }) => {
+  test('choose an exam, move a slider, save once on a double tap, and the tab shows the new target', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     const app = { page, openApp, control };
     await openTargetsTab(app);
-    await expect(route(page).getByRole('list', { name: 'درس ها' }).getByRole('listitem')).toHaveText(['زیست شناسی', 'شیمی', 'فیزیک']);
+    await expect(route(page).getByRole('list', { name: 'درس ها' }).getByRole('listitem')).toHaveText([
+      'زیست شناسی',
+      'شیمی',
+      'فیزیک',
+    ]);
     expect(await pixelsOf(app, MATH_COLOUR)).toBe(0);
 
     await page.getByRole('button', { name: 'افزودن هدف' }).click();
@@ -42,7 +51,12 @@ test.describe('course targets', () => {
     await chooseExam(app, EXAMS.newest);
     await expect(examPicker(app)).toHaveText(persianDigits(EXAMS.newest));
     const courses = await control.requests(TARGET_PATHS.courses);
-    expect(courses.map((r) => r.query)).toEqual([[['userId', DEMO_SESSION.id], ['testDate', EXAMS.newest]]]);
+    expect(courses.map((r) => r.query)).toEqual([
+      [
+        ['userId', DEMO_SESSION.id],
+        ['testDate', EXAMS.newest],
+      ],
+    ]);
 
     // A stored target: its percentage, its level and the check mark.
     await expect(slider(app, 'زیست شناسی')).toHaveAttribute('aria-valuenow', '6.5');
@@ -70,12 +84,17 @@ test.describe('course targets', () => {
     await page.clock.runFor(500);
     await expect(saveButton(app, 'ریاضی')).toHaveAttribute('data-state', 'Success');
     // Green, or its darker hover shade under the pointer that pressed it.
-    await expect(saveButton(app, 'ریاضی')).toHaveCSS('background-color', /^rgb\((67, 160, 71|56, 142, 60)\)$/);
+    await expect(saveButton(app, 'ریاضی')).toHaveCSS(
+      'background-color',
+      /^rgb\((67, 160, 71|56, 142, 60)\)$/,
+    );
     await expect(page.getByText(SAVED)).toBeVisible();
     await settled(control);
     const saves = await control.requests(TARGET_PATHS.save);
     expect(saves).toHaveLength(1);
-    expect(saves[0].body).toBe(`{"userId":"${DEMO_SESSION.id}","TargetIndex":"${shownNumber(target)}","CourseId":661,"TargetPercent":70}`);
+    expect(saves[0].body).toBe(
+      `{"userId":"${DEMO_SESSION.id}","TargetIndex":"${shownNumber(target)}","CourseId":661,"TargetPercent":70}`,
+    );
 
     await backToHome(page);
     await expect(route(page).getByRole('list', { name: 'درس ها' }).getByRole('listitem')).toHaveText([
@@ -94,7 +113,11 @@ test.describe('course targets', () => {
     await expect(level(app, 'ریاضی')).toHaveText(target!);
   });
 
-  test('a slider moved after a save is back to "ثبت"; the other courses keep their check mark', async ({ page, openApp, control }) => {
+  test('a slider moved after a save is back to "ثبت"; the other courses keep their check mark', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     const app = { page, openApp, control };
     await openAddTarget(app);
     await chooseExam(app, EXAMS.newest);
@@ -114,7 +137,11 @@ test.describe('course targets', () => {
     await expect(saveButton(app, 'زیست شناسی')).toHaveText('ثبت');
   });
 
-  test('sliders run right to left: 0 at the right end, 10 at the left, the left arrow going up', async ({ page, openApp, control }) => {
+  test('sliders run right to left: 0 at the right end, 10 at the left, the left arrow going up', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     const app = { page, openApp, control };
     await openAddTarget(app);
     await chooseExam(app, EXAMS.newest);
@@ -141,12 +168,18 @@ test.describe('course targets', () => {
     const bio = courseCard(app, 'زیست شناسی').locator('.MuiSlider-rail');
     const bioBox = (await bio.boundingBox())!;
     await page.mouse.click(bioBox.x + bioBox.width * 0.9, bioBox.y + bioBox.height / 2);
-    await expect.poll(async () => Number(await slider(app, 'زیست شناسی').getAttribute('aria-valuenow'))).toBeCloseTo(1, 0);
+    await expect
+      .poll(async () => Number(await slider(app, 'زیست شناسی').getAttribute('aria-valuenow')))
+      .toBeCloseTo(1, 0);
     await expect(level(app, 'زیست شناسی')).not.toHaveText(stored!);
     expect(shownNumber(await level(app, 'زیست شناسی').textContent())).toBeLessThan(5000);
   });
 
-  test('an empty list of targets shows the hint; a list not sent shows nothing', async ({ page, openApp, control }) => {
+  test('an empty list of targets shows the hint; a list not sent shows nothing', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     const app = { page, openApp, control };
     await openTargetsTab(app);
     const cases: Array<[{ targetLevels?: [] }, number]> = [
@@ -159,19 +192,28 @@ test.describe('course targets', () => {
       await settled(control);
       await control.next({ path: TARGET_PATHS.next, body: { Status: 1, Data: { state: 1, ...data } } });
       await openTab(page, 'هدف گذاری');
-      await expect(route(page).getByText('برای هدف گذاری آزمون پیش رو، روی افزودن هدف کلیک کنید')).toHaveCount(hint);
+      await expect(
+        route(page).getByText('برای هدف گذاری آزمون پیش رو، روی افزودن هدف کلیک کنید'),
+      ).toHaveCount(hint);
       await expect(targetsPie(app)).toHaveCount(0);
       await settled(control);
     }
   });
 
-  test('a long course name wraps inside its card and the page stays 390 wide', async ({ page, openApp, control }) => {
+  test('a long course name wraps inside its card and the page stays 390 wide', async ({
+    page,
+    openApp,
+    control,
+  }) => {
     const app = { page, openApp, control };
     await openAddTarget(app);
     const long = 'ش'.repeat(600);
     await control.next({
       path: TARGET_PATHS.courses,
-      body: { Status: 1, Data: { state: 1, courses: [{ CourseId: 661, CourseName: long, AveragePercent: 40, Sigma: 10 }] } },
+      body: {
+        Status: 1,
+        Data: { state: 1, courses: [{ CourseId: 661, CourseName: long, AveragePercent: 40, Sigma: 10 }] },
+      },
     });
     await chooseExam(app, EXAMS.newest);
     await expect(courseCard(app, long)).toBeVisible();

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect, DEMO_SESSION } from './fixtures';
-import { onRoute, openAddTicket, openFromProfile, openTab, route, screenSettled, SPLASH_WAIT, type AppContext } from './journeys';
+import {
+  onRoute,
+  openAddTicket,
+  openFromProfile,
+  openTab,
+  route,
+  screenSettled,
+  SPLASH_WAIT,
+  type AppContext,
+} from './journeys';
 
 // The student's text size: the page's root size doubled (a style sheet or the browser's font size
 // setting), or none. Every screen must show all its text, whole and apart, at each of them.
@@ -24,12 +33,16 @@ function textFaults(page: Page): Promise<Fault[]> {
     const faults: { kind: string; text: string }[] = [];
     const slack = 1.5;
     const inside = (r: DOMRect, box: DOMRect) =>
-      r.left >= box.left - slack && r.right <= box.right + slack && r.top >= box.top - slack && r.bottom <= box.bottom + slack;
+      r.left >= box.left - slack &&
+      r.right <= box.right + slack &&
+      r.top >= box.top - slack &&
+      r.bottom <= box.bottom + slack;
     const clips = (element: Element) => {
       const style = getComputedStyle(element);
       return /hidden|clip/.test(style.overflowX + style.overflowY);
     };
-    const own = (element: Element) => [...element.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+    const own = (element: Element) =>
+      [...element.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
     const boxesOf = (nodes: Node[]) =>
       nodes.flatMap((node) => {
         const range = document.createRange();
@@ -49,7 +62,10 @@ function textFaults(page: Page): Promise<Fault[]> {
     }
     const designedCut = (element: Element) => {
       const style = getComputedStyle(element);
-      return (style.webkitLineClamp !== 'none' || style.textOverflow === 'ellipsis') && !element.closest('[data-circle]');
+      return (
+        (style.webkitLineClamp !== 'none' || style.textOverflow === 'ellipsis') &&
+        !element.closest('[data-circle]')
+      );
     };
     // Lines past a clamp are laid out but not drawn: only the drawn ones count.
     const drawn = (element: Element, boxes: DOMRect[]) => {
@@ -60,18 +76,24 @@ function textFaults(page: Page): Promise<Fault[]> {
     };
     const texts = [...root.querySelectorAll('*')]
       .filter((element) => own(element).length > 0 && shown(element))
-      .map((element) => ({ element, text: element.textContent!.trim().slice(0, 40), boxes: drawn(element, boxesOf(own(element))) }));
+      .map((element) => ({
+        element,
+        text: element.textContent!.trim().slice(0, 40),
+        boxes: drawn(element, boxesOf(own(element))),
+      }));
 
     const clipsChecked = new Set<Element>();
     // The smallest type of the app is 10 px at a 16 px root: anything smaller for the root it has
     // did not follow the student's size.
     const rootSize = parseFloat(getComputedStyle(document.documentElement).fontSize);
     for (const { element, text } of texts) {
-      if (parseFloat(getComputedStyle(element).fontSize) < rootSize * 0.6) faults.push({ kind: 'does not grow', text });
+      if (parseFloat(getComputedStyle(element).fontSize) < rootSize * 0.6)
+        faults.push({ kind: 'does not grow', text });
     }
     for (const { element, text, boxes } of texts) {
       for (const box of boxes) {
-        if (box.left < -slack || box.right > window.innerWidth + slack) faults.push({ kind: 'off screen', text });
+        if (box.left < -slack || box.right > window.innerWidth + slack)
+          faults.push({ kind: 'off screen', text });
       }
       for (let a = element as Element | null; a && a !== root.parentElement; a = a.parentElement) {
         if (!clips(a) || designedCut(a)) continue;
@@ -79,17 +101,29 @@ function textFaults(page: Page): Promise<Fault[]> {
         if (boxes.some((b) => !inside(b, clip))) faults.push({ kind: 'outside a box that clips', text });
         if (!clipsChecked.has(a)) {
           clipsChecked.add(a);
-          if (a.scrollWidth > a.clientWidth + 1 || a.scrollHeight > a.clientHeight + 1) faults.push({ kind: 'clipped content', text });
+          if (a.scrollWidth > a.clientWidth + 1 || a.scrollHeight > a.clientHeight + 1)
+            faults.push({ kind: 'clipped content', text });
         }
       }
       const card = element.closest('.MuiCard-root, article, [role="img"], .MuiBottomNavigationAction-root');
-      if (card && boxes.some((b) => !inside(b, card.getBoundingClientRect()))) faults.push({ kind: 'outside its card', text });
+      if (card && boxes.some((b) => !inside(b, card.getBoundingClientRect())))
+        faults.push({ kind: 'outside its card', text });
       const circle = element.closest('[data-circle]');
       if (circle) {
         const c = circle.getBoundingClientRect();
-        const [cx, cy, radius] = [c.left + c.width / 2, c.top + c.height / 2, Math.min(c.width, c.height) / 2];
-        const corners = boxes.flatMap((b) => [[b.left, b.top], [b.right, b.top], [b.left, b.bottom], [b.right, b.bottom]]);
-        if (corners.some(([x, y]) => Math.hypot(x - cx, y - cy) > radius + slack)) faults.push({ kind: 'outside its circle', text });
+        const [cx, cy, radius] = [
+          c.left + c.width / 2,
+          c.top + c.height / 2,
+          Math.min(c.width, c.height) / 2,
+        ];
+        const corners = boxes.flatMap((b) => [
+          [b.left, b.top],
+          [b.right, b.top],
+          [b.left, b.bottom],
+          [b.right, b.bottom],
+        ]);
+        if (corners.some(([x, y]) => Math.hypot(x - cx, y - cy) > radius + slack))
+          faults.push({ kind: 'outside its circle', text });
       }
     }
 
@@ -104,7 +138,10 @@ function textFaults(page: Page): Promise<Fault[]> {
         const overlap = texts[i].boxes.some((a) =>
           texts[j].boxes.some(
             // A glyph box stands a little past its line at large sizes: the lines of two texts may touch.
-            (b) => Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 && Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > Math.max(2, 0.15 * Math.min(a.height, b.height)),
+            (b) =>
+              Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+              Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) >
+                Math.max(2, 0.15 * Math.min(a.height, b.height)),
           ),
         );
         if (overlap) faults.push({ kind: 'overlaps', text: `${texts[i].text} / ${texts[j].text}` });
@@ -112,7 +149,9 @@ function textFaults(page: Page): Promise<Fault[]> {
     }
 
     // A label of a bar or a button may wrap between its words, never inside one.
-    for (const label of root.querySelectorAll('.MuiBottomNavigationAction-label, .MuiAppBar-root *, .MuiButton-root')) {
+    for (const label of root.querySelectorAll(
+      '.MuiBottomNavigationAction-label, .MuiAppBar-root *, .MuiButton-root',
+    )) {
       const node = own(label)[0];
       if (!node) continue;
       let at = 0;
@@ -121,7 +160,9 @@ function textFaults(page: Page): Promise<Fault[]> {
         range.setStart(node, at);
         range.setEnd(node, at + word.length);
         at += word.length + 1;
-        const lines = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+        const lines = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
         if (lines.size > 1) faults.push({ kind: 'word broken', text: word });
       }
     }
@@ -140,7 +181,9 @@ async function setTextSize(page: Page, size: TextSize) {
   if (size === 'root 200 %') await page.addStyleTag({ content: 'html { font-size: 200% }' });
   if (size === 'page zoom 200 %') await page.setViewportSize({ width: 640, height: 400 });
   const root = size === 'default' || size === 'page zoom 200 %' ? '16px' : '32px';
-  await expect.poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(root);
+  await expect
+    .poll(() => page.evaluate(() => getComputedStyle(document.documentElement).fontSize))
+    .toBe(root);
 }
 
 async function expectWhole(page: Page, name: string) {
@@ -179,10 +222,17 @@ for (const size of SIZES) {
   test.describe(`text size: ${size}`, () => {
     test.beforeEach(({ page, control, openApp }) => openHomeAt({ page, control, openApp }, size));
 
-    test('exam tab, past exams and an exam\'s detail', async ({ page }) => {
+    test("exam tab, past exams and an exam's detail", async ({ page }) => {
       await expect(route(page).getByText(/روز مانده به آزمون/)).toBeVisible();
-      await expect(route(page).getByRole('img', { name: /^نمودار تراز/ }).locator('text').first()).toBeVisible();
-      await expect(route(page).getByRole('article').or(route(page).getByText('اطلاعاتی یافت نشد')).first()).toBeVisible();
+      await expect(
+        route(page)
+          .getByRole('img', { name: /^نمودار تراز/ })
+          .locator('text')
+          .first(),
+      ).toBeVisible();
+      await expect(
+        route(page).getByRole('article').or(route(page).getByText('اطلاعاتی یافت نشد')).first(),
+      ).toBeVisible();
       await expectWhole(page, 'exam-tab');
 
       await openFromProfile(page, 'آزمون های گذشته');
@@ -190,19 +240,32 @@ for (const size of SIZES) {
       await expect(route(page).getByRole('listitem').first()).toBeVisible();
       await expectWhole(page, 'past-exams');
 
-      await route(page).getByRole('listitem').first().getByRole('button', { name: 'مشاهده محتوای آزمون' }).click();
+      await route(page)
+        .getByRole('listitem')
+        .first()
+        .getByRole('button', { name: 'مشاهده محتوای آزمون' })
+        .click();
       await onRoute(page, '/testDetailPage');
-      await expect(route(page).getByRole('list', { name: 'خدمات آزمون' }).getByRole('listitem')).toHaveCount(3);
+      await expect(route(page).getByRole('list', { name: 'خدمات آزمون' }).getByRole('listitem')).toHaveCount(
+        3,
+      );
       await expect(route(page).locator('[data-circle]')).toBeVisible();
       await expectWhole(page, 'exam-detail');
     });
 
     test('targets and messages tabs', async ({ page }) => {
       await openTab(page, 'هدف گذاری');
-      await expect(route(page).getByRole('list', { name: 'درس ها' }).getByRole('listitem').first()).toBeVisible();
+      await expect(
+        route(page).getByRole('list', { name: 'درس ها' }).getByRole('listitem').first(),
+      ).toBeVisible();
       // The labels come in once the slices have grown.
       await page.clock.runFor(3_000);
-      await expect(route(page).getByRole('img', { name: /^نمودار هدف ها/ }).locator('text').first()).toBeVisible();
+      await expect(
+        route(page)
+          .getByRole('img', { name: /^نمودار هدف ها/ })
+          .locator('text')
+          .first(),
+      ).toBeVisible();
       await expectWhole(page, 'targets');
 
       await openTab(page, 'پیام ها');
@@ -226,11 +289,18 @@ for (const [size, width] of [
     test.beforeEach(({ page, control, openApp }) => openHomeAt({ page, control, openApp }, size));
 
     const noSidewaysScroll = async (page: Page) =>
-      expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBeLessThanOrEqual(0);
+      expect(
+        await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth),
+      ).toBeLessThanOrEqual(0);
 
     test('exam tab with the bottom bar', async ({ page }) => {
       await expect(route(page).getByText(/روز مانده به آزمون/)).toBeVisible();
-      await expect(route(page).getByRole('img', { name: /^نمودار تراز/ }).locator('text').first()).toBeVisible();
+      await expect(
+        route(page)
+          .getByRole('img', { name: /^نمودار تراز/ })
+          .locator('text')
+          .first(),
+      ).toBeVisible();
       await noSidewaysScroll(page);
       await expectWhole(page, `exam-tab-${tag}`);
     });

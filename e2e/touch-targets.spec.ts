@@ -1,6 +1,17 @@
 import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { onRoute, openAddTicket, openFromProfile, openHome, openLogin, openTab, route, screenSettled, settled, type AppContext } from './journeys';
+import {
+  onRoute,
+  openAddTicket,
+  openFromProfile,
+  openHome,
+  openLogin,
+  openTab,
+  route,
+  screenSettled,
+  settled,
+  type AppContext,
+} from './journeys';
 import { EXAMS, chooseExam, openAddTarget } from './rows/targets';
 
 // The back arrow, text buttons and the small icon buttons used as controls are touch targets of at
@@ -13,7 +24,12 @@ const home = async (app: AppContext) => {
   await settled(app.control);
 };
 
-const SCREENS: Array<{ name: string; open: (app: AppContext) => Promise<void>; backButton: boolean; textButtons: number }> = [
+const SCREENS: Array<{
+  name: string;
+  open: (app: AppContext) => Promise<void>;
+  backButton: boolean;
+  textButtons: number;
+}> = [
   { name: 'sign-in', open: openLogin, backButton: false, textButtons: 2 },
   {
     name: 'registration',
@@ -110,7 +126,11 @@ for (const viewport of [
       });
     }
 
-    test('the targets tab\'s app bar keeps its height with its add button', async ({ page, openApp, control }) => {
+    test("the targets tab's app bar keeps its height with its add button", async ({
+      page,
+      openApp,
+      control,
+    }) => {
       await control.scenario({ poll: false, unreadKinds: [] });
       await page.clock.install();
       await home({ page, openApp, control });
@@ -121,10 +141,17 @@ for (const viewport of [
       expect(Math.round((await route(page).locator('.MuiAppBar-root').boundingBox())!.height)).toBe(56);
       const box = await size(add);
       expect(box.width >= MIN && box.height >= MIN).toBe(true);
-      await page.screenshot({ path: test.info().outputPath(`targets-app-bar-${viewport.width}.png`), clip: { x: 0, y: 0, width: viewport.width, height: 80 } });
+      await page.screenshot({
+        path: test.info().outputPath(`targets-app-bar-${viewport.width}.png`),
+        clip: { x: 0, y: 0, width: viewport.width, height: 80 },
+      });
     });
 
-    test('the password field keeps its height with a 48 px eye button', async ({ page, openApp, control }) => {
+    test('the password field keeps its height with a 48 px eye button', async ({
+      page,
+      openApp,
+      control,
+    }) => {
       await page.clock.install();
       await openLogin({ page, openApp, control });
       const eye = page.getByRole('button', { name: 'نمایش گذرواژه' });
@@ -132,8 +159,12 @@ for (const viewport of [
       const field = page.getByRole('textbox', { name: 'گذرواژه', exact: true });
       const mobile = page.getByRole('textbox', { name: 'موبایل' });
       // The field with the button is as high as the one without.
-      const fieldBox = (await field.locator('xpath=ancestor::div[contains(@class,"MuiOutlinedInput-root")]').boundingBox())!;
-      const mobileBox = (await mobile.locator('xpath=ancestor::div[contains(@class,"MuiOutlinedInput-root")]').boundingBox())!;
+      const fieldBox = (await field
+        .locator('xpath=ancestor::div[contains(@class,"MuiOutlinedInput-root")]')
+        .boundingBox())!;
+      const mobileBox = (await mobile
+        .locator('xpath=ancestor::div[contains(@class,"MuiOutlinedInput-root")]')
+        .boundingBox())!;
       expect(Math.round(fieldBox.height)).toBe(Math.round(mobileBox.height));
       // A tap just inside the target's edge lands on the button, not on the input beside it.
       const box = (await eye.boundingBox())!;
@@ -197,7 +228,10 @@ test.describe('every control at 320 px', () => {
         const targets = screen.querySelectorAll('button, a[href], .MuiOutlinedInput-root, .MuiSlider-root');
         return [...targets]
           .filter((t) => t.getClientRects().length > 0 && !t.closest('[aria-hidden="true"]'))
-          .map((t) => ({ target: t.getAttribute('aria-label') ?? t.textContent?.trim().slice(0, 30) ?? t.className, box: t.getBoundingClientRect() }))
+          .map((t) => ({
+            target: t.getAttribute('aria-label') ?? t.textContent?.trim().slice(0, 30) ?? t.className,
+            box: t.getBoundingClientRect(),
+          }))
           .filter(({ box }) => Math.round(box.width) < min || Math.round(box.height) < min)
           .map(({ target, box }) => `${target}: ${Math.round(box.width)}×${Math.round(box.height)}`)
           .concat(targets.length === 0 ? ['no control on screen'] : []);

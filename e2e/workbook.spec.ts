@@ -19,7 +19,11 @@ async function open(app: AppContext) {
   await app.page.clock.resume();
 }
 
-test('the tab shows the last exam over the partner\'s eight courses, asked for as the partner expects', async ({ page, openApp, control }) => {
+test("the tab shows the last exam over the partner's eight courses, asked for as the partner expects", async ({
+  page,
+  openApp,
+  control,
+}) => {
   await open({ page, openApp, control });
   await expect(route(page).getByRole('heading', { name: 'کارنامه زودهنگام' })).toBeVisible();
   await expect(headings(page)).toHaveText(['نام درس', 'درصد', 'چند از ۱۰']);
@@ -28,7 +32,9 @@ test('the tab shows the last exam over the partner\'s eight courses, asked for a
     await expect(heading).toHaveCSS('color', 'rgb(211, 47, 47)');
   }
   await expect(courseRows(page)).toHaveCount(8);
-  const cells = await courseRows(page).evaluateAll((rows) => rows.map((row) => [...row.children].map((cell) => cell.textContent)));
+  const cells = await courseRows(page).evaluateAll((rows) =>
+    rows.map((row) => [...row.children].map((cell) => cell.textContent)),
+  );
   expect(cells[0]?.[0]).toBe('زیست شناسی');
   for (const [name, percent, fromTen] of cells) {
     expect(name).not.toBe('');
@@ -52,14 +58,25 @@ test('the tab shows the last exam over the partner\'s eight courses, asked for a
   expect(report?.rawQuery).toBe(`counter=230451&testdate=14050928&nationalCode=${DEMO_SESSION.nationalCode}`);
 });
 
-test('a course scaled to ten as 7.5 makes the whole tab show the connection text', async ({ page, openApp, control }) => {
-  await control.next({ path: PARTNER_REPORT, body: [COURSE, { ...COURSE, courseId: 906, dpercentNFrom10: 7.5 }] });
+test('a course scaled to ten as 7.5 makes the whole tab show the connection text', async ({
+  page,
+  openApp,
+  control,
+}) => {
+  await control.next({
+    path: PARTNER_REPORT,
+    body: [COURSE, { ...COURSE, courseId: 906, dpercentNFrom10: 7.5 }],
+  });
   await open({ page, openApp, control });
   await expect(route(page).getByText(TEXTS.connection)).toBeVisible();
   await expect(route(page).getByRole('table')).toHaveCount(0);
 });
 
-test('the partner\'s newer exam shows its date and hides level and rank', async ({ page, openApp, control }) => {
+test("the partner's newer exam shows its date and hides level and rank", async ({
+  page,
+  openApp,
+  control,
+}) => {
   await control.scenario({ partnerTestDate: 14051012 });
   await open({ page, openApp, control });
   await expect(header(page)).toHaveText('تاریخ آزمون: ۱۴۰۵۱۰۱۲');
@@ -68,7 +85,11 @@ test('the partner\'s newer exam shows its date and hides level and rank', async 
   expect((await control.requests(PARTNER_REPORT))[0]?.query).toContainEqual(['testdate', '14051012']);
 });
 
-test('the header\'s partner request fails: the last exam shows as the application service gave it', async ({ page, openApp, control }) => {
+test("the header's partner request fails: the last exam shows as the application service gave it", async ({
+  page,
+  openApp,
+  control,
+}) => {
   // A newer partner exam would hide level and rank; the table's request goes through, the header's fails.
   await control.scenario({ partnerTestDate: 14051012 });
   await control.next({ path: PARTNER_USER_DATA, delayMs: 0 });
@@ -81,9 +102,17 @@ test('the header\'s partner request fails: the last exam shows as the applicatio
 
 test.describe('answers the tab does not take', () => {
   for (const [name, answer, text] of [
-    ['a student the partner does not know', { path: PARTNER_USER_DATA, body: { Success: false, ResponseMessage: 'User not found' } }, 'خطای اپلیکیشن'],
+    [
+      'a student the partner does not know',
+      { path: PARTNER_USER_DATA, body: { Success: false, ResponseMessage: 'User not found' } },
+      'خطای اپلیکیشن',
+    ],
     // The partner's answer is no envelope: a text "Status" is a member it does not have.
-    ['a user-data answer shaped like the envelope', { path: PARTNER_USER_DATA, body: { Status: '1', Data: { state: 1 } } }, 'خطای اپلیکیشن'],
+    [
+      'a user-data answer shaped like the envelope',
+      { path: PARTNER_USER_DATA, body: { Status: '1', Data: { state: 1 } } },
+      'خطای اپلیکیشن',
+    ],
     ['a report that is not a list', { path: PARTNER_REPORT, body: { Data: [COURSE] } }, TEXTS.connection],
   ] satisfies Array<[string, NextAnswerInput, string]>) {
     test(`${name}: the error view`, async ({ page, openApp, control }) => {
@@ -100,7 +129,11 @@ test.describe('answers the tab does not take', () => {
   }
 });
 
-test('an empty report shows the headings without rows; a 600-letter course name wraps inside the phone width', async ({ page, openApp, control }) => {
+test('an empty report shows the headings without rows; a 600-letter course name wraps inside the phone width', async ({
+  page,
+  openApp,
+  control,
+}) => {
   const app: AppContext = { page, openApp, control };
   await control.next({ path: PARTNER_REPORT, body: [] });
   await open(app);
@@ -108,7 +141,10 @@ test('an empty report shows the headings without rows; a 600-letter course name 
   await expect(courseRows(page)).toHaveCount(0);
   await expect(header(page)).toBeVisible();
 
-  await control.next({ path: PARTNER_REPORT, body: [{ ...COURSE, courseName: 'ب'.repeat(600), dpercentStr: '٪'.repeat(300) }] });
+  await control.next({
+    path: PARTNER_REPORT,
+    body: [{ ...COURSE, courseName: 'ب'.repeat(600), dpercentStr: '٪'.repeat(300) }],
+  });
   await openTab(page, 'پروفایل');
   await openTab(page, 'درصد دروس');
   await expect(courseRows(page)).toHaveCount(1);
@@ -118,7 +154,11 @@ test('an empty report shows the headings without rows; a 600-letter course name 
   expect(table!.x + table!.width).toBeLessThanOrEqual(390);
 });
 
-test('each visit of the tab asks the partner again, kept answers or not', async ({ page, openApp, control }) => {
+test('each visit of the tab asks the partner again, kept answers or not', async ({
+  page,
+  openApp,
+  control,
+}) => {
   const app: AppContext = { page, openApp, control };
   await openHome(app);
   await page.clock.resume();

@@ -9,7 +9,8 @@ import { fileURLToPath } from 'node:url';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const src = resolve(process.argv[2] ?? join(root, 'src'));
 const EXTENSIONS = ['.ts', '.tsx', '/index.ts', '/index.tsx'];
-const SPECIFIER = /(?:import|export)\s[^'"`;]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g;
+const SPECIFIER =
+  /(?:import|export)\s[^'"`;]*?from\s*['"]([^'"]+)['"]|import\s*\(\s*['"]([^'"]+)['"]\s*\)|import\s+['"]([^'"]+)['"]/g;
 
 function files(folder) {
   return readdirSync(folder).flatMap((name) => {
@@ -39,7 +40,9 @@ function resolveImport(from, specifier) {
 
 const graph = new Map();
 for (const file of files(src)) {
-  const code = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+  const code = readFileSync(file, 'utf8')
+    .replace(/\/\*[\s\S]*?\*\//g, '')
+    .replace(/^\s*\/\/.*$/gm, '');
   const targets = new Set();
   for (const match of code.matchAll(SPECIFIER)) {
     const target = resolveImport(file, match[1] ?? match[2] ?? match[3]);
@@ -82,6 +85,12 @@ if (circles.length === 0) {
   console.log(`no import circles in ${relative(root, src) || '.'} (${graph.size} modules)`);
 } else {
   console.error(`${circles.length} import circle(s) in ${relative(root, src)}:`);
-  for (const circle of circles) console.error(`  ${circle.map((f) => relative(src, f)).sort().join(' <-> ')}`);
+  for (const circle of circles)
+    console.error(
+      `  ${circle
+        .map((f) => relative(src, f))
+        .sort()
+        .join(' <-> ')}`,
+    );
   process.exit(1);
 }

@@ -11,7 +11,11 @@ interface FakeChunk {
   code: string;
 }
 
-const chunk = (name: string, imports: string[] = [], kind: 'entry' | 'dynamic' | 'shared' = 'shared'): FakeChunk => ({
+const chunk = (
+  name: string,
+  imports: string[] = [],
+  kind: 'entry' | 'dynamic' | 'shared' = 'shared',
+): FakeChunk => ({
   type: 'chunk',
   fileName: `${name}.js`,
   name,
@@ -24,7 +28,9 @@ const chunk = (name: string, imports: string[] = [], kind: 'entry' | 'dynamic' |
 function run(entries: string[], chunks: FakeChunk[]) {
   const bundle = Object.fromEntries(chunks.map((c) => [c.fileName, c]));
   const warn = vi.fn();
-  const hook = compileHints(entries).generateBundle as { handler: (this: unknown, o: unknown, b: unknown) => void };
+  const hook = compileHints(entries).generateBundle as {
+    handler: (this: unknown, o: unknown, b: unknown) => void;
+  };
   hook.handler.call({ warn }, {}, bundle);
   const hinted = chunks.filter((c) => c.code.startsWith('//# allFunctionsCalledOnLoad\n')).map((c) => c.name);
   return { hinted, warn };
@@ -49,7 +55,10 @@ describe('compile hints', () => {
   });
 
   it('says so when a named screen has no chunk (a renamed file)', () => {
-    const { hinted, warn } = run(['Exam', 'Gone'], [chunk('index', [], 'entry'), chunk('Exam', [], 'dynamic')]);
+    const { hinted, warn } = run(
+      ['Exam', 'Gone'],
+      [chunk('index', [], 'entry'), chunk('Exam', [], 'dynamic')],
+    );
     expect(hinted).toEqual(['Exam']);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Gone'));
   });

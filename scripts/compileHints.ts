@@ -20,14 +20,18 @@ export function compileHints(entries: readonly string[]): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = new Map(
-          Object.values(bundle).flatMap((item) => (item.type === 'chunk' ? [[item.fileName, item] as const] : [])),
+          Object.values(bundle).flatMap((item) =>
+            item.type === 'chunk' ? [[item.fileName, item] as const] : [],
+          ),
         );
         const closure = (roots: string[]) => importClosure(chunks, roots);
         const firstLoad = closure([...chunks.values()].filter((c) => c.isEntry).map((c) => c.fileName));
         const wanted = [...chunks.values()].filter((c) => c.isDynamicEntry && entries.includes(c.name));
         if (wanted.length !== entries.length) {
           const found = wanted.map((c) => c.name);
-          this.warn(`compile hints: no chunk for ${entries.filter((name) => !found.includes(name)).join(', ')}`);
+          this.warn(
+            `compile hints: no chunk for ${entries.filter((name) => !found.includes(name)).join(', ')}`,
+          );
         }
         for (const file of closure(wanted.map((c) => c.fileName))) {
           const chunk = chunks.get(file)!;

@@ -11,9 +11,14 @@ async function rules(filePath: string, code: string): Promise<string[]> {
 }
 
 describe('lint keeps the app from writing to a console', () => {
-  it.each(['console.log(id);', 'console.warn(id);', 'console.error(id);', 'console.info(id);'])('%s in src fails', async (call) => {
-    expect(await rules('src/features/account/login/LoginViewModel.ts', `const id = 1;\n${call}\n`)).toEqual(['no-console']);
-  });
+  it.each(['console.log(id);', 'console.warn(id);', 'console.error(id);', 'console.info(id);'])(
+    '%s in src fails',
+    async (call) => {
+      expect(await rules('src/features/account/login/LoginViewModel.ts', `const id = 1;\n${call}\n`)).toEqual(
+        ['no-console'],
+      );
+    },
+  );
 
   it('the logger, and the test and tool folders, may', async () => {
     for (const file of ['src/core/log/Logger.ts', 'e2e/journeys.ts', 'scripts/compileHints.ts']) {
@@ -24,15 +29,18 @@ describe('lint keeps the app from writing to a console', () => {
 
 describe('lint knows the types', () => {
   const floating = 'async function later(): Promise<void> {}\nlater();\nvoid later();\n';
-  it.each(['src/features/account/login/LoginViewModel.ts', 'src/ui/ImageLoader.test.tsx', 'e2e/journeys.ts', 'simulator/server.ts'])(
-    'a promise left floating fails in %s, one marked void does not',
-    async (file) => {
-      expect(await rules(file, floating)).toEqual(['@typescript-eslint/no-floating-promises']);
-    },
-  );
+  it.each([
+    'src/features/account/login/LoginViewModel.ts',
+    'src/ui/ImageLoader.test.tsx',
+    'e2e/journeys.ts',
+    'simulator/server.ts',
+  ])('a promise left floating fails in %s, one marked void does not', async (file) => {
+    expect(await rules(file, floating)).toEqual(['@typescript-eslint/no-floating-promises']);
+  });
 
   it('a promise passed where a plain callback goes fails', async () => {
-    const code = 'async function save(): Promise<void> {}\nexport const button = { onClick: save };\n[1].forEach(save);\n';
+    const code =
+      'async function save(): Promise<void> {}\nexport const button = { onClick: save };\n[1].forEach(save);\n';
     expect(await rules('src/ui/LoaderButton.tsx', code)).toEqual(['@typescript-eslint/no-misused-promises']);
   });
 
@@ -55,6 +63,8 @@ describe('lint holds the import boundaries', () => {
   });
 
   it('the app itself may import app', async () => {
-    expect(await rules('src/main.tsx', "import { AppModule } from '@/app/AppModule';\nexport { AppModule };\n")).toEqual([]);
+    expect(
+      await rules('src/main.tsx', "import { AppModule } from '@/app/AppModule';\nexport { AppModule };\n"),
+    ).toEqual([]);
   });
 }, 60_000);

@@ -17,7 +17,10 @@ const GLYPH_CENTRE = { x: 96, y: 92.5 };
 
 /** The white "V" and dot, `unit` pixels per logo unit, centred on (cx, cy). */
 function paintGlyph(r: Raster, cx: number, cy: number, unit: number): void {
-  const at = (x: number, y: number): [number, number] => [cx + (x - GLYPH_CENTRE.x) * unit, cy + (y - GLYPH_CENTRE.y) * unit];
+  const at = (x: number, y: number): [number, number] => [
+    cx + (x - GLYPH_CENTRE.x) * unit,
+    cy + (y - GLYPH_CENTRE.y) * unit,
+  ];
   const [lx, ly] = at(58, 70);
   const [mx, my] = at(96, 142);
   const [rx, ry] = at(134, 70);

@@ -21,16 +21,33 @@ const SETTINGS = {
 
 /** The environment of a release build: the test runner's own mode stays out of it. */
 function buildEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
-  const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => key !== 'NODE_ENV' && !key.startsWith('VITEST')));
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([key]) => key !== 'NODE_ENV' && !key.startsWith('VITEST')),
+  );
   return { ...env, ...settings };
 }
 
 function releaseBuild(outDir: string, settings: Record<string, string>) {
   // Into a folder of its own, past Vite's one-build-per-mode lock: another run's build may be under way.
-  return run(process.execPath, [VITE, 'build', '--mode', 'production', '--outDir', outDir, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
-    cwd: ROOT,
-    env: buildEnv(settings),
-  });
+  return run(
+    process.execPath,
+    [
+      VITE,
+      'build',
+      '--mode',
+      'production',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--bypass-lock',
+      '--logLevel',
+      'error',
+    ],
+    {
+      cwd: ROOT,
+      env: buildEnv(settings),
+    },
+  );
 }
 
 /** A policy's directives, each with its sources. */
@@ -92,7 +109,9 @@ describe('a release build without one of its settings', () => {
           () => undefined,
           (error: { stderr: string }) => error,
         );
-        expect(failed?.stderr).toContain(`A "production" build needs the service settings: ${missing} (see the README's settings table`);
+        expect(failed?.stderr).toContain(
+          `A "production" build needs the service settings: ${missing} (see the README's settings table`,
+        );
         await expect(readFile(join(outDir, 'index.html'))).rejects.toThrow();
       } finally {
         await rm(outDir, { recursive: true, force: true });

@@ -25,7 +25,12 @@ export function retryFailedImports(): Plugin {
           if (chunk.type !== 'chunk') continue;
           DYNAMIC_IMPORT.lastIndex = 0;
           if (!DYNAMIC_IMPORT.test(chunk.code)) continue;
-          chunk.code = HELPER + chunk.code.replace(DYNAMIC_IMPORT, (_all, _quote, spec: string) => `__velarinImport(${JSON.stringify(spec)},import.meta.url)`);
+          chunk.code =
+            HELPER +
+            chunk.code.replace(
+              DYNAMIC_IMPORT,
+              (_all, _quote, spec: string) => `__velarinImport(${JSON.stringify(spec)},import.meta.url)`,
+            );
         }
       },
     },

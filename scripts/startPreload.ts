@@ -14,14 +14,20 @@ export function preloadDynamicEntry(module: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const chunks = Object.values(ctx.bundle ?? {}).flatMap((item) => (item.type === 'chunk' ? [item] : []));
-        const start = chunks.find((c) => c.isDynamicEntry && c.facadeModuleId?.replaceAll('\\', '/').endsWith(module));
+        const chunks = Object.values(ctx.bundle ?? {}).flatMap((item) =>
+          item.type === 'chunk' ? [item] : [],
+        );
+        const start = chunks.find(
+          (c) => c.isDynamicEntry && c.facadeModuleId?.replaceAll('\\', '/').endsWith(module),
+        );
         if (!start) throw new Error(`no chunk for ${module}`);
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const closure = (roots: string[]) => importClosure(byFile, roots);
         const loaded = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
         const files = [...closure([start.fileName])].filter((file) => !loaded.has(file));
-        const styles = new Set(files.flatMap((file) => [...(byFile.get(file)!.viteMetadata?.importedCss ?? [])]));
+        const styles = new Set(
+          files.flatMap((file) => [...(byFile.get(file)!.viteMetadata?.importedCss ?? [])]),
+        );
         const tags = [
           ...files.map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`),
           ...[...styles].map((file) => `<link rel="stylesheet" crossorigin href="/${file}">`),

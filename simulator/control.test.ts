@@ -106,7 +106,11 @@ describe('next answers', () => {
   });
 
   it('trickles a body piece by piece with its length declared, and logs what went out', async () => {
-    await harness.control.next({ path: VERSION, raw: new Uint8Array([1, 2, 3, 4, 5]), trickle: { bytes: 2, everyMs: 60 } });
+    await harness.control.next({
+      path: VERSION,
+      raw: new Uint8Array([1, 2, 3, 4, 5]),
+      trickle: { bytes: 2, everyMs: 60 },
+    });
     // From the request on: the last piece cannot leave before two pauses, however late the answer is read.
     const started = Date.now();
     const response = await postVersion();
@@ -127,7 +131,10 @@ describe('next answers', () => {
     // The real answer trickles too, and a client that leaves stops it.
     await harness.control.next({ path: VERSION, trickle: { bytes: 1, everyMs: 50 } });
     const leaving = new AbortController();
-    const left = await fetch(`${harness.sim.url}${VERSION}${versionQuery}`, { method: 'POST', signal: leaving.signal });
+    const left = await fetch(`${harness.sim.url}${VERSION}${versionQuery}`, {
+      method: 'POST',
+      signal: leaving.signal,
+    });
     await left.body!.getReader().read();
     leaving.abort();
     await expect.poll(async () => (await harness.control.log()).at(-1)?.closedEarly).toBe(true);
@@ -137,7 +144,10 @@ describe('next answers', () => {
 
   it("a redirect points at the request's own answer: followed it succeeds, not followed it is the 302", async () => {
     await harness.control.next({ path: VERSION, status: 302, redirect: true, times: 2 });
-    const kept = await fetch(`${harness.sim.url}${VERSION}${versionQuery}`, { method: 'POST', redirect: 'manual' });
+    const kept = await fetch(`${harness.sim.url}${VERSION}${versionQuery}`, {
+      method: 'POST',
+      redirect: 'manual',
+    });
     expect(kept.status).toBe(302);
     expect(kept.headers.get('location')).toMatch(/^\/__redirected\/\d+$/);
     // Followed (a 302 turns the POST into a GET): the version check's normal answer all the same.
@@ -166,7 +176,9 @@ describe('next answers', () => {
     await expect(harness.control.next({ path: VERSION, body: 1, raw: 'AA==' })).rejects.toThrow(/400/);
     for (const trickle of [{ bytes: 0, everyMs: 5 }, { bytes: 1 }, { bytes: 1, everyMs: 5, extra: 1 }])
       await expect(harness.control.next({ path: VERSION, trickle } as never)).rejects.toThrow(/400/);
-    await expect(harness.control.next({ path: VERSION, sizeBytes: 100, trickle: { bytes: 1, everyMs: 1 } })).rejects.toThrow(/400/);
+    await expect(
+      harness.control.next({ path: VERSION, sizeBytes: 100, trickle: { bytes: 1, everyMs: 1 } }),
+    ).rejects.toThrow(/400/);
   });
 });
 

@@ -39,7 +39,11 @@ export class SimulatorControl {
 
   /** Lets the held answers of `path` (of every path when none is given) go, and those still to come. */
   async release(path?: string): Promise<number> {
-    return ((await this.call('POST', '/__control/release', path === undefined ? {} : { path })) as { released: number }).released;
+    return (
+      (await this.call('POST', '/__control/release', path === undefined ? {} : { path })) as {
+        released: number;
+      }
+    ).released;
   }
 
   /** Drops every override still waiting. */

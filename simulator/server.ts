@@ -120,7 +120,10 @@ async function sendTrickle(
 async function sendLarge(res: ServerResponse, size: number, entry: LoggedRequest): Promise<void> {
   const head = '{"Status":1,"Message":"';
   const tail = '"}';
-  res.writeHead(200, { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json; charset=utf-8' });
+  res.writeHead(200, {
+    'Access-Control-Allow-Origin': '*',
+    'Content-Type': 'application/json; charset=utf-8',
+  });
   res.write(head);
   entry.sentBytes = head.length;
   const chunk = Buffer.alloc(64 * 1024, 'a');

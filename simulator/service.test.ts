@@ -219,16 +219,27 @@ describe('scenario', () => {
   });
 
   it('can hand out long generated news and support histories', async () => {
-    await harness.control.scenario({ news: { generate: 200, unseen: 3 }, requests: { generate: 200, unanswered: 2 } });
-    const news = ((await call(op('GetInboxMessages'), 'userId=1001')).body.Data as unknown as { InboxMessages: { hasSeen: boolean }[] })
-      .InboxMessages;
+    await harness.control.scenario({
+      news: { generate: 200, unseen: 3 },
+      requests: { generate: 200, unanswered: 2 },
+    });
+    const news = (
+      (await call(op('GetInboxMessages'), 'userId=1001')).body.Data as unknown as {
+        InboxMessages: { hasSeen: boolean }[];
+      }
+    ).InboxMessages;
     expect(news).toHaveLength(200);
     expect(news.filter((n) => !n.hasSeen)).toHaveLength(3);
-    const requests = ((await call(op('GetPastRequest'), 'userId=1001')).body.Data as unknown as { requestList: { HasAnswer: boolean }[] })
-      .requestList;
+    const requests = (
+      (await call(op('GetPastRequest'), 'userId=1001')).body.Data as unknown as {
+        requestList: { HasAnswer: boolean }[];
+      }
+    ).requestList;
     expect(requests).toHaveLength(200);
     expect(requests.map((r) => r.HasAnswer).slice(0, 3)).toEqual([false, false, true]);
-    await expect(harness.control.scenario({ requests: { generate: 2, answered: 1 } as never })).rejects.toThrow(/wrong type/);
+    await expect(
+      harness.control.scenario({ requests: { generate: 2, answered: 1 } as never }),
+    ).rejects.toThrow(/wrong type/);
   });
 
   it('turns a newer version on with its link, or without one', async () => {
@@ -246,7 +257,9 @@ describe('scenario', () => {
   });
 
   it('rejects unknown fields and wrong types', async () => {
-    await expect(harness.control.scenario({ newVersoin: true } as never)).rejects.toThrow(/unknown scenario field/);
+    await expect(harness.control.scenario({ newVersoin: true } as never)).rejects.toThrow(
+      /unknown scenario field/,
+    );
     await expect(harness.control.scenario({ poll: 'yes' } as never)).rejects.toThrow(/wrong type/);
   });
 });

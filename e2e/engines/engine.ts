@@ -96,7 +96,9 @@ export const FIND = `function find(target) {
 /** The target as FIND takes it (a RegExp travels as its source). */
 export function findArgument(target: Target, hit = false): string {
   const { name, ...rest } = target;
-  return JSON.stringify(name instanceof RegExp ? { ...rest, hit, pattern: name.source } : { ...rest, hit, name });
+  return JSON.stringify(
+    name instanceof RegExp ? { ...rest, hit, pattern: name.source } : { ...rest, hit, name },
+  );
 }
 
 export function describeTarget(target: Target): string {

@@ -2,7 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import puppeteer, { type ElementHandle, type Page } from 'puppeteer-core';
-import { DEFAULT_WAIT_MS, FIND, describeTarget, findArgument, type Engine, type Size, type Target } from './engine';
+import {
+  DEFAULT_WAIT_MS,
+  FIND,
+  describeTarget,
+  findArgument,
+  type Engine,
+  type Size,
+  type Target,
+} from './engine';
 
 const FIREFOX = process.env.FIREFOX_PATH ?? '/usr/bin/firefox-esr';
 
@@ -22,9 +30,11 @@ export async function startFirefox(size: Size): Promise<Engine> {
 
   const element = async (target: Target, hit = false): Promise<ElementHandle<Element>> => {
     const expression = `(${FIND})(${findArgument(target, hit)})`;
-    const handle = await page.waitForFunction(expression, { timeout: DEFAULT_WAIT_MS, polling: 100 }).catch(() => {
-      throw new Error(`not found: ${describeTarget(target)}`);
-    });
+    const handle = await page
+      .waitForFunction(expression, { timeout: DEFAULT_WAIT_MS, polling: 100 })
+      .catch(() => {
+        throw new Error(`not found: ${describeTarget(target)}`);
+      });
     return handle as ElementHandle<Element>;
   };
 
@@ -40,7 +50,7 @@ export async function startFirefox(size: Size): Promise<Engine> {
       await page.goBack();
     },
     resize: (next) => page.setViewport(next),
-    value: <T,>(expression: string) => page.evaluate(expression) as Promise<T>,
+    value: <T>(expression: string) => page.evaluate(expression) as Promise<T>,
     until: async (expression, what, timeoutMs = DEFAULT_WAIT_MS) => {
       await page.waitForFunction(expression, { timeout: timeoutMs, polling: 100 }).catch(() => {
         throw new Error(`waited in vain for ${what}`);

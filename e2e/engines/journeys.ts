@@ -35,7 +35,11 @@ export interface Journey {
 const js = JSON.stringify;
 const TOP = `document.querySelector('.screen:not([hidden])')`;
 
-const button = (name: string | RegExp, within: Target['within'] = 'screen'): Target => ({ css: 'button, [role="button"]', name, within });
+const button = (name: string | RegExp, within: Target['within'] = 'screen'): Target => ({
+  css: 'button, [role="button"]',
+  name,
+  within,
+});
 const tab = (name: string): Target => ({ css: 'nav button', name, within: 'page' });
 
 async function onRoute(engine: Engine, route: string, timeoutMs?: number) {
@@ -49,12 +53,17 @@ async function shows(engine: Engine, text: string, where: 'screen' | 'page' = 's
 }
 
 async function noDialog(engine: Engine) {
-  await engine.until(`[...document.querySelectorAll('[role="dialog"]')].every((d) => d.getClientRects().length === 0)`, 'no dialog open');
+  await engine.until(
+    `[...document.querySelectorAll('[role="dialog"]')].every((d) => d.getClientRects().length === 0)`,
+    'no dialog open',
+  );
 }
 
 /** Nothing wider than the screen: no sideways scroll of the page. */
 async function fitsWidth(engine: Engine, where: string) {
-  const [scroll, width] = await engine.value<[number, number]>('[document.documentElement.scrollWidth, window.innerWidth]');
+  const [scroll, width] = await engine.value<[number, number]>(
+    '[document.documentElement.scrollWidth, window.innerWidth]',
+  );
   if (scroll > width) throw new Error(`${where}: the page is ${scroll} px wide in a window of ${width}`);
 }
 
@@ -88,7 +97,10 @@ const HOME_TABS: Array<[name: string, drawn: (engine: Engine) => Promise<void>]>
   ],
   ['پیام ها', (e) => e.until(`${TOP}?.querySelector('[data-seen]')`, 'a message card')],
   ['درصد دروس', (e) => e.until(`${TOP}?.querySelector('table')`, 'the course table')],
-  ['آزمون', (e) => shows(e, 'آزمون پیش رو').then(() => e.until(CHART_STILL, "the radar chart's growth finished"))],
+  [
+    'آزمون',
+    (e) => shows(e, 'آزمون پیش رو').then(() => e.until(CHART_STILL, "the radar chart's growth finished")),
+  ],
 ];
 
 async function signIn(engine: Engine, mobile: string, password: string) {
@@ -155,10 +167,17 @@ async function addTarget(context: JourneyContext) {
   await engine.click(button('افزودن هدف'));
   await onRoute(engine, '/addTestTargetPage');
   await engine.click({ css: '[role="combobox"]' });
-  await engine.click({ css: '[role="option"]', name: `آزمون ${persianDigits(EXAMS.newest)}`, within: 'page' });
+  await engine.click({
+    css: '[role="option"]',
+    name: `آزمون ${persianDigits(EXAMS.newest)}`,
+    within: 'page',
+  });
   const slider: Target = { css: 'input[type="range"]', name: 'درصد هدف ریاضی' };
   await engine.press(slider, 'ArrowLeft');
-  await engine.until(`document.querySelector('input[aria-label="درصد هدف ریاضی"]')?.getAttribute('aria-valuenow') !== '5'`, 'the slider moved');
+  await engine.until(
+    `document.querySelector('input[aria-label="درصد هدف ریاضی"]')?.getAttribute('aria-valuenow') !== '5'`,
+    'the slider moved',
+  );
   await shot(context, 'add-target');
   await engine.click({ css: 'li:has(input[aria-label="درصد هدف ریاضی"]) button', name: 'ثبت' });
   await shows(engine, SAVED, 'page');
@@ -202,7 +221,9 @@ async function signOut(context: JourneyContext) {
   await engine.click(button('خروج'));
   await engine.click(button('بله', 'dialog'));
   await onRoute(engine, '/login');
-  const left = await engine.value<number>(`Object.keys(localStorage).filter((k) => k.startsWith('velarin.')).length`);
+  const left = await engine.value<number>(
+    `Object.keys(localStorage).filter((k) => k.startsWith('velarin.')).length`,
+  );
   if (left !== 0) throw new Error(`${left} session keys left after sign-out`);
 }
 
@@ -243,17 +264,21 @@ export const JOURNEYS: Journey[] = [
         manifest: document.querySelector('link[rel="manifest"]')?.href ?? null,
       })`);
       if (head.capable !== 'yes' || !head.title) throw new Error(`home-screen meta missing: ${js(head)}`);
-      if (!head.viewport?.includes('viewport-fit=cover')) throw new Error(`the page does not run edge to edge: ${head.viewport}`);
+      if (!head.viewport?.includes('viewport-fit=cover'))
+        throw new Error(`the page does not run edge to edge: ${head.viewport}`);
       const icon = await engine.value<[number, number]>(
         `new Promise((done) => { const i = new Image(); i.onload = () => done([i.naturalWidth, i.naturalHeight]); i.onerror = () => done([0, 0]); i.src = ${js(head.icon)}; })`,
       );
       if (icon[0] !== 180 || icon[1] !== 180) throw new Error(`the home-screen icon is ${icon.join('×')}`);
-      const display = await engine.value<string>(`fetch(${js(head.manifest)}).then((r) => r.json()).then((m) => m.display)`);
+      const display = await engine.value<string>(
+        `fetch(${js(head.manifest)}).then((r) => r.json()).then((m) => m.display)`,
+      );
       if (display !== 'standalone') throw new Error(`the manifest's display is ${display}`);
       for (const [feature, check] of Object.entries(REQUIRED_FEATURES))
         if (!(await engine.value<boolean>(check))) throw new Error(`${feature} is missing`);
       const lacking = [];
-      for (const [feature, check] of Object.entries(OPTIONAL_FEATURES)) if (!(await engine.value<boolean>(check))) lacking.push(feature);
+      for (const [feature, check] of Object.entries(OPTIONAL_FEATURES))
+        if (!(await engine.value<boolean>(check))) lacking.push(feature);
       if (lacking.length > 0) notes.push(`lacks ${lacking.join(', ')} (the app falls back)`);
     },
   },
@@ -285,11 +310,17 @@ export const JOURNEYS: Journey[] = [
         for (const [name, drawn] of HOME_TABS) {
           await engine.click(tab(name));
           await drawn(engine);
-          places.set(name, await engine.value<[number, number]>(`(() => { const r = document.querySelector('.app-frame').getBoundingClientRect(); return [r.left, r.width]; })()`));
+          places.set(
+            name,
+            await engine.value<[number, number]>(
+              `(() => { const r = document.querySelector('.app-frame').getBoundingClientRect(); return [r.left, r.width]; })()`,
+            ),
+          );
         }
         await shot(context, 'desktop-exam-tab');
         // A classic scrollbar that came with the long tabs only would move the column.
-        if (new Set([...places.values()].map((p) => p.join())).size > 1) throw new Error(`the column moves between tabs: ${js([...places])}`);
+        if (new Set([...places.values()].map((p) => p.join())).size > 1)
+          throw new Error(`the column moves between tabs: ${js([...places])}`);
         await signOut(context);
       } finally {
         await engine.resize(PHONE);
@@ -327,7 +358,10 @@ export const JOURNEYS: Journey[] = [
       const { engine } = context;
       await engine.open(`${context.appUrl}/booksPage`);
       await onRoute(engine, '/booksPage');
-      await engine.until(`document.querySelector('.screen[hidden]')?.dataset.route === '/home'`, 'home under the shop');
+      await engine.until(
+        `document.querySelector('.screen[hidden]')?.dataset.route === '/home'`,
+        'home under the shop',
+      );
       await engine.until(`location.pathname === '/'`, 'the plain start address');
       await shot(context, 'books');
       await engine.back();
@@ -359,7 +393,8 @@ export const JOURNEYS: Journey[] = [
       // The next start still opens on the installed build, and finds the new one waiting.
       await engine.reload();
       await onRoute(engine, '/home');
-      if ((await engine.value<string>(ENTRY)).includes(NEXT)) throw new Error('the new build took over an open start');
+      if ((await engine.value<string>(ENTRY)).includes(NEXT))
+        throw new Error('the new build took over an open start');
       await engine.until(
         `navigator.serviceWorker.getRegistration().then((r) => !!r && r.installing === null && (r.waiting !== null || navigator.serviceWorker.controller?.scriptURL === r.active?.scriptURL))`,
         'the new build installed',

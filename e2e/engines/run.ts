@@ -36,9 +36,13 @@ interface Outcome {
 
 function build() {
   const started = Date.now();
-  execFileSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', BUILD, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'e2e', '--outDir', BUILD, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+    },
+  );
   console.log(`built the app in ${Math.round((Date.now() - started) / 1000)} s`);
 }
 
@@ -52,9 +56,15 @@ function pointedCopy(name: string, service: string): string {
   rmSync(folder, { recursive: true, force: true });
   cpSync(BUILD, folder, { recursive: true });
   writeFileSync(join(folder, FRAME_PAGE), FRAME_HTML);
-  writeFileSync(join(folder, 'test-origin.js'), `window.__VELARIN_TEST_ORIGIN__ = ${JSON.stringify(service)};\n`);
+  writeFileSync(
+    join(folder, 'test-origin.js'),
+    `window.__VELARIN_TEST_ORIGIN__ = ${JSON.stringify(service)};\n`,
+  );
   const index = join(folder, 'index.html');
-  const html = readFileSync(index, 'utf8').replace('<script type="module"', '<script src="/test-origin.js"></script>\n    <script type="module"');
+  const html = readFileSync(index, 'utf8').replace(
+    '<script type="module"',
+    '<script src="/test-origin.js"></script>\n    <script type="module"',
+  );
   writeFileSync(index, html);
   const sw = join(folder, 'sw.js');
   const revision = Date.now();
@@ -72,7 +82,10 @@ const JOURNEY_LIMIT_MS = 150_000;
 function withinLimit<T>(work: Promise<T>, what: string): Promise<T> {
   let timer: NodeJS.Timeout | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took longer than ${JOURNEY_LIMIT_MS / 1000} s`)), JOURNEY_LIMIT_MS);
+    timer = setTimeout(
+      () => reject(new Error(`${what} took longer than ${JOURNEY_LIMIT_MS / 1000} s`)),
+      JOURNEY_LIMIT_MS,
+    );
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
@@ -119,8 +132,12 @@ async function runEngine(name: string): Promise<Outcome[]> {
         failed = true;
         console.log(`${engine.name} · ${journey.name}: FAIL`);
         const message = error instanceof Error ? error.message : String(error);
-        const route = await engine.value<string>(`document.querySelector('.screen:not([hidden])')?.dataset.route ?? 'none'`).catch(() => '?');
-        const recent = online ? (await control.log().catch(() => [])).slice(-4).map((r) => `${r.path} ${r.status ?? '…'}`) : [];
+        const route = await engine
+          .value<string>(`document.querySelector('.screen:not([hidden])')?.dataset.route ?? 'none'`)
+          .catch(() => '?');
+        const recent = online
+          ? (await control.log().catch(() => [])).slice(-4).map((r) => `${r.path} ${r.status ?? '…'}`)
+          : [];
         outcomes.push({
           journey: journey.name,
           engine: engine.name,
@@ -131,7 +148,12 @@ async function runEngine(name: string): Promise<Outcome[]> {
       }
     }
   } catch (error) {
-    outcomes.push({ journey: 'start the browser', engine: name, ms: 0, error: error instanceof Error ? error.message : String(error) });
+    outcomes.push({
+      journey: 'start the browser',
+      engine: name,
+      ms: 0,
+      error: error instanceof Error ? error.message : String(error),
+    });
   } finally {
     await engine?.close();
     if (online) await goOffline();
@@ -163,7 +185,9 @@ rmSync(RESULTS, { recursive: true, force: true });
 build();
 const outcomes = (await Promise.all(chosen.map((name) => runEngine(name)))).flat();
 rmSync(BUILD, { recursive: true, force: true });
-console.log(`\nBrowser journeys in other engines (${Math.round((Date.now() - started) / 1000)} s; screens in test-results/engines/)\n`);
+console.log(
+  `\nBrowser journeys in other engines (${Math.round((Date.now() - started) / 1000)} s; screens in test-results/engines/)\n`,
+);
 console.log(table(outcomes));
 const failures = outcomes.filter((o) => o.error && o.error !== 'not run');
 for (const f of failures) console.log(`\n${f.engine} · ${f.journey}: ${f.error}`);

@@ -4,14 +4,24 @@ import { createServer } from 'node:net';
 import { Builder, By, Key, WebDriver, WebElement, until } from 'selenium-webdriver';
 // @ts-expect-error the package's types leave its http helpers out
 import { waitForServer } from 'selenium-webdriver/http/util.js';
-import { DEFAULT_WAIT_MS, FIND, FRAME_PAGE, describeTarget, findArgument, type Engine, type Size, type Target } from './engine';
+import {
+  DEFAULT_WAIT_MS,
+  FIND,
+  FRAME_PAGE,
+  describeTarget,
+  findArgument,
+  type Engine,
+  type Size,
+  type Target,
+} from './engine';
 
 /** MiniBrowser ships in the WebKitGTK library package, under its own library folder. */
 function miniBrowser(): string {
   if (process.env.MINIBROWSER_PATH) return process.env.MINIBROWSER_PATH;
   const files = execFileSync('dpkg', ['-L', 'libwebkit2gtk-4.1-0'], { encoding: 'utf8' });
   const found = files.split('\n').find((line) => line.endsWith('/MiniBrowser'));
-  if (!found) throw new Error('MiniBrowser not found: apt-get install -y libwebkit2gtk-4.1-0 webkit2gtk-driver');
+  if (!found)
+    throw new Error('MiniBrowser not found: apt-get install -y libwebkit2gtk-4.1-0 webkit2gtk-driver');
   return found;
 }
 
@@ -28,9 +38,13 @@ async function freePort(): Promise<number> {
 
 /** Xvfb on a display it picks itself (-displayfd), so runs side by side never share one. */
 async function startXvfb(): Promise<{ display: string; process: ChildProcess }> {
-  const xvfb = spawn('Xvfb', ['-displayfd', '1', '-screen', '0', process.env.XVFB_SCREEN ?? '1024x900x24', '-nolisten', 'tcp'], {
-    stdio: ['ignore', 'pipe', 'ignore'],
-  });
+  const xvfb = spawn(
+    'Xvfb',
+    ['-displayfd', '1', '-screen', '0', process.env.XVFB_SCREEN ?? '1024x900x24', '-nolisten', 'tcp'],
+    {
+      stdio: ['ignore', 'pipe', 'ignore'],
+    },
+  );
   const display = await new Promise<string>((resolve, reject) => {
     let out = '';
     xvfb.stdout!.on('data', (chunk: Buffer) => {
@@ -89,7 +103,11 @@ export async function startWebKit(size: Size): Promise<Engine> {
 
   const element = async (target: Target, hit = false): Promise<WebElement> => {
     const script = `return (${FIND})(${findArgument(target, hit)})`;
-    const found = await session.wait(async () => (await session.executeScript<WebElement | null>(script)) ?? false, DEFAULT_WAIT_MS, `not found: ${describeTarget(target)}`);
+    const found = await session.wait(
+      async () => (await session.executeScript<WebElement | null>(script)) ?? false,
+      DEFAULT_WAIT_MS,
+      `not found: ${describeTarget(target)}`,
+    );
     return found as WebElement;
   };
 
@@ -99,12 +117,18 @@ export async function startWebKit(size: Size): Promise<Engine> {
   const enterFrame = async () => {
     const frame = await session.wait(until.elementLocated(By.css('iframe')), DEFAULT_WAIT_MS);
     await session.switchTo().frame(frame);
-    await session.wait(async () => (await session.executeScript<string>('return document.readyState')) === 'complete', DEFAULT_WAIT_MS);
+    await session.wait(
+      async () => (await session.executeScript<string>('return document.readyState')) === 'complete',
+      DEFAULT_WAIT_MS,
+    );
   };
   const windowOf = async (next: Size) => {
     await session.manage().window().setRect(next);
     return session
-      .wait(async () => (await session.executeScript<number>('return window.innerWidth')) === next.width, 3_000)
+      .wait(
+        async () => (await session.executeScript<number>('return window.innerWidth')) === next.width,
+        3_000,
+      )
       .then(
         () => true,
         () => false,
@@ -140,22 +164,34 @@ export async function startWebKit(size: Size): Promise<Engine> {
       await session.get(`${origin}/${FRAME_PAGE}#${next.width}x${next.height}`);
       framed = next;
       await enterFrame();
-      await session.wait(async () => (await session.executeScript<number>('return window.innerWidth')) === next.width, DEFAULT_WAIT_MS, `a frame ${next.width} wide`);
+      await session.wait(
+        async () => (await session.executeScript<number>('return window.innerWidth')) === next.width,
+        DEFAULT_WAIT_MS,
+        `a frame ${next.width} wide`,
+      );
     },
     value: (expression) => session.executeScript(`return (${expression})`),
     until: async (expression, what, timeoutMs = DEFAULT_WAIT_MS) => {
       const script = `return Promise.resolve(${expression}).then(Boolean)`;
-      await session.wait(async () => await session.executeScript<boolean>(script), timeoutMs, `waited in vain for ${what}`);
+      await session.wait(
+        async () => await session.executeScript<boolean>(script),
+        timeoutMs,
+        `waited in vain for ${what}`,
+      );
     },
     click: async (target) => (await element(target, true)).click(),
     doubleClick: async (target) => {
-      await session.actions().doubleClick(await element(target, true)).perform();
+      await session
+        .actions()
+        .doubleClick(await element(target, true))
+        .perform();
     },
     type: async (target, text) => (await element(target)).sendKeys(text),
     ctrlKey: async (key) => {
       await session.actions().keyDown(Key.CONTROL).sendKeys(key).keyUp(Key.CONTROL).perform();
     },
-    press: async (target, key) => (await element(target)).sendKeys(key === 'ArrowLeft' ? Key.ARROW_LEFT : Key.ARROW_RIGHT),
+    press: async (target, key) =>
+      (await element(target)).sendKeys(key === 'ArrowLeft' ? Key.ARROW_LEFT : Key.ARROW_RIGHT),
     screenshot: async (path) => {
       if (!framed) return writeFileSync(path, Buffer.from(await session.takeScreenshot(), 'base64'));
       await session.switchTo().defaultContent();

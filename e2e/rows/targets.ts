@@ -1,6 +1,15 @@
 import { expect } from '../fixtures';
 import type { Row, Screen } from '../matrix';
-import { backToHome, newsStillLoads, onRoute, openHome, openTab, route, settled, type AppContext } from '../journeys';
+import {
+  backToHome,
+  newsStillLoads,
+  onRoute,
+  openHome,
+  openTab,
+  route,
+  settled,
+  type AppContext,
+} from '../journeys';
 
 // The targets area's rows of the fault matrix and its screens for the accessibility check.
 
@@ -14,7 +23,8 @@ export const TARGET_PATHS = {
 /** The newest past exam of the demo service, and an older one. */
 export const EXAMS = { newest: '14050928', older: '14050914' } as const;
 /** An exam's key as the picker shows it. */
-export const persianDigits = (latin: string) => latin.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
+export const persianDigits = (latin: string) =>
+  latin.replace(/[0-9]/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 
 /** A number as the screen writes it (Persian digits and separators), read back. */
 export const shownNumber = (text: string | null) =>
@@ -30,8 +40,10 @@ export const SAVED = 'هدف شما با موفقیت ثبت شد';
 export const LAST_UPDATE_TEXT = 'آخرین به روز رسانی';
 
 export const targetsPie = (app: AppContext) => route(app.page).getByRole('img', { name: /^نمودار هدف ها/ });
-export const examPicker = (app: AppContext) => route(app.page).getByRole('combobox', { name: 'تاریخ آزمون گذشته' });
-export const courseCard = (app: AppContext, name: string) => route(app.page).getByRole('listitem', { name, exact: true });
+export const examPicker = (app: AppContext) =>
+  route(app.page).getByRole('combobox', { name: 'تاریخ آزمون گذشته' });
+export const courseCard = (app: AppContext, name: string) =>
+  route(app.page).getByRole('listitem', { name, exact: true });
 export const saveButton = (app: AppContext, name: string) => courseCard(app, name).getByRole('button');
 
 /** Home, then the targets tab with its targets drawn. */
@@ -139,7 +151,15 @@ export const targetsRows: Row[] = [
 
 export const targetsScreens: Screen[] = [
   { name: 'targets tab, chips and pie', open: openTargetsTab },
-  { name: 'add-target screen, exam dates open', route: '/addTestTargetPage', open: async (app) => (await openAddTarget(app), await examPicker(app).click(), await expect(app.page.getByRole('option').first()).toBeVisible()) },
+  {
+    name: 'add-target screen, exam dates open',
+    route: '/addTestTargetPage',
+    open: async (app) => (
+      await openAddTarget(app),
+      await examPicker(app).click(),
+      await expect(app.page.getByRole('option').first()).toBeVisible()
+    ),
+  },
   { name: 'add-target screen, courses', route: '/addTestTargetPage', open: openCourses },
   {
     name: 'add-target screen, a course saved and a slider held',

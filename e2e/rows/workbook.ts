@@ -1,13 +1,25 @@
 import { expect, DEMO_SESSION } from '../fixtures';
 import type { Row, Screen } from '../matrix';
-import { SPLASH_WAIT, newsStillLoads, onRoute, openHome, openTab, route, settled, type AppContext } from '../journeys';
+import {
+  SPLASH_WAIT,
+  newsStillLoads,
+  onRoute,
+  openHome,
+  openTab,
+  route,
+  settled,
+  type AppContext,
+} from '../journeys';
 
 // The workbook area's rows of the fault matrix and its screens for the accessibility check:
 // the course percentages tab with its two partner services, and the e-book shop.
 
 export const PARTNER_USER_DATA = '/api/data/UserData';
 export const PARTNER_REPORT = '/Service/Api/GetWorkBookN10';
-export const BOOK_PATHS = { list: '/NewVelarin/GetEBookList', factor: '/NewVelarin/CreateEBookFactor' } as const;
+export const BOOK_PATHS = {
+  list: '/NewVelarin/GetEBookList',
+  factor: '/NewVelarin/CreateEBookFactor',
+} as const;
 
 /** One course as the partner's report gives it. */
 export const COURSE = {
@@ -33,7 +45,11 @@ export async function openWorkBook(app: AppContext) {
  * The app opened with the shop's address, through the splash (the page's clock must be
  * installed). Signed out it stops at sign-in.
  */
-export async function openShopAddress(app: AppContext, session: Record<string, string> = DEMO_SESSION, address = '/booksPage') {
+export async function openShopAddress(
+  app: AppContext,
+  session: Record<string, string> = DEMO_SESSION,
+  address = '/booksPage',
+) {
   // The first load seeds the session; the second is the address the institute links to.
   await app.openApp({ session });
   await app.page.goto(address);

@@ -47,7 +47,8 @@ export function controlReply(sim: Controlled, request: SimRequest): Reply {
       return done;
     case 'POST /__control/release': {
       const body = parseBody(request);
-      const path = body !== null && typeof body === 'object' && !Array.isArray(body) ? body['path'] : undefined;
+      const path =
+        body !== null && typeof body === 'object' && !Array.isArray(body) ? body['path'] : undefined;
       if (path !== undefined && typeof path !== 'string') return problem('"path" must be a path');
       return json({ released: sim.release(path) });
     }

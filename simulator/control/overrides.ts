@@ -30,7 +30,21 @@ export interface NextAnswer {
   times?: number;
 }
 
-const KEYS = new Set(['path', 'status', 'body', 'raw', 'contentType', 'delayMs', 'drop', 'times', 'hang', 'sizeBytes', 'trickle', 'redirect', 'hold']);
+const KEYS = new Set([
+  'path',
+  'status',
+  'body',
+  'raw',
+  'contentType',
+  'delayMs',
+  'drop',
+  'times',
+  'hang',
+  'sizeBytes',
+  'trickle',
+  'redirect',
+  'hold',
+]);
 
 const isCount = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
 
@@ -38,7 +52,8 @@ export function checkNextAnswer(value: unknown): string | NextAnswer {
   if (!isJsonObject(value)) return 'the override must be a JSON object';
   const unknown = Object.keys(value).find((k) => !KEYS.has(k));
   if (unknown) return `unknown override field "${unknown}"`;
-  const { path, status, raw, contentType, delayMs, drop, times, hang, sizeBytes, trickle, redirect, hold } = value;
+  const { path, status, raw, contentType, delayMs, drop, times, hang, sizeBytes, trickle, redirect, hold } =
+    value;
   if (typeof path !== 'string' || !path.startsWith('/')) return `"path" must be a path starting with "/"`;
   if (status !== undefined && !(isCount(status) && status >= 100 && status <= 599))
     return `"status" must be an HTTP status code`;
@@ -49,7 +64,8 @@ export function checkNextAnswer(value: unknown): string | NextAnswer {
   if (delayMs !== undefined && !isCount(delayMs)) return `"delayMs" must be a whole number of milliseconds`;
   if (drop !== undefined && typeof drop !== 'boolean') return `"drop" must be true or false`;
   if (hang !== undefined && typeof hang !== 'boolean') return `"hang" must be true or false`;
-  if (sizeBytes !== undefined && !(isCount(sizeBytes) && sizeBytes >= 64)) return `"sizeBytes" must be a whole number of at least 64`;
+  if (sizeBytes !== undefined && !(isCount(sizeBytes) && sizeBytes >= 64))
+    return `"sizeBytes" must be a whole number of at least 64`;
   if (times !== undefined && !(isCount(times) && times > 0)) return `"times" must be a positive whole number`;
   if (
     trickle !== undefined &&
@@ -72,7 +88,14 @@ export function checkNextAnswer(value: unknown): string | NextAnswer {
 
 /** Whether the override answers by itself, or only shapes the normal answer. */
 export function replacesAnswer(o: NextAnswer): boolean {
-  return o.drop === true || o.hang === true || o.sizeBytes !== undefined || o.status !== undefined || o.body !== undefined || o.raw !== undefined;
+  return (
+    o.drop === true ||
+    o.hang === true ||
+    o.sizeBytes !== undefined ||
+    o.status !== undefined ||
+    o.body !== undefined ||
+    o.raw !== undefined
+  );
 }
 
 /** Queued overrides per path, used up in the order they were posted. */
@@ -98,7 +121,8 @@ export class Overrides {
   /** Queued answers of `path` (every path: undefined) no longer wait for a release when they come. */
   unhold(path?: string): void {
     for (const [queued, queue] of this.queues)
-      if (path === undefined || queued === path) for (const item of queue) item.answer = { ...item.answer, hold: false };
+      if (path === undefined || queued === path)
+        for (const item of queue) item.answer = { ...item.answer, hold: false };
   }
 
   pending(): (NextAnswer & { left: number })[] {

@@ -114,7 +114,12 @@ function answerReview(page: PdfPage, studentId: number, examDate: number, sheet:
     const answer = roll < 0.6 ? key : roll < 0.8 ? (key + 1 + Math.floor(random() * 3)) % 4 : -1;
     if (row % 2 === 1) page.rect(40, y, PAGE_WIDTH - 80, 25, LIGHT);
     const result = answer === -1 ? 'Blank' : answer === key ? 'Correct' : 'Wrong';
-    const cells = [String(first + row), course?.latinName ?? '', answer === -1 ? '-' : CHOICES[answer] ?? '', CHOICES[key] ?? ''];
+    const cells = [
+      String(first + row),
+      course?.latinName ?? '',
+      answer === -1 ? '-' : (CHOICES[answer] ?? ''),
+      CHOICES[key] ?? '',
+    ];
     cells.forEach((c, j) => page.text(52 + j * 104, y + 8, c, { size: 10, colour: DARK }));
     page.rect(468, y + 7, 10, 10, answer === -1 ? GREY : answer === key ? GREEN : RED);
     page.text(484, y + 8, result, { size: 10, colour: DARK });

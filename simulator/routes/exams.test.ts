@@ -23,9 +23,18 @@ async function call(name: string, query = '', json?: unknown) {
 const courses = async (testDate = 14050928) =>
   (await call('GetTestIndexCourses', `userId=1001&testDate=${testDate}`)).Data?.['courses'] as Course[];
 const targets = async () =>
-  (await call('GetInformationOfNextUserTest', 'userId=1001')).Data?.['targetLevels'] as Record<string, unknown>[];
+  (await call('GetInformationOfNextUserTest', 'userId=1001')).Data?.['targetLevels'] as Record<
+    string,
+    unknown
+  >[];
 const save = (body: Record<string, unknown>) =>
-  call('SetTargetLevelForUserCourses', '', { userId: '1001', TargetIndex: '6000', CourseId: 661, TargetPercent: 60, ...body });
+  call('SetTargetLevelForUserCourses', '', {
+    userId: '1001',
+    TargetIndex: '6000',
+    CourseId: 661,
+    TargetPercent: 60,
+    ...body,
+  });
 
 describe('course targets', () => {
   it('gives averages and spreads in percentage points, and stored levels that follow the percentage', async () => {
@@ -40,7 +49,9 @@ describe('course targets', () => {
     expect(stored).toHaveLength(3);
     for (const { preTarget, AveragePercent, Sigma } of stored) {
       // The seeded targets were made for the newest exam, whose courses these are.
-      expect(preTarget!.TargetIndex).toBe(Math.trunc(5000 + (1000 * (preTarget!.TargetPercent - AveragePercent)) / Sigma));
+      expect(preTarget!.TargetIndex).toBe(
+        Math.trunc(5000 + (1000 * (preTarget!.TargetPercent - AveragePercent)) / Sigma),
+      );
     }
   });
 
@@ -52,9 +63,16 @@ describe('course targets', () => {
     });
     const after = await targets();
     expect(after.map((t) => t['CourseId'])).toEqual(before);
-    expect(after.find((t) => t['CourseId'] === 906)).toMatchObject({ CourseName: 'شیمی', TargetIndex: -1250, TargetPercent: 0 });
+    expect(after.find((t) => t['CourseId'] === 906)).toMatchObject({
+      CourseName: 'شیمی',
+      TargetIndex: -1250,
+      TargetPercent: 0,
+    });
     // Stored targets belong to the next exam: they show with the courses of any past exam.
-    expect((await courses(14050704)).find((c) => c.CourseId === 906)?.preTarget).toMatchObject({ TargetIndex: -1250, TargetPercent: 0 });
+    expect((await courses(14050704)).find((c) => c.CourseId === 906)?.preTarget).toMatchObject({
+      TargetIndex: -1250,
+      TargetPercent: 0,
+    });
   });
 
   it.each([

@@ -62,7 +62,9 @@ const FILES: [RegExp, FileMaker][] = [
       // "?pages=50" makes a long report card (the answer review goes on), for trying long documents.
       const pages = param(ctx, 'pages') === undefined ? REPORT_CARD_PAGES : intParam(ctx, 'pages');
       if (pages === undefined || pages < 1 || pages > REPORT_CARD_MAX_PAGES) return undefined;
-      const file = once(`${path}:${pages}:${student.latinName}`, () => reportCardPdf(student, exam, kind, pages));
+      const file = once(`${path}:${pages}:${student.latinName}`, () =>
+        reportCardPdf(student, exam, kind, pages),
+      );
       return file && bytes(file, PDF);
     },
   ],

@@ -7,7 +7,9 @@ import { bodyObject, get, param, post, type Ctx, type RouteTable } from './conte
 // not the institute's envelope.
 
 // The early report card covers eight courses; English comes only with the full report card.
-const REPORT_COURSES: readonly Course[] = [729, 906, 874, 661, 538, 123, 246, 317].flatMap((id) => findCourse(id) ?? []);
+const REPORT_COURSES: readonly Course[] = [729, 906, 874, 661, 538, 123, 246, 317].flatMap(
+  (id) => findCourse(id) ?? [],
+);
 
 function partnerTestDate(ctx: Ctx): number {
   return ctx.world.scenario.partnerTestDate ?? PAST_EXAMS[0]?.date ?? 0;

@@ -13,7 +13,10 @@ export const AppModule = {
     register(HttpClient, new NetworkImpl().getClient());
     const navigation = new NavigationServiceImpl();
     register(NavigationServiceImpl, navigation);
-    register(MessagingServiceImpl, new MessagingServiceImpl(new MessengerKey(), () => navigation.topEntryKey));
+    register(
+      MessagingServiceImpl,
+      new MessagingServiceImpl(new MessengerKey(), () => navigation.topEntryKey),
+    );
     register(ApiServiceImpl, new ApiServiceImpl());
     register(LocalSessionImpl, new LocalSessionImpl());
     register(MyNotification, new MyNotification());

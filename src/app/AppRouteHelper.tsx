@@ -25,8 +25,10 @@ const RouteFallback = lazyView(
   () => <p style={{ margin: 24, textAlign: 'center' }}>{VIEW_FAILED_TEXT}</p>,
 );
 
-const named = <K extends string>(load: () => Promise<Record<K, ComponentType>>, key: K) => () =>
-  load().then((m) => m[key]);
+const named =
+  <K extends string>(load: () => Promise<Record<K, ComponentType>>, key: K) =>
+  () =>
+    load().then((m) => m[key]);
 
 /** Route names to screens; a new screen view is made every time a route is opened. */
 // The entry screens take about this long on a slow phone line.
@@ -35,11 +37,26 @@ const OPENING_TAB_DELAY_MS = 1_500;
 export const AppRouteHelper = {
   router: [
     { name: '/splash', builder: () => <SplashScreen /> },
-    lazyRoute('/home', named(() => import('@/features/home/HomePageUI'), 'HomePageUI')),
-    lazyRoute('/login', named(() => import('@/features/account/login/LoginPageUI'), 'LoginPageUI')),
-    lazyRoute('/register', named(() => import('@/features/account/register/RegisterPageUI'), 'RegisterPageUI')),
-    lazyRoute('/verification', named(() => import('@/features/account/verification/VerificationPageUI'), 'VerificationPageUI')),
-    lazyRoute('/forgetPassword', named(() => import('@/features/account/register/ForgetPasswordPageUI'), 'ForgetPasswordPageUI')),
+    lazyRoute(
+      '/home',
+      named(() => import('@/features/home/HomePageUI'), 'HomePageUI'),
+    ),
+    lazyRoute(
+      '/login',
+      named(() => import('@/features/account/login/LoginPageUI'), 'LoginPageUI'),
+    ),
+    lazyRoute(
+      '/register',
+      named(() => import('@/features/account/register/RegisterPageUI'), 'RegisterPageUI'),
+    ),
+    lazyRoute(
+      '/verification',
+      named(() => import('@/features/account/verification/VerificationPageUI'), 'VerificationPageUI'),
+    ),
+    lazyRoute(
+      '/forgetPassword',
+      named(() => import('@/features/account/register/ForgetPasswordPageUI'), 'ForgetPasswordPageUI'),
+    ),
     ...supportRoutes,
     ...examsRoutes,
     ...targetsRoutes,
@@ -57,7 +74,10 @@ export const AppRouteHelper = {
       if (page.name === '/login' || page.name === '/home') page.preload?.();
     }
     // Then what the first home tab draws, behind the entry screens on a slow line.
-    setTimeout(() => void import('@/features/home/homeTabs').then((m) => m.preloadOpeningTab()).catch(() => undefined), OPENING_TAB_DELAY_MS);
+    setTimeout(
+      () => void import('@/features/home/homeTabs').then((m) => m.preloadOpeningTab()).catch(() => undefined),
+      OPENING_TAB_DELAY_MS,
+    );
   },
 
   /** A view that failed to draw: a clear message and the way back, never a blank page. */

@@ -22,7 +22,12 @@ export const AppTheme = {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {
           // Clear of an iPhone's notch when the page runs edge to edge (the inset is 0 elsewhere).
-          root: { backgroundColor: grey[50], color: '#000', boxShadow: '0 0.5px 1.5px rgba(0,0,0,0.3)', paddingTop: 'env(safe-area-inset-top)' },
+          root: {
+            backgroundColor: grey[50],
+            color: '#000',
+            boxShadow: '0 0.5px 1.5px rgba(0,0,0,0.3)',
+            paddingTop: 'env(safe-area-inset-top)',
+          },
         },
       },
       MuiOutlinedInput: {
@@ -43,7 +48,12 @@ export const AppTheme = {
         defaultProps: { disableElevation: false },
         styleOverrides: {
           root: { minWidth: 88, minHeight: 36, fontFamily: font },
-          contained: { borderRadius: 32, padding: 16, backgroundColor: TextColour.primaryFill, color: '#fff' },
+          contained: {
+            borderRadius: 32,
+            padding: 16,
+            backgroundColor: TextColour.primaryFill,
+            color: '#fff',
+          },
           // Labels take the text shade of the blue; the outline keeps the palette's.
           outlined: { borderRadius: 12, fontWeight: 700, color: TextColour.primary },
           // A 48 px touch target; the label and its shape stay as they were.
@@ -53,7 +63,12 @@ export const AppTheme = {
       // The home screen's bottom bar (the only one in the app).
       MuiBottomNavigation: {
         styleOverrides: {
-          root: { backgroundColor: grey[50], paddingBottom: 'env(safe-area-inset-bottom)', height: 'auto', minHeight: 56 },
+          root: {
+            backgroundColor: grey[50],
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            height: 'auto',
+            minHeight: 56,
+          },
         },
       },
       MuiBottomNavigationAction: {
@@ -70,7 +85,11 @@ export const AppTheme = {
             // Forced colours make every item one colour: the selected one keeps the system's
             // highlight and a bar above it.
             '@media (forced-colors: active)': {
-              '&.Mui-selected': { forcedColorAdjust: 'none', color: 'Highlight', boxShadow: 'inset 0 3px 0 Highlight' },
+              '&.Mui-selected': {
+                forcedColorAdjust: 'none',
+                color: 'Highlight',
+                boxShadow: 'inset 0 3px 0 Highlight',
+              },
               '&.Mui-selected .Mui-selected': { color: 'Highlight' },
             },
           },
@@ -85,7 +104,9 @@ export const AppTheme = {
           // A solid ring, white inside so it shows on the blue thumb and on any card: blue 800 is
           // 5:1 or more on the light backgrounds, where the palette's 16 % halo is about 1.1:1.
           thumb: {
-            '&.Mui-focusVisible, &.Mui-active.Mui-focusVisible': { boxShadow: `0 0 0 2px #fff, 0 0 0 5px ${blue[800]}` },
+            '&.Mui-focusVisible, &.Mui-active.Mui-focusVisible': {
+              boxShadow: `0 0 0 2px #fff, 0 0 0 5px ${blue[800]}`,
+            },
           },
         },
       },

@@ -61,7 +61,11 @@ export function MyApp() {
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={theme}>
         <div className="app-frame" dir="rtl" lang="fa-IR">
-          <NavigatorHost router={AppRouteHelper.router} fallback={AppRouteHelper.fallback} failure={AppRouteHelper.failure} />
+          <NavigatorHost
+            router={AppRouteHelper.router}
+            fallback={AppRouteHelper.fallback}
+            failure={AppRouteHelper.failure}
+          />
           <MessageBars />
         </div>
       </ThemeProvider>

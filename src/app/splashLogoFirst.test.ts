@@ -9,7 +9,10 @@ function pageWithLogo(): HTMLImageElement {
 }
 
 const settledWithin = (promise: Promise<void>, ms: number) =>
-  Promise.race([promise.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms))]);
+  Promise.race([
+    promise.then(() => true),
+    new Promise<boolean>((resolve) => setTimeout(() => resolve(false), ms)),
+  ]);
 
 afterEach(() => {
   document.body.innerHTML = '';

@@ -15,9 +15,13 @@ async function main(): Promise<void> {
     if (await startOnNewestBuild()) return;
   }
   // First, so that a start-up that fails later still lets the launch picture (Android) go.
-  void import('@/core/platform/nativeSplash').then(({ hideNativeSplash }) => hideNativeSplash()).catch(() => undefined);
+  void import('@/core/platform/nativeSplash')
+    .then(({ hideNativeSplash }) => hideNativeSplash())
+    .catch(() => undefined);
   // In the background, outside the first load: the splash does not wait for push messaging.
-  void import('@/core/platform/push').then(({ PushNotificationImpl }) => PushNotificationImpl.invoke()).catch(() => undefined);
+  void import('@/core/platform/push')
+    .then(({ PushNotificationImpl }) => PushNotificationImpl.invoke())
+    .catch(() => undefined);
   if (isAndroid()) {
     try {
       await downloadManager.current.initialize({ ignoreSsl: false });
@@ -26,7 +30,9 @@ async function main(): Promise<void> {
       // Without a working download manager the app still opens; file requests are then refused.
     }
   }
-  void import('@/core/platform/systemBars').then(({ setSystemBars }) => setSystemBars()).catch(() => undefined);
+  void import('@/core/platform/systemBars')
+    .then(({ setSystemBars }) => setSystemBars())
+    .catch(() => undefined);
   publishTextZoom();
   // Making the application view model fills the service registry.
   void AppViewModel.getInstance;
@@ -36,9 +42,13 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   // It registers once sign-in or home has settled anyway: its script need not be in the first load.
-  void import('@/core/platform/serviceWorker').then(({ registerServiceWorker }) => registerServiceWorker()).catch(() => undefined);
+  void import('@/core/platform/serviceWorker')
+    .then(({ registerServiceWorker }) => registerServiceWorker())
+    .catch(() => undefined);
   // Storage the browser may not clear after a week away (Safari), asked for once home is drawn.
-  void import('@/core/platform/lastingStorage').then(({ askForLastingStorage }) => askForLastingStorage()).catch(() => undefined);
+  void import('@/core/platform/lastingStorage')
+    .then(({ askForLastingStorage }) => askForLastingStorage())
+    .catch(() => undefined);
 }
 
 void main();

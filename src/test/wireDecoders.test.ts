@@ -35,7 +35,7 @@ function decodesOrFails(decode: (text: string) => unknown, schema: v.GenericSche
 }
 
 describe.each(DECODERS)('the %s decoder', (_, decode, schema) => {
-  it('decodes every answer its schema allows into the screen\'s shape', () => {
+  it("decodes every answer its schema allows into the screen's shape", () => {
     fc.assert(
       fc.property(answerOf(schema), (answer) => {
         expect(shapeProblem(schema, decode(JSON.stringify(answer)))).toBe('');
@@ -51,7 +51,8 @@ describe.each(DECODERS)('the %s decoder', (_, decode, schema) => {
         fc.constantFrom(...Object.keys(MUTATIONS)),
         fc.nat(),
         fc.nat(),
-        (answer, mutation, where, other) => decodesOrFails(decode, schema, mutated(answer as Json, MUTATIONS[mutation]!, where, other)),
+        (answer, mutation, where, other) =>
+          decodesOrFails(decode, schema, mutated(answer as Json, MUTATIONS[mutation]!, where, other)),
       ),
       { seed: SEED, numRuns: RUNS.broken },
     );
@@ -59,7 +60,13 @@ describe.each(DECODERS)('the %s decoder', (_, decode, schema) => {
 
   it('gives a value of that shape or a decoding failure for any JSON, or none', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue().map((value) => JSON.stringify(value)), fc.string()), (text) => decodesOrFails(decode, schema, text)),
+      fc.property(
+        fc.oneof(
+          fc.jsonValue().map((value) => JSON.stringify(value)),
+          fc.string(),
+        ),
+        (text) => decodesOrFails(decode, schema, text),
+      ),
       { seed: SEED, numRuns: RUNS.any },
     );
   });

@@ -3,7 +3,10 @@ import { BaseResponseSchema, baseResponseFromJson, decodeJson } from '@/core/net
 import { RegisterResponseSchema, registerResponseFromJson } from '@/features/account/records/User';
 import { ForgetPasswordResponseSchema } from '@/features/account/register/registerUseCases';
 import { UpdateResponseSchema, updateResponseFromJson } from '@/features/account/update/updateRecords';
-import { GetPopupMessagesResponseSchema, getPopupMessagesResponseFromJson } from '@/features/account/popup/popupRecords';
+import {
+  GetPopupMessagesResponseSchema,
+  getPopupMessagesResponseFromJson,
+} from '@/features/account/popup/popupRecords';
 import {
   CheckForPollResponseSchema,
   GetStaticParamsResponseSchema,
@@ -20,7 +23,10 @@ import {
   examCourceResponseFromJson,
 } from '@/features/exams/targetRecords';
 import { GetInboxMessagesResponse, GetInboxMessagesResponseSchema } from '@/features/news/newsRecords';
-import { FetchAllMessagesListResponse, FetchAllMessagesListResponseSchema } from '@/features/messages/messengerRecords';
+import {
+  FetchAllMessagesListResponse,
+  FetchAllMessagesListResponseSchema,
+} from '@/features/messages/messengerRecords';
 import { VisitLogResponseSchema } from '@/features/messages/CreateMessageVisitLogUseCase';
 import {
   CreateEBookFactorResponse,
@@ -56,7 +62,11 @@ import {
 
 export const DECODERS: Array<[string, (text: string) => unknown, v.GenericSchema]> = [
   ['sign-in, registration and verification', registerResponseFromJson, RegisterResponseSchema],
-  ['password recovery', (text) => decodeJson(ForgetPasswordResponseSchema, text), ForgetPasswordResponseSchema],
+  [
+    'password recovery',
+    (text) => decodeJson(ForgetPasswordResponseSchema, text),
+    ForgetPasswordResponseSchema,
+  ],
   ['update check', updateResponseFromJson, UpdateResponseSchema],
   ['popup messages and popup seen', getPopupMessagesResponseFromJson, GetPopupMessagesResponseSchema],
   ['poll check', checkForPollResponseFromJson, CheckForPollResponseSchema],
@@ -79,7 +89,11 @@ export const DECODERS: Array<[string, (text: string) => unknown, v.GenericSchema
   ['support kinds', GetAppSupportKindsResponse.fromJson, GetAppSupportKindsResponseSchema],
   ['past tickets', GetPastRequestResponse.fromJson, GetPastRequestResponseSchema],
   ['course percentages: user data', UserDataResponse.fromJson, UserDataResponseSchema],
-  ['course percentages: courses', WorkBookInNavigationResponse.listFromJson, v.array(WorkBookInNavigationResponseSchema)],
+  [
+    'course percentages: courses',
+    WorkBookInNavigationResponse.listFromJson,
+    v.array(WorkBookInNavigationResponseSchema),
+  ],
 ];
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -91,7 +105,9 @@ const deepText = (open: string, close: string) => `${open.repeat(DEPTH)}1${close
 
 /** Every member and item of a JSON value, as its container and key; the root as a container of its own. */
 function slots(root: { value: Json }): Array<[Record<string | number, Json>, string | number]> {
-  const found: Array<[Record<string | number, Json>, string | number]> = [[root as unknown as Record<string, Json>, 'value']];
+  const found: Array<[Record<string | number, Json>, string | number]> = [
+    [root as unknown as Record<string, Json>, 'value'],
+  ];
   const walk = (value: Json) => {
     if (value === null || typeof value !== 'object') return;
     for (const key of Object.keys(value)) {
@@ -111,7 +127,11 @@ function ownMember(target: object, key: string, value: Json) {
 
 const OTHER_TYPES: Json[] = [0, 1.5, -1, '', '1', 'x', true, false, null, [], {}, [1], { Status: 1 }];
 
-export type Mutation = (container: Record<string | number, Json>, key: string | number, other: number) => void;
+export type Mutation = (
+  container: Record<string | number, Json>,
+  key: string | number,
+  other: number,
+) => void;
 
 export const MUTATIONS: Record<string, Mutation> = {
   'a member dropped': (c, k) => {
@@ -127,7 +147,8 @@ export const MUTATIONS: Record<string, Mutation> = {
     ownMember(target, 'prototype', { polluted: true });
   },
   'deep nesting': (c, k, other) => void (c[k] = `${DEEP}${other % 2}`),
-  'a list of 10,000 items': (c, k) => void (c[k] = Array.from({ length: 10_000 }, () => structuredClone(c[k] ?? 1))),
+  'a list of 10,000 items': (c, k) =>
+    void (c[k] = Array.from({ length: 10_000 }, () => structuredClone(c[k] ?? 1))),
 };
 
 /** `answer` with `mutation` applied at its `where`-th member (the root counts), as the text sent. */
@@ -140,4 +161,3 @@ export function mutated(answer: Json, mutation: Mutation, where: number, other: 
     .replaceAll(`"${DEEP}0"`, deepText('[', ']'))
     .replaceAll(`"${DEEP}1"`, deepText('{"Data":', '}'));
 }
-

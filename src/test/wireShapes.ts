@@ -15,7 +15,9 @@ interface Piece {
 
 /** A pipe's pieces, with the pieces of a pipe inside it in its place. */
 function flat(piece: Piece): Piece[] {
-  return piece.pipe ? piece.pipe.flatMap((inner) => (inner.pipe && inner.pipe !== piece.pipe ? flat(inner) : [inner])) : [piece];
+  return piece.pipe
+    ? piece.pipe.flatMap((inner) => (inner.pipe && inner.pipe !== piece.pipe ? flat(inner) : [inner]))
+    : [piece];
 }
 
 /** The schema a piece stands for, the checks of its pipe, and whether the pipe remakes the value. */
@@ -40,7 +42,10 @@ function arbitrary(schema: Piece): fc.Arbitrary<unknown> {
   const { core, checks } = parts(schema);
   switch (core.type) {
     case 'nullish':
-      return fc.oneof({ weight: 1, arbitrary: fc.constant(null) }, { weight: 4, arbitrary: arbitrary(core.wrapped!) });
+      return fc.oneof(
+        { weight: 1, arbitrary: fc.constant(null) },
+        { weight: 4, arbitrary: arbitrary(core.wrapped!) },
+      );
     case 'object': {
       const entries = Object.entries(core.entries!);
       return fc.record(Object.fromEntries(entries.map(([key, entry]) => [key, arbitrary(entry)])), {
@@ -75,11 +80,14 @@ function problem(schema: Piece, value: unknown, at: string): string {
       return value === undefined ? '' : problem(core.wrapped!, value, at);
     case 'object': {
       // A record remade as a class keeps its members in `fields`; one remade as a record may drop some.
-      const fields = remade && value !== null && typeof value === 'object' && 'fields' in value ? value.fields : value;
-      if (fields === null || typeof fields !== 'object' || Array.isArray(fields)) return `${at} is not a record`;
+      const fields =
+        remade && value !== null && typeof value === 'object' && 'fields' in value ? value.fields : value;
+      if (fields === null || typeof fields !== 'object' || Array.isArray(fields))
+        return `${at} is not a record`;
       const entries = core.entries!;
       for (const key of Reflect.ownKeys(fields)) {
-        if (typeof key !== 'string' || !Object.hasOwn(entries, key)) return `${at} has a member of its own: ${String(key)}`;
+        if (typeof key !== 'string' || !Object.hasOwn(entries, key))
+          return `${at} has a member of its own: ${String(key)}`;
       }
       if (Object.getPrototypeOf(fields) !== Object.prototype) return `${at} is not a plain record`;
       for (const [key, entry] of Object.entries(entries)) {

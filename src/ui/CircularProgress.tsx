@@ -37,7 +37,10 @@ export function CircularProgressView({ percent, size }: CircularProgressProps) {
 
   const side = size ?? measured;
   return (
-    <div ref={box} style={{ width: size ?? '100%', height: size ?? '100%', display: 'flex', justifyContent: 'center' }}>
+    <div
+      ref={box}
+      style={{ width: size ?? '100%', height: size ?? '100%', display: 'flex', justifyContent: 'center' }}
+    >
       <MuiCircularProgress
         variant="determinate"
         value={clampPercent(percent)}

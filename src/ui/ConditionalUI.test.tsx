@@ -10,7 +10,12 @@ const cases: Array<[string, AppState, boolean, string | null]> = [
   ['Success draws the payload', AppState.success('payload'), true, 'data:payload'],
   ['Loading draws the loading view', AppState.loading, true, 'loading'],
   ['Error with showError draws the message', AppState.error(new ErrorModel('x')), true, 'x'],
-  ['Error with a blank message says no data', AppState.error(new ErrorModel('  ')), true, 'اطلاعاتی یافت نشد'],
+  [
+    'Error with a blank message says no data',
+    AppState.error(new ErrorModel('  ')),
+    true,
+    'اطلاعاتی یافت نشد',
+  ],
   ['Error without showError draws nothing', AppState.error(new ErrorModel('x')), false, null],
   ['Idle draws nothing', AppState.idle, true, null],
   ['Fresh draws nothing', AppState.fresh(), true, null],

@@ -12,9 +12,16 @@ interface ConditionalUIProps<T> {
 }
 
 /** Draws the usual four cases of one request. */
-export function ConditionalUI<T>({ state, successBuilder, loadingView, showError, onRetry }: ConditionalUIProps<T>) {
+export function ConditionalUI<T>({
+  state,
+  successBuilder,
+  loadingView,
+  showError,
+  onRetry,
+}: ConditionalUIProps<T>) {
   if (state instanceof Success) return <>{successBuilder(state.data as T)}</>;
   if (state.isLoading) return <>{loadingView}</>;
-  if (state instanceof AppError && showError) return <MyErrorWidget message={state.errorModel?.message ?? ''} onRetry={onRetry} />;
+  if (state instanceof AppError && showError)
+    return <MyErrorWidget message={state.errorModel?.message ?? ''} onRetry={onRetry} />;
   return <span style={{ display: 'none' }} data-empty-box />;
 }

@@ -19,7 +19,8 @@ class FakeImage {
   set src(value: string) {
     this.source = value;
     const outcome = FakeImage.outcome;
-    if (value && outcome !== 'never') queueMicrotask(() => (outcome === 'load' ? this.onload : this.onerror)?.());
+    if (value && outcome !== 'never')
+      queueMicrotask(() => (outcome === 'load' ? this.onload : this.onerror)?.());
   }
   decode() {
     return FakeImage.decodes ? Promise.resolve() : Promise.reject(new Error('EncodingError'));
@@ -124,7 +125,10 @@ describe('ImageLoader', () => {
   it('takes a picture of exactly 5 MiB', async () => {
     const bytes = new Uint8Array(5 * 1024 * 1024);
     bytes.set(PNG);
-    answer = async () => new Response(bytes, { headers: { 'content-type': 'image/png', 'content-length': String(bytes.length) } });
+    answer = async () =>
+      new Response(bytes, {
+        headers: { 'content-type': 'image/png', 'content-length': String(bytes.length) },
+      });
     const { container } = render(<ImageLoader url={URL_A} fit="cover" width={10} height={10} />);
     await flush();
     expect(glyphs(container).pictures).toEqual([...objectUrls]);

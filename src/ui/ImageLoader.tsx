@@ -2,7 +2,14 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import { keyframes } from '@emotion/react';
 import { ImageGlyph } from './ImageGlyph';
-import { acquirePicture, readyPicture, releasePicture, resetPictureCache, widenSlot, type Picture } from './pictureCache';
+import {
+  acquirePicture,
+  readyPicture,
+  releasePicture,
+  resetPictureCache,
+  widenSlot,
+  type Picture,
+} from './pictureCache';
 
 export type ImageFit = 'fill' | 'contain' | 'cover' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
 

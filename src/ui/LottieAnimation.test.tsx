@@ -3,7 +3,14 @@ import { render, waitFor } from '@testing-library/react';
 
 const player = vi.hoisted(() => ({
   loadAnimation: vi.fn(),
-  animation: { destroy: vi.fn(), goToAndStop: vi.fn(), setSubframe: vi.fn(), play: vi.fn(), pause: vi.fn(), addEventListener: vi.fn() },
+  animation: {
+    destroy: vi.fn(),
+    goToAndStop: vi.fn(),
+    setSubframe: vi.fn(),
+    play: vi.fn(),
+    pause: vi.fn(),
+    addEventListener: vi.fn(),
+  },
 }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({ default: { loadAnimation: player.loadAnimation } }));
 
@@ -91,7 +98,9 @@ describe('LottieAnimation', () => {
     expect(player.animation.pause).toHaveBeenCalledTimes(1);
     document.body.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
     expect(player.animation.play).not.toHaveBeenCalled();
-    await waitFor(() => expect(player.animation.play).toHaveBeenCalledTimes(1), { timeout: HOLD_AFTER_LIFT_MS + 500 });
+    await waitFor(() => expect(player.animation.play).toHaveBeenCalledTimes(1), {
+      timeout: HOLD_AFTER_LIFT_MS + 500,
+    });
 
     unmount();
     // Gone with its view: a later tap touches no destroyed animation.

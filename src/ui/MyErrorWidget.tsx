@@ -32,7 +32,16 @@ export function MyErrorWidget({ message, onRetry }: MyErrorWidgetProps) {
     >
       <LottieAnimation name="error" />
       {/* Wraps under the text when both do not fit on one line. */}
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'center', gap: 1, px: 2 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 1,
+          px: 2,
+        }}
+      >
         <Typography role="alert" variant="subtitle1" component="p" sx={{ textAlign: 'center' }}>
           {text}
         </Typography>

@@ -6,7 +6,9 @@ type Point = [x: number, y: number];
 
 function touch(target: Element, type: string, points: Point[]) {
   const event = new Event(type, { bubbles: true });
-  Object.defineProperty(event, 'touches', { value: points.map(([clientX, clientY]) => ({ clientX, clientY })) });
+  Object.defineProperty(event, 'touches', {
+    value: points.map(([clientX, clientY]) => ({ clientX, clientY })),
+  });
   act(() => {
     target.dispatchEvent(event);
   });
@@ -43,7 +45,17 @@ describe('PullToRefresh', () => {
     ['a full pull reloads', {}, down(300), 1, 1],
     ['a short pull does not', {}, down(60), 1, 0],
     ['a pull upwards does not', {}, down(-300), 1, 0],
-    ['a sideways swipe does not', {}, [[160, 110], [260, 200], [300, 400]], 1, 0],
+    [
+      'a sideways swipe does not',
+      {},
+      [
+        [160, 110],
+        [260, 200],
+        [300, 400],
+      ],
+      1,
+      0,
+    ],
     ['two fingers do not', {}, down(300), 2, 0],
     ['a load under way takes no pull', { busy: true }, down(300), 1, 0],
     ['a hidden screen takes no pull', { hidden: true }, down(300), 1, 0],

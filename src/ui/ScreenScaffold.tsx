@@ -27,7 +27,15 @@ interface ScreenScaffoldProps {
 
 // The title in the middle column, the back arrow and the action in the side ones: with large
 // text a wide action pushes the title aside instead of covering it, and both wrap between words only.
-const BAR = { display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', columnGap: 1, minHeight: 56, px: '4px', overflowWrap: 'normal' } as const;
+const BAR = {
+  display: 'grid',
+  gridTemplateColumns: '1fr auto 1fr',
+  alignItems: 'center',
+  columnGap: 1,
+  minHeight: 56,
+  px: '4px',
+  overflowWrap: 'normal',
+} as const;
 
 /** A screen: the light app bar with its centred title, then the body. */
 export function ScreenScaffold({ title, onBack, action, children, refresh }: ScreenScaffoldProps) {
@@ -43,7 +51,11 @@ export function ScreenScaffold({ title, onBack, action, children, refresh }: Scr
               </IconButton>
             )}
           </Box>
-          <Typography component="h1" variant="h6" sx={{ fontSize: '1.125rem', fontWeight: 500, textAlign: 'center' }}>
+          <Typography
+            component="h1"
+            variant="h6"
+            sx={{ fontSize: '1.125rem', fontWeight: 500, textAlign: 'center' }}
+          >
             {title}
           </Typography>
           <Box sx={{ justifySelf: 'end' }}>{action}</Box>

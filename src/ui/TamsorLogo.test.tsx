@@ -19,7 +19,8 @@ async function settle() {
 function view(container: HTMLElement) {
   const img = container.querySelector('img');
   return {
-    placeholder: container.querySelector('[data-image-placeholder]')?.getAttribute('data-image-placeholder') ?? null,
+    placeholder:
+      container.querySelector('[data-image-placeholder]')?.getAttribute('data-image-placeholder') ?? null,
     loadingGlyph: container.querySelectorAll('[data-testid="WallpaperIcon"]').length,
     errorGlyph: container.querySelectorAll('[data-testid="ErrorOutlineOutlinedIcon"]').length,
     picture: img ? img.className : null,
@@ -36,7 +37,12 @@ describe('TamsorLogo', () => {
     const { container, getByRole } = render(<TamsorLogo />);
     expect(getByRole('img', { name: 'Velarin' }).getAttribute('src')).toMatch(/\/files\/velarin_icon\.png$/);
     await settle();
-    expect(view(container)).toEqual({ placeholder: null, loadingGlyph: 0, errorGlyph: 0, picture: expect.not.stringMatching(/pending|fade/) });
+    expect(view(container)).toEqual({
+      placeholder: null,
+      loadingGlyph: 0,
+      errorGlyph: 0,
+      picture: expect.not.stringMatching(/pending|fade/),
+    });
     // Its own load event comes later; the picture stays as it is.
     fireEvent.load(container.querySelector('img')!);
     expect(view(container).picture).not.toMatch(/fade/);
@@ -46,9 +52,16 @@ describe('TamsorLogo', () => {
     browserHolds(false);
     const { container } = render(<TamsorLogo />);
     await settle();
-    expect(view(container)).toMatchObject({ placeholder: 'loading', loadingGlyph: 1, picture: expect.stringMatching(/pending/) });
+    expect(view(container)).toMatchObject({
+      placeholder: 'loading',
+      loadingGlyph: 1,
+      picture: expect.stringMatching(/pending/),
+    });
     fireEvent.load(container.querySelector('img')!);
-    expect(view(container)).toMatchObject({ placeholder: 'faded-in', picture: expect.stringMatching(/fadeIn/) });
+    expect(view(container)).toMatchObject({
+      placeholder: 'faded-in',
+      picture: expect.stringMatching(/fadeIn/),
+    });
     expect(view(container).picture).not.toMatch(/pending/);
   });
 

@@ -12,14 +12,20 @@ const logoUrl = () => `${settings.serviceOrigin}/files/velarin_icon.png`;
 
 // The glyphs are wanted only when the logo is late or missing: they stay out of the first load.
 const loadGlyph = () => import('./ImageGlyph');
-const LoadingGlyph = lazyView(async () => {
-  const { ImageGlyph } = await loadGlyph();
-  return () => <ImageGlyph failed={false} size={24} />;
-}, () => null);
-const FailedGlyph = lazyView(async () => {
-  const { ImageGlyph } = await loadGlyph();
-  return () => <ImageGlyph failed size={24} />;
-}, () => null);
+const LoadingGlyph = lazyView(
+  async () => {
+    const { ImageGlyph } = await loadGlyph();
+    return () => <ImageGlyph failed={false} size={24} />;
+  },
+  () => null,
+);
+const FailedGlyph = lazyView(
+  async () => {
+    const { ImageGlyph } = await loadGlyph();
+    return () => <ImageGlyph failed size={24} />;
+  },
+  () => null,
+);
 
 // 'unknown' until the first layout tells whether the browser holds the picture already.
 type Status = 'unknown' | 'loading' | 'shown' | 'faded-in' | 'error';

@@ -113,7 +113,14 @@ describe('TextFormFieldHelper input', () => {
   ])('a %s field turns %s into %s as it is typed', async (keyboardType, typed, seen) => {
     const user = userEvent.setup({ delay: null });
     const onChanged = vi.fn();
-    renderInForm(<TextFormFieldHelper label="فیلد" keyboardType={keyboardType} onChanged={onChanged} validator={mobile} />);
+    renderInForm(
+      <TextFormFieldHelper
+        label="فیلد"
+        keyboardType={keyboardType}
+        onChanged={onChanged}
+        validator={mobile}
+      />,
+    );
     const input = screen.getByLabelText('فیلد') as HTMLInputElement;
     await user.type(input, typed);
     expect(input.value).toBe(seen);

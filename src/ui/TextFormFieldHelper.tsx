@@ -213,7 +213,13 @@ const expandsSx = {
   ...multilineSx,
   height: '100%',
   // The text area starts below the outline's top edge, so lines scrolled up never pass under the label.
-  '& .MuiInputBase-root': { flex: 1, minHeight: 0, alignItems: 'stretch', paddingTop: '10px', paddingBottom: '4px' },
+  '& .MuiInputBase-root': {
+    flex: 1,
+    minHeight: 0,
+    alignItems: 'stretch',
+    paddingTop: '10px',
+    paddingBottom: '4px',
+  },
   // The autosizing textarea sets its height inline; an expanding field takes the parent's instead.
   '& textarea:not([aria-hidden])': {
     height: '100% !important',

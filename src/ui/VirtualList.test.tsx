@@ -84,7 +84,11 @@ describe('VirtualList', () => {
       <VirtualList
         items={list}
         itemKey={(item) => item.id}
-        renderItem={(item) => <article data-height={item.height} data-id={item.id}>{item.id}</article>}
+        renderItem={(item) => (
+          <article data-height={item.height} data-id={item.id}>
+            {item.id}
+          </article>
+        )}
         gap={16}
         estimatedItemHeight={50}
         overscan={2}

@@ -51,7 +51,13 @@ const NEW_ROWS_PER_FRAME = 2;
  * The rows to draw now: all of them at rest; while scrolling, the ones drawn already plus, once
  * per frame, a few new ones.
  */
-function rowsToDraw(rows: Row[], drawn: ReadonlySet<Key>, newRows: number, moving: boolean, virtualizer: WindowVirtualizer): Row[] {
+function rowsToDraw(
+  rows: Row[],
+  drawn: ReadonlySet<Key>,
+  newRows: number,
+  moving: boolean,
+  virtualizer: WindowVirtualizer,
+): Row[] {
   if (!moving) return rows;
   const fresh = rows.filter((row) => !drawn.has(row.key));
   if (fresh.length <= newRows) return rows;
@@ -190,7 +196,13 @@ export function VirtualList<T>({
   // A render during a fling (a row measured, the list's own frame loop) is of the range the fling
   // left behind: it takes no new rows either.
   const flung = speed.isFling(window.innerHeight);
-  const drawn = rowsToDraw(rows, drawnKeys.current, frameTaken.current || flung ? 0 : NEW_ROWS_PER_FRAME, moving, virtualizer);
+  const drawn = rowsToDraw(
+    rows,
+    drawnKeys.current,
+    frameTaken.current || flung ? 0 : NEW_ROWS_PER_FRAME,
+    moving,
+    virtualizer,
+  );
   const heldBack = drawn.length < rows.length;
   const drawnNow = new Set(drawn.map((row) => row.key));
   useLayoutEffect(() => {
@@ -220,7 +232,14 @@ export function VirtualList<T>({
       className={css.list}
       onFocus={onFocus}
       onBlur={onBlur}
-      style={{ position: 'relative', height: virtualizer.getTotalSize(), '--pitch': `${estimatedItemHeight + gap}px`, '--gap': `${gap}px` } as CSSProperties}
+      style={
+        {
+          position: 'relative',
+          height: virtualizer.getTotalSize(),
+          '--pitch': `${estimatedItemHeight + gap}px`,
+          '--gap': `${gap}px`,
+        } as CSSProperties
+      }
     >
       {rows.map((row) => {
         const place = {
@@ -232,7 +251,14 @@ export function VirtualList<T>({
         } as const;
         // A row held back is a blank card of its known or guessed height, never measured.
         if (!drawnNow.has(row.key)) {
-          return <div key={`pending:${row.key}`} aria-hidden className={css.pending} style={{ ...place, height: row.size }} />;
+          return (
+            <div
+              key={`pending:${row.key}`}
+              aria-hidden
+              className={css.pending}
+              style={{ ...place, height: row.size }}
+            />
+          );
         }
         return (
           <div key={row.key} data-index={row.index} ref={virtualizer.measureElement} style={place}>

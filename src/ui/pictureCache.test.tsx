@@ -5,7 +5,26 @@ import { ImageLoader, resetImageCache } from './ImageLoader';
 const be32 = (n: number) => [n >>> 24, (n >>> 16) & 255, (n >>> 8) & 255, n & 255];
 /** The first bytes of a PNG of `width` × `height`: all the header reading needs. */
 const pngOf = (width: number, height: number) =>
-  new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52, ...be32(width), ...be32(height)]);
+  new Uint8Array([
+    0x89,
+    0x50,
+    0x4e,
+    0x47,
+    0x0d,
+    0x0a,
+    0x1a,
+    0x0a,
+    0,
+    0,
+    0,
+    13,
+    0x49,
+    0x48,
+    0x44,
+    0x52,
+    ...be32(width),
+    ...be32(height),
+  ]);
 
 /** The browser's Image: loads with the size given, and counts decodes. */
 class FakeImage {
@@ -52,11 +71,20 @@ beforeEach(() => {
   bitmaps.mockImplementation(async () => ({ close: vi.fn() }));
   vi.stubGlobal('Image', FakeImage);
   vi.stubGlobal('createImageBitmap', bitmaps);
-  vi.stubGlobal('fetch', async () => new Response(file as Uint8Array<ArrayBuffer>, { headers: { 'content-type': 'image/png' } }));
-  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => `blob:https://app.example/${made.push(blob as Blob)}`);
+  vi.stubGlobal(
+    'fetch',
+    async () => new Response(file as Uint8Array<ArrayBuffer>, { headers: { 'content-type': 'image/png' } }),
+  );
+  vi.spyOn(URL, 'createObjectURL').mockImplementation(
+    (blob) => `blob:https://app.example/${made.push(blob as Blob)}`,
+  );
   vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
-  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(() => ({ drawImage: vi.fn() }) as never);
-  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, type) => done(new Blob(['scaled'], { type })));
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockImplementation(
+    () => ({ drawImage: vi.fn() }) as never,
+  );
+  vi.spyOn(HTMLCanvasElement.prototype, 'toBlob').mockImplementation((done, type) =>
+    done(new Blob(['scaled'], { type })),
+  );
 });
 
 afterEach(() => {
@@ -66,8 +94,10 @@ afterEach(() => {
 });
 
 const show = (width: number, height: number, fit: 'fill' | 'none' = 'fill') =>
-  render(<ImageLoader url="https://cdn.example.ir/news/1.png" fit={fit} width={width} height={height} />).container;
-const state = (container: HTMLElement) => container.querySelector('[data-image-placeholder]')?.getAttribute('data-image-placeholder') ?? 'shown';
+  render(<ImageLoader url="https://cdn.example.ir/news/1.png" fit={fit} width={width} height={height} />)
+    .container;
+const state = (container: HTMLElement) =>
+  container.querySelector('[data-image-placeholder]')?.getAttribute('data-image-placeholder') ?? 'shown';
 
 describe('pictures over the pixel cap', () => {
   it('refuses a file whose header states 16000 × 16000 without decoding anything', async () => {
@@ -75,7 +105,11 @@ describe('pictures over the pixel cap', () => {
     const view = show(25, 25);
     await flush();
     expect(state(view)).toBe('error');
-    expect({ bitmaps: bitmaps.mock.calls.length, urls: made.length, decoded: FakeImage.decoded }).toEqual({ bitmaps: 0, urls: 0, decoded: [] });
+    expect({ bitmaps: bitmaps.mock.calls.length, urls: made.length, decoded: FakeImage.decoded }).toEqual({
+      bitmaps: 0,
+      urls: 0,
+      decoded: [],
+    });
   });
 
   it('refuses a file of another kind once the browser knows its size, before decoding it', async () => {
@@ -98,7 +132,10 @@ describe('pictures drawn at their slot', () => {
     const view = show(25, 25);
     await flush();
     expect(state(view)).not.toBe('error');
-    expect(bitmaps).toHaveBeenCalledWith(expect.any(Blob), expect.objectContaining({ resizeWidth: toWidth, resizeHeight: toHeight }));
+    expect(bitmaps).toHaveBeenCalledWith(
+      expect.any(Blob),
+      expect.objectContaining({ resizeWidth: toWidth, resizeHeight: toHeight }),
+    );
     expect(view.querySelector('img')?.getAttribute('src')).toBe('blob:https://app.example/1');
     expect(made[0]?.type).toBe('image/webp');
   });
@@ -120,7 +157,10 @@ describe('pictures drawn at their slot', () => {
     const view = render(<ImageLoader url="https://cdn.example.ir/b.png" fit="fill" width={25} height={25} />);
     view.rerender(<ImageLoader url="https://cdn.example.ir/b.png" fit="fill" width={100} height={100} />);
     await flush();
-    expect(bitmaps).toHaveBeenCalledWith(expect.any(Blob), expect.objectContaining({ resizeWidth: 178, resizeHeight: 100 }));
+    expect(bitmaps).toHaveBeenCalledWith(
+      expect.any(Blob),
+      expect.objectContaining({ resizeWidth: 178, resizeHeight: 100 }),
+    );
   });
 
   it('shows the file as it is when the browser cannot draw it anew', async () => {

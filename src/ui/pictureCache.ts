@@ -1,9 +1,19 @@
 import { DownloadError, downloadBytes } from '@/core/network/byteDownload';
-import { PICTURE_PIXEL_CAP, PICTURE_SIZE_CAP_BYTES, PICTURE_STALL_LIMIT_MS, PICTURE_TOTAL_LIMIT_MS } from './pictureLimits';
+import {
+  PICTURE_PIXEL_CAP,
+  PICTURE_SIZE_CAP_BYTES,
+  PICTURE_STALL_LIMIT_MS,
+  PICTURE_TOTAL_LIMIT_MS,
+} from './pictureLimits';
 import { pictureHeader, type PictureSize } from './pictureHeader';
 import { scaledPicture } from './scaledPicture';
 
-export { PICTURE_PIXEL_CAP, PICTURE_SIZE_CAP_BYTES, PICTURE_STALL_LIMIT_MS, PICTURE_TOTAL_LIMIT_MS } from './pictureLimits';
+export {
+  PICTURE_PIXEL_CAP,
+  PICTURE_SIZE_CAP_BYTES,
+  PICTURE_STALL_LIMIT_MS,
+  PICTURE_TOTAL_LIMIT_MS,
+} from './pictureLimits';
 
 // The bytes come through the browser's HTTP cache, which keeps the expiry rules the service sends;
 // a decoded picture is held as an object URL while a view shows it, and a while after. A picture
@@ -88,7 +98,8 @@ async function fetchPicture(entry: Entry): Promise<string | undefined> {
       signal,
     });
   } catch (failure) {
-    if (signal.aborted || !(failure instanceof DownloadError) || failure.reason !== 'unreachable') return undefined;
+    if (signal.aborted || !(failure instanceof DownloadError) || failure.reason !== 'unreachable')
+      return undefined;
     // On the web a host that sends no CORS headers refuses the page the bytes, but not an <img>.
     // Its pictures still show, held to the total time limit only (an <img> reports no progress).
     // Without the network this second try fails as fast as the first.
@@ -100,7 +111,8 @@ async function fetchPicture(entry: Entry): Promise<string | undefined> {
   const type = answer.contentType?.startsWith('image/') ? answer.contentType : '';
   const file = new Blob([answer.bytes as Uint8Array<ArrayBuffer>], { type });
   // Another kind of file, or one that moves, is drawn as it is, held to the cap by `decodes`.
-  const scaled = header && !header.animated && entry.slot ? await scaledPicture(file, header, entry.slot) : undefined;
+  const scaled =
+    header && !header.animated && entry.slot ? await scaledPicture(file, header, entry.slot) : undefined;
   if (signal.aborted) return undefined;
   entry.objectUrl = URL.createObjectURL(scaled ?? file);
   if (await decodes(entry.objectUrl, signal)) return entry.objectUrl;

@@ -9,13 +9,62 @@ const le24 = (n: number) => [n & 255, (n >>> 8) & 255, n >>> 16];
 
 const PNG = bytes('\x89PNG\r\n\x1a\n', be32(13), 'IHDR', be32(16000), be32(12000), [1, 0, 0, 0, 0]);
 // A 1 × 1 logical screen whose first frame is 9000 × 7000, behind a comment extension.
-const GIF = bytes('GIF89a', le16(1), le16(1), [0x80, 0, 0], [0, 0, 0, 255, 255, 255], [0x21, 0xfe, 2, 65, 66, 0], [0x2c], le16(0), le16(0), le16(9000), le16(7000), [0]);
+const GIF = bytes(
+  'GIF89a',
+  le16(1),
+  le16(1),
+  [0x80, 0, 0],
+  [0, 0, 0, 255, 255, 255],
+  [0x21, 0xfe, 2, 65, 66, 0],
+  [0x2c],
+  le16(0),
+  le16(0),
+  le16(9000),
+  le16(7000),
+  [0],
+);
 // An APP0 segment, then a progressive frame header.
-const JPEG = bytes([0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0xff, 0xc2, 0, 11, 8], [0x2e, 0xe0], [0x3e, 0x80], [3]);
-const VP8 = bytes('RIFF', [0, 0, 0, 0], 'WEBP', 'VP8 ', [0, 0, 0, 0], [0, 0, 0, 0x9d, 0x01, 0x2a], le16(640), le16(480));
+const JPEG = bytes(
+  [0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0xff, 0xc2, 0, 11, 8],
+  [0x2e, 0xe0],
+  [0x3e, 0x80],
+  [3],
+);
+const VP8 = bytes(
+  'RIFF',
+  [0, 0, 0, 0],
+  'WEBP',
+  'VP8 ',
+  [0, 0, 0, 0],
+  [0, 0, 0, 0x9d, 0x01, 0x2a],
+  le16(640),
+  le16(480),
+);
 const bits = (w: number, h: number) => ((w - 1) | ((h - 1) << 14)) >>> 0;
-const VP8L = bytes('RIFF', [0, 0, 0, 0], 'WEBP', 'VP8L', [0, 0, 0, 0], [0x2f], [bits(16000, 16000) & 255, (bits(16000, 16000) >>> 8) & 255, (bits(16000, 16000) >>> 16) & 255, bits(16000, 16000) >>> 24]);
-const VP8X = bytes('RIFF', [0, 0, 0, 0], 'WEBP', 'VP8X', [10, 0, 0, 0], [0x02, 0, 0, 0], le24(4999), le24(2999));
+const VP8L = bytes(
+  'RIFF',
+  [0, 0, 0, 0],
+  'WEBP',
+  'VP8L',
+  [0, 0, 0, 0],
+  [0x2f],
+  [
+    bits(16000, 16000) & 255,
+    (bits(16000, 16000) >>> 8) & 255,
+    (bits(16000, 16000) >>> 16) & 255,
+    bits(16000, 16000) >>> 24,
+  ],
+);
+const VP8X = bytes(
+  'RIFF',
+  [0, 0, 0, 0],
+  'WEBP',
+  'VP8X',
+  [10, 0, 0, 0],
+  [0x02, 0, 0, 0],
+  le24(4999),
+  le24(2999),
+);
 
 describe('pictureHeader', () => {
   it.each([

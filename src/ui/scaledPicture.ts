@@ -14,12 +14,20 @@ export function slotSize(picture: PictureSize, slot: PictureSize): PictureSize {
  * browser cannot do it (the file is then shown as it is). The whole picture is decoded once here,
  * within the pixel cap, and let go at once.
  */
-export async function scaledPicture(file: Blob, picture: PictureSize, slot: PictureSize): Promise<Blob | undefined> {
+export async function scaledPicture(
+  file: Blob,
+  picture: PictureSize,
+  slot: PictureSize,
+): Promise<Blob | undefined> {
   const { width, height } = slotSize(picture, slot);
   if (width >= picture.width || typeof createImageBitmap !== 'function') return undefined;
   let bitmap: ImageBitmap | undefined;
   try {
-    bitmap = await createImageBitmap(file, { resizeWidth: width, resizeHeight: height, resizeQuality: 'high' });
+    bitmap = await createImageBitmap(file, {
+      resizeWidth: width,
+      resizeHeight: height,
+      resizeQuality: 'high',
+    });
     const canvas = document.createElement('canvas');
     canvas.width = width;
     canvas.height = height;

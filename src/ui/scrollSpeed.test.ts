@@ -15,12 +15,71 @@ describe('ScrollSpeed', () => {
   it.each<[string, Array<[number, number]>, number, boolean]>([
     ['no scroll at all', [], 0, false],
     ['one jump, however long', [[1000, 50_000]], 1000, false],
-    ['a fling of 600 px a frame', [[0, 0], [16, 600], [32, 1200], [48, 1800]], 50, true],
-    ['a finger reading, 30 px a frame', [[0, 0], [16, 30], [32, 60], [48, 90]], 50, false],
-    ['a fling that stopped a moment ago', [[0, 0], [16, 600], [32, 1200], [48, 1800]], 160, false],
-    ['a jump after the page was quiet, following a fling', [[0, 0], [16, 600], [32, 1200], [300, 9000]], 300, false],
-    ['a fling slowing down', [[0, 0], [16, 600], [32, 1200], [48, 1210]], 48, false],
-    ['a jump just after a small scroll', [[0, 0], [16, 10], [40, 1510]], 40, false],
+    [
+      'a fling of 600 px a frame',
+      [
+        [0, 0],
+        [16, 600],
+        [32, 1200],
+        [48, 1800],
+      ],
+      50,
+      true,
+    ],
+    [
+      'a finger reading, 30 px a frame',
+      [
+        [0, 0],
+        [16, 30],
+        [32, 60],
+        [48, 90],
+      ],
+      50,
+      false,
+    ],
+    [
+      'a fling that stopped a moment ago',
+      [
+        [0, 0],
+        [16, 600],
+        [32, 1200],
+        [48, 1800],
+      ],
+      160,
+      false,
+    ],
+    [
+      'a jump after the page was quiet, following a fling',
+      [
+        [0, 0],
+        [16, 600],
+        [32, 1200],
+        [300, 9000],
+      ],
+      300,
+      false,
+    ],
+    [
+      'a fling slowing down',
+      [
+        [0, 0],
+        [16, 600],
+        [32, 1200],
+        [48, 1210],
+      ],
+      48,
+      false,
+    ],
+    [
+      'a jump just after a small scroll',
+      [
+        [0, 0],
+        [16, 10],
+        [40, 1510],
+      ],
+      40,
+      false,
+    ],
   ])('%s', (_, events, askAt, fling) => {
     expect(flingAfter(events, askAt)).toBe(fling);
   });

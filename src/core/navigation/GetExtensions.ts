@@ -24,7 +24,8 @@ export function buildingRouteEntry(): number | undefined {
 
 function currentArgs(): unknown {
   const navigation = inject(NavigationServiceImpl);
-  const entry = buildingEntry === undefined ? undefined : navigation.stack.find((e) => e.key === buildingEntry);
+  const entry =
+    buildingEntry === undefined ? undefined : navigation.stack.find((e) => e.key === buildingEntry);
   return entry?.kind === 'screen' ? entry.args : navigation.currentArguments;
 }
 

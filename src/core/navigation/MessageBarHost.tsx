@@ -16,9 +16,9 @@ const GAP = 8;
 
 /** Where a bar stands clear of an open bottom sheet (its distance from the window's bottom), if one is open. */
 function aboveOpenSheet(): number | undefined {
-  const sheets = [...document.querySelectorAll<HTMLElement>('.MuiDrawer-anchorBottom .MuiDrawer-paper')].filter(
-    (paper) => paper.getClientRects().length > 0 && getComputedStyle(paper).visibility !== 'hidden',
-  );
+  const sheets = [
+    ...document.querySelectorAll<HTMLElement>('.MuiDrawer-anchorBottom .MuiDrawer-paper'),
+  ].filter((paper) => paper.getClientRects().length > 0 && getComputedStyle(paper).visibility !== 'hidden');
   const top = sheets.at(-1)?.getBoundingClientRect().top;
   if (top === undefined || top >= window.innerHeight) return undefined;
   return top < BAR_ROOM ? undefined : window.innerHeight - top + GAP;

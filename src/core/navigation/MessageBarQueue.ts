@@ -49,7 +49,8 @@ export class MessageBarQueue {
 
   /** After a change of the stack: bars of entries no longer in view go. */
   dropLeft(): void {
-    const left = (b: QueuedBar) => b.origin !== undefined && !b.origin.outlivesScreen && !this.isShowing(b.origin.owner);
+    const left = (b: QueuedBar) =>
+      b.origin !== undefined && !b.origin.outlivesScreen && !this.isShowing(b.origin.owner);
     const [head, ...rest] = this.bars;
     if (!head) return;
     const kept = rest.filter((b) => !left(b));

@@ -30,7 +30,8 @@ export class MessagingServiceImpl implements MessagingServiceRepository {
   showSnackBar(text: string, options: SnackBarOptions = {}): void {
     // Asked for by the view model of the entry on top, which the bar then belongs to.
     const owner = this.topEntry();
-    const origin = owner === undefined ? undefined : { owner, outlivesScreen: options.outlivesScreen ?? false };
+    const origin =
+      owner === undefined ? undefined : { owner, outlivesScreen: options.outlivesScreen ?? false };
     this.messengerKey.current?.show(text, origin);
   }
 }

@@ -117,8 +117,16 @@ export class NavigationServiceImpl implements NavigationServiceRepository {
     return result;
   }
 
-  showDialog(render: () => ReactNode, options: { dismissible?: boolean; label?: string } = {}): Promise<unknown> {
-    return this.push({ kind: 'dialog', render, dismissible: options.dismissible ?? false, label: options.label });
+  showDialog(
+    render: () => ReactNode,
+    options: { dismissible?: boolean; label?: string } = {},
+  ): Promise<unknown> {
+    return this.push({
+      kind: 'dialog',
+      render,
+      dismissible: options.dismissible ?? false,
+      label: options.label,
+    });
   }
 
   showBottomSheet(render: () => ReactNode, options: { label?: string } = {}): Promise<unknown> {

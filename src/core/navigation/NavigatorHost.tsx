@@ -1,4 +1,12 @@
-import { memo, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { inject } from '@/core/registry/registry';
 import { NavigationServiceImpl, type NavEntry } from './NavigationServiceImpl';
 import { RouteEntryContext } from './RouteEntry';
@@ -31,7 +39,10 @@ type OverlayParts = {
 let overlayParts: OverlayParts | undefined;
 let overlayLoad: Promise<OverlayParts> | undefined;
 function loadOverlayParts(): Promise<OverlayParts> {
-  return (overlayLoad ??= Promise.all([import('@mui/material/Dialog'), import('@mui/material/SwipeableDrawer')]).then(
+  return (overlayLoad ??= Promise.all([
+    import('@mui/material/Dialog'),
+    import('@mui/material/SwipeableDrawer'),
+  ]).then(
     ([dialog, drawer]) => (overlayParts = { Dialog: dialog.default, SwipeableDrawer: drawer.default }),
     (failure: unknown) => {
       overlayLoad = undefined;
@@ -104,9 +115,21 @@ export function NavigatorHost({ router, fallback, failure }: NavigatorHostProps)
       {entries.map((entry, index) => (
         <RouteEntryContext.Provider key={entry.key} value={entry.key}>
           {entry.kind === 'screen' ? (
-            <ScreenFrame entry={entry} hidden={index !== topScreen} router={router} fallback={fallback} failure={failure} />
+            <ScreenFrame
+              entry={entry}
+              hidden={index !== topScreen}
+              router={router}
+              fallback={fallback}
+              failure={failure}
+            />
           ) : parts ? (
-            <Overlay parts={parts} entry={entry} navigation={navigation} failure={failure} covered={index < topScreen} />
+            <Overlay
+              parts={parts}
+              entry={entry}
+              navigation={navigation}
+              failure={failure}
+              covered={index < topScreen}
+            />
           ) : null}
         </RouteEntryContext.Provider>
       ))}
@@ -127,7 +150,10 @@ const ScreenFrame = memo(function ScreenFrame({
   fallback: (routeName: string | undefined) => ReactNode;
   failure: ReactNode;
 }) {
-  const page = router.find((p) => p.name === entry.route) ?? { name: '', builder: () => fallback(entry.route) };
+  const page = router.find((p) => p.name === entry.route) ?? {
+    name: '',
+    builder: () => fallback(entry.route),
+  };
   return (
     <div
       className="screen"

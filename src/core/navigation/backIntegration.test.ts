@@ -101,7 +101,11 @@ describe("the browser's back", () => {
 
     // The browser went one entry back: the sheet closes.
     popTo(entryAt(2));
-    expect(navigation.stack.map((e) => e.route ?? e.kind)).toEqual(['/home', '/pastExamsPage', '/testDetailPage']);
+    expect(navigation.stack.map((e) => e.route ?? e.kind)).toEqual([
+      '/home',
+      '/pastExamsPage',
+      '/testDetailPage',
+    ]);
     // The app closes its screen itself: the entry it leaves is walked back over, and the popstate
     // that walk brings is not taken for a second back.
     const go = vi.spyOn(history, 'go').mockImplementation(() => undefined);

@@ -11,13 +11,19 @@ function setup(running: string | null, served: () => Promise<Response>, body = '
   const deps: NewerBuildDeps = {
     document,
     fetchIndex: vi.fn(served),
-    storage: { getItem: (key) => storage.get(key) ?? null, setItem: (key, value) => void storage.set(key, value) },
+    storage: {
+      getItem: (key) => storage.get(key) ?? null,
+      setItem: (key, value) => void storage.set(key, value),
+    },
     reload: vi.fn(),
   };
   return deps;
 }
 
-const host = (entry: string | null, status = 200) => async () => new Response(page(entry), { status });
+const host =
+  (entry: string | null, status = 200) =>
+  async () =>
+    new Response(page(entry), { status });
 const OLD = '/assets/index-OLD.js';
 const NEW = '/assets/index-NEW.js';
 
@@ -41,7 +47,10 @@ describe('a screen whose script did not load', () => {
   });
 
   it.each([
-    ['text typed in a field of a screen below', '<div class="screen" hidden><textarea>توضیح</textarea></div>'],
+    [
+      'text typed in a field of a screen below',
+      '<div class="screen" hidden><textarea>توضیح</textarea></div>',
+    ],
     ['a choice made in a select', '<input aria-hidden="true" value="2">'],
   ])('%s: no reload, nothing is asked', async (_, body) => {
     const deps = setup(OLD, host(NEW), body);
@@ -51,7 +60,11 @@ describe('a screen whose script did not load', () => {
   });
 
   it('empty fields and ticked boxes lose nothing: the app reloads', async () => {
-    const deps = setup(OLD, host(NEW), '<input value=""><input type="checkbox" value="on" checked><input type="hidden" value="x">');
+    const deps = setup(
+      OLD,
+      host(NEW),
+      '<input value=""><input type="checkbox" value="on" checked><input type="hidden" value="x">',
+    );
     await expect(reloadForNewerBuild(deps)).resolves.toBe(true);
   });
 

@@ -10,7 +10,9 @@ export function entryScript(root: ParentNode): string | undefined {
 /** Text the student has typed or chosen in a field of any screen, the hidden ones below included. */
 export function somethingTyped(root: ParentNode): boolean {
   return Array.from(root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')).some(
-    (field) => !['hidden', 'checkbox', 'radio', 'button', 'submit', 'reset'].includes(field.type) && field.value !== '',
+    (field) =>
+      !['hidden', 'checkbox', 'radio', 'button', 'submit', 'reset'].includes(field.type) &&
+      field.value !== '',
   );
 }
 

@@ -27,7 +27,9 @@ function describe(element: HTMLElement): string {
 function usable(element: Element | null | undefined): element is HTMLElement {
   // Not aria-hidden: a closing dialog leaves that on the screen below for its exit transition, and
   // focus may land there already.
-  return !!element && element.isConnected && element instanceof HTMLElement && !element.closest('[inert],[hidden]');
+  return (
+    !!element && element.isConnected && element instanceof HTMLElement && !element.closest('[inert],[hidden]')
+  );
 }
 
 /**
@@ -43,7 +45,8 @@ export class ScreenFocus {
   private pending: (() => void) | undefined;
   private titleWatch: MutationObserver | undefined;
   private readonly onFocusIn = (event: FocusEvent) => {
-    if (event.target instanceof HTMLElement && event.target !== this.doc.body) this.lastFocused = event.target;
+    if (event.target instanceof HTMLElement && event.target !== this.doc.body)
+      this.lastFocused = event.target;
   };
 
   constructor(
@@ -90,7 +93,8 @@ export class ScreenFocus {
       const name = opener && describe(opener);
       // The screen below may draw its controls again as it comes back (a list reloads): then the
       // control with the same name and role takes focus.
-      const findOpener = () => (usable(opener) ? opener : undefined) ?? (name ? this.likeOpener(top, element, name) : undefined);
+      const findOpener = () =>
+        (usable(opener) ? opener : undefined) ?? (name ? this.likeOpener(top, element, name) : undefined);
       this.focusSoon(() => findOpener() ?? this.headingOf(top, element));
       if (opener) this.keepFocus(top, element, findOpener);
       this.nameDocument(entries, element);
@@ -136,7 +140,8 @@ export class ScreenFocus {
   }
 
   private likeOpener(entry: NavEntry, element: EntryElement, name: string): HTMLElement | undefined {
-    const candidates = element(entry.key)?.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [tabindex]') ?? [];
+    const candidates =
+      element(entry.key)?.querySelectorAll<HTMLElement>('button, a[href], [role="button"], [tabindex]') ?? [];
     return [...candidates].find((candidate) => usable(candidate) && describe(candidate) === name);
   }
 

@@ -4,13 +4,20 @@ import { headerPairs, RequestTimeoutError, type HttpRequest, type HttpResponse }
 import type { NativeHttpRequest } from './nativeHttp';
 import { readCapped } from './readCapped';
 
-export { AnswerTooLargeError, RequestTimeoutError, type HeaderList, type HttpRequest, type HttpResponse } from './httpTypes';
+export {
+  AnswerTooLargeError,
+  RequestTimeoutError,
+  type HeaderList,
+  type HttpRequest,
+  type HttpResponse,
+} from './httpTypes';
 
 /** Sends one request outside the WebView (Android's native HTTP). */
 export type NativeSender = (request: NativeHttpRequest) => Promise<HttpResponse>;
 
 // Only Android loads the native transport; the web's first load does not carry it.
-const sendNativeLater: NativeSender = (request) => import('./nativeHttp').then(({ sendNative }) => sendNative(request));
+const sendNativeLater: NativeSender = (request) =>
+  import('./nativeHttp').then(({ sendNative }) => sendNative(request));
 
 /** Runs `abort` when `signal` aborts; gives the unsubscribe. */
 function follow(signal: AbortSignal | undefined, abort: () => void): () => void {
@@ -34,7 +41,9 @@ export class HttpClient {
    * On Android the page is https://localhost, so through fetch every request would be
    * cross-origin and need the service's preflight answer: there it goes through native HTTP.
    */
-  constructor(private readonly native: NativeSender | undefined = isAndroid() ? sendNativeLater : undefined) {}
+  constructor(
+    private readonly native: NativeSender | undefined = isAndroid() ? sendNativeLater : undefined,
+  ) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
     if (this.native) return this.sendNatively(this.native, request);

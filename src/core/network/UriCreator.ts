@@ -13,7 +13,11 @@ function formComponent(text: string): string {
 export function buildQuery(body: QueryMap): string {
   const entries = body instanceof Map ? [...body.entries()] : Object.entries(body);
   return entries
-    .map(([key, value]) => (value === undefined || value === '' ? formComponent(key) : `${formComponent(key)}=${formComponent(value)}`))
+    .map(([key, value]) =>
+      value === undefined || value === ''
+        ? formComponent(key)
+        : `${formComponent(key)}=${formComponent(value)}`,
+    )
     .join('&');
 }
 

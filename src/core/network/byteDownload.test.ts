@@ -182,7 +182,10 @@ describe('fetchBytes', () => {
     const asked: RequestInit[] = [];
     vi.stubGlobal('fetch', async (_url: string, init: RequestInit) => {
       asked.push(init);
-      return Object.defineProperties(new Response('%PDF'), { redirected: { value: true }, url: { value: landed } });
+      return Object.defineProperties(new Response('%PDF'), {
+        redirected: { value: true },
+        url: { value: landed },
+      });
     });
     const outcome = await download().result.then(
       () => 'bytes',

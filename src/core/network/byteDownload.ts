@@ -78,7 +78,9 @@ export async function fetchBytes(request: ByteRequest): Promise<ByteAnswer> {
 /** Which transport downloads files; a platform with its own HTTP layer puts its own here. */
 // On Android the page is https://localhost: through fetch a file host would have to answer CORS.
 export const byteDownloader: { current: ByteDownloader } = {
-  current: isAndroid() ? (request) => import('./nativeBytes').then(({ nativeBytes }) => nativeBytes(request)) : fetchBytes,
+  current: isAndroid()
+    ? (request) => import('./nativeBytes').then(({ nativeBytes }) => nativeBytes(request))
+    : fetchBytes,
 };
 
 /** Fetches a file whole, within its cap and time limits, through the platform's transport. */

@@ -5,5 +5,9 @@ export type Envelope = { Status?: number; Data?: { state?: number; message?: str
 
 /** "Status" 1 and "Data"."state" among the accepted values (1 unless said otherwise). */
 export function isSuccessEnvelope(response: Envelope, acceptedStates: readonly number[] = [1]): boolean {
-  return response.Status === 1 && response.Data?.state !== undefined && acceptedStates.includes(response.Data.state);
+  return (
+    response.Status === 1 &&
+    response.Data?.state !== undefined &&
+    acceptedStates.includes(response.Data.state)
+  );
 }

@@ -5,7 +5,11 @@ import { AnswerTooLargeError, HttpClient, RequestTimeoutError } from './NetworkI
 const README_CAP_BYTES = 8 * 1024 * 1024;
 const README_TIME_LIMIT_MS = 30_000;
 
-const request = { method: 'POST' as const, url: 'https://service.example/NewVelarin/Any', headers: new Headers() };
+const request = {
+  method: 'POST' as const,
+  url: 'https://service.example/NewVelarin/Any',
+  headers: new Headers(),
+};
 
 /** An answer of `size` bytes in 64 KiB chunks, with or without its length declared. */
 function answer(size: number, declareLength: boolean): Response {
@@ -31,11 +35,19 @@ describe('the limits of every request, at the values the README states', () => {
     ['declared', true],
     ['not declared', false],
   ])('with the length %s: 8 MiB is read whole, one byte more is refused', async (_, declared) => {
-    vi.stubGlobal('fetch', vi.fn(async () => answer(README_CAP_BYTES, declared)));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => answer(README_CAP_BYTES, declared)),
+    );
     expect((await new HttpClient().send(request)).bytes.byteLength).toBe(README_CAP_BYTES);
-    vi.stubGlobal('fetch', vi.fn(async () => answer(README_CAP_BYTES + 1, declared)));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => answer(README_CAP_BYTES + 1, declared)),
+    );
     // The length only, so that a failure prints a number and not 8 MiB of bytes.
-    await expect(new HttpClient().send(request).then((r) => r.bytes.byteLength)).rejects.toBeInstanceOf(AnswerTooLargeError);
+    await expect(new HttpClient().send(request).then((r) => r.bytes.byteLength)).rejects.toBeInstanceOf(
+      AnswerTooLargeError,
+    );
   });
 
   it('a service that never answers is given up after 30 seconds, not before', async () => {
@@ -44,7 +56,9 @@ describe('the limits of every request, at the values the README states', () => {
       'fetch',
       vi.fn(
         (_url: string, init: RequestInit) =>
-          new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+          new Promise<Response>((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
       ),
     );
     let outcome: unknown = 'pending';

@@ -8,7 +8,13 @@ type Answer = Awaited<ReturnType<DocumentPlugin['download']>>;
 
 const PATH = '/data/user/0/ir.velarin.student/cache/documents/document-1.bin';
 const FILE_URL = 'https://localhost/_capacitor_file_' + PATH;
-const REQUEST = { url: 'https://files.example.ir/card.pdf', headers: { 'Access-Control-Allow-Origin': '*' }, capBytes: 64, stallLimitMs: 30_000, totalLimitMs: 120_000 };
+const REQUEST = {
+  url: 'https://files.example.ir/card.pdf',
+  headers: { 'Access-Control-Allow-Origin': '*' },
+  capBytes: 64,
+  stallLimitMs: 30_000,
+  totalLimitMs: 120_000,
+};
 
 /** The plugin as the page sees it: its download answers as told, and the files it wrote. */
 function plugin(answer: (options: Parameters<DocumentPlugin['download']>[0]) => Promise<Answer>) {
@@ -18,14 +24,20 @@ function plugin(answer: (options: Parameters<DocumentPlugin['download']>[0]) => 
     cancel: vi.fn<DocumentPlugin['cancel']>().mockResolvedValue(undefined),
   };
 }
-const written = (status = 200): Answer => ({ status, headers: [['Content-Type', 'application/pdf']], path: PATH });
+const written = (status = 200): Answer => ({
+  status,
+  headers: [['Content-Type', 'application/pdf']],
+  path: PATH,
+});
 const address = (path: string) => `https://localhost/_capacitor_file_${path}`;
 const rejectWith = (code: string) => () => Promise.reject(Object.assign(new Error(code), { code }));
 
 let files: Record<string, string>;
 beforeEach(() => {
   files = { [FILE_URL]: '%PDF-1' };
-  vi.stubGlobal('fetch', async (url: string) => (url in files ? new Response(files[url]) : Promise.reject(new TypeError('Failed to fetch'))));
+  vi.stubGlobal('fetch', async (url: string) =>
+    url in files ? new Response(files[url]) : Promise.reject(new TypeError('Failed to fetch')),
+  );
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -52,12 +64,32 @@ describe('documents through native HTTP', () => {
 
   it.each<[string, () => Promise<Answer>, (failure: unknown) => boolean]>([
     ['a declared length over the cap', rejectWith('TOO_LARGE'), (f) => f instanceof AnswerTooLargeError],
-    ['no byte for the stall limit', rejectWith('STALLED'), (f) => f instanceof DownloadError && f.reason === 'stalled'],
-    ['the total limit passed', rejectWith('TIMEOUT'), (f) => f instanceof DownloadError && f.reason === 'timeout'],
-    ['a sixth redirect', rejectWith('REDIRECTS'), (f) => f instanceof DownloadError && f.reason === 'unreachable'],
-    ['a redirect to http', rejectWith('REFUSED'), (f) => f instanceof DownloadError && f.reason === 'unreachable'],
+    [
+      'no byte for the stall limit',
+      rejectWith('STALLED'),
+      (f) => f instanceof DownloadError && f.reason === 'stalled',
+    ],
+    [
+      'the total limit passed',
+      rejectWith('TIMEOUT'),
+      (f) => f instanceof DownloadError && f.reason === 'timeout',
+    ],
+    [
+      'a sixth redirect',
+      rejectWith('REDIRECTS'),
+      (f) => f instanceof DownloadError && f.reason === 'unreachable',
+    ],
+    [
+      'a redirect to http',
+      rejectWith('REFUSED'),
+      (f) => f instanceof DownloadError && f.reason === 'unreachable',
+    ],
     ['no connection', rejectWith('FAILED'), (f) => f instanceof DownloadError && f.reason === 'unreachable'],
-    ['a 404', async () => ({ status: 404, headers: [] }), (f) => f instanceof DownloadError && f.reason === 'status'],
+    [
+      'a 404',
+      async () => ({ status: 404, headers: [] }),
+      (f) => f instanceof DownloadError && f.reason === 'status',
+    ],
   ])('%s fails as the web download does', async (_, answer, expected) => {
     const native = plugin(answer);
     const failure = await nativeBytes(REQUEST, native, address).catch((f: unknown) => f);

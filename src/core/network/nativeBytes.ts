@@ -68,7 +68,12 @@ export async function nativeBytes(
     if (!file.ok) throw new DownloadError('unreachable');
     const length = declaredLength(file);
     request.onProgress?.(0, length);
-    const bytes = await readCapped(file, request.capBytes, (loaded) => request.onProgress?.(loaded, length), request.signal);
+    const bytes = await readCapped(
+      file,
+      request.capBytes,
+      (loaded) => request.onProgress?.(loaded, length),
+      request.signal,
+    );
     return { bytes, contentType: headersOf(answer.headers).get('content-type') };
   } finally {
     discard(path);

@@ -9,7 +9,9 @@ type Options = Parameters<VelarinHttpPlugin['request']>[0];
 type Answer = Awaited<ReturnType<VelarinHttpPlugin['request']>>;
 
 /** Stands in for NativeHttpPlugin.java: records each call and answers as told. */
-function fakePlugin(answer: (options: Options) => Promise<Answer> = async () => ({ status: 200, headers: [], body: '' })) {
+function fakePlugin(
+  answer: (options: Options) => Promise<Answer> = async () => ({ status: 200, headers: [], body: '' }),
+) {
   const plugin = {
     request: vi.fn<VelarinHttpPlugin['request']>(answer),
     cancel: vi.fn<VelarinHttpPlugin['cancel']>().mockResolvedValue(undefined),
@@ -62,7 +64,11 @@ describe('service requests on Android go through native HTTP', () => {
       (api) => api.post2('https://partner.example.ir/b', '{"privateKey":"k"}'),
       { method: 'POST', body: '{"privateKey":"k"}', headers: WIRE_HEADERS_WITH_JSON_BODY },
     ],
-    ['get: no body', (api) => api.get('https://files.example.ir/c'), { method: 'GET', body: undefined, headers: WIRE_HEADERS }],
+    [
+      'get: no body',
+      (api) => api.get('https://files.example.ir/c'),
+      { method: 'GET', body: undefined, headers: WIRE_HEADERS },
+    ],
   ])('%s', async (_, send, expected) => {
     const plugin = fakePlugin();
     const { api } = androidClient(plugin);
@@ -76,7 +82,10 @@ describe('service requests on Android go through native HTTP', () => {
     const text = JSON.stringify({ Status: 0, Data: { message: 'نام کاربری اشتباه است' } });
     const plugin = fakePlugin(async () => ({
       status: 200,
-      headers: [['Content-Type', 'application/json'], ['X-Thing', 'a, b']],
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['X-Thing', 'a, b'],
+      ],
       body: base64(utf8(text)),
     }));
     const response = await androidClient(plugin).api.get('https://api.example.ir/x');
@@ -84,25 +93,47 @@ describe('service requests on Android go through native HTTP', () => {
     expect(response.headers.get('x-thing')).toBe('a, b');
     expect(decodeBodyText(response.bytes, response.headers.get('content-type'))).toBe(text);
 
-    const latin = fakePlugin(async () => ({ status: 200, headers: [['content-type', 'text/plain; charset=iso-8859-1']], body: base64(new Uint8Array([0xe9])) }));
+    const latin = fakePlugin(async () => ({
+      status: 200,
+      headers: [['content-type', 'text/plain; charset=iso-8859-1']],
+      body: base64(new Uint8Array([0xe9])),
+    }));
     const answer = await androidClient(latin).api.get('https://api.example.ir/x');
     expect(decodeBodyText(answer.bytes, answer.headers.get('content-type'))).toBe('é');
   });
 
   it('a redirect is an answer of its own, passed on as it came', async () => {
-    const plugin = fakePlugin(async () => ({ status: 302, headers: [['Location', 'https://elsewhere.example/']], body: '' }));
+    const plugin = fakePlugin(async () => ({
+      status: 302,
+      headers: [['Location', 'https://elsewhere.example/']],
+      body: '',
+    }));
     const response = await androidClient(plugin).api.get('https://api.example.ir/x');
-    expect([response.status, response.headers.get('location'), response.bytes.byteLength]).toEqual([302, 'https://elsewhere.example/', 0]);
+    expect([response.status, response.headers.get('location'), response.bytes.byteLength]).toEqual([
+      302,
+      'https://elsewhere.example/',
+      0,
+    ]);
   });
 
   it.each<[string, unknown, string]>([
-    ['a declared length over the cap, refused before reading', Object.assign(new Error('declared'), { code: 'TOO_LARGE' }), 'AnswerTooLargeError'],
-    ["the plugin's own deadline", Object.assign(new Error('late'), { code: 'TIMEOUT' }), 'RequestTimeoutError'],
+    [
+      'a declared length over the cap, refused before reading',
+      Object.assign(new Error('declared'), { code: 'TOO_LARGE' }),
+      'AnswerTooLargeError',
+    ],
+    [
+      "the plugin's own deadline",
+      Object.assign(new Error('late'), { code: 'TIMEOUT' }),
+      'RequestTimeoutError',
+    ],
     ['a broken connection', Object.assign(new Error('SocketException'), { code: 'FAILED' }), 'Error'],
     ['not https', Object.assign(new Error('only https'), { code: 'REFUSED' }), 'Error'],
   ])('a native failure: %s', async (_, failure, name) => {
     const plugin = fakePlugin(() => Promise.reject(failure));
-    const error = await androidClient(plugin).api.get('https://api.example.ir/x').catch((e: unknown) => e);
+    const error = await androidClient(plugin)
+      .api.get('https://api.example.ir/x')
+      .catch((e: unknown) => e);
     expect((error as Error).name).toBe(name);
   });
 
@@ -113,7 +144,14 @@ describe('service requests on Android go through native HTTP', () => {
 });
 
 function request(extra: Partial<NativeHttpRequest> = {}): NativeHttpRequest {
-  return { method: 'GET', url: 'https://files.example.ir/report.pdf', headers: [], capBytes: 64 * 1024 * 1024, timeLimitMs: 120_000, ...extra };
+  return {
+    method: 'GET',
+    url: 'https://files.example.ir/report.pdf',
+    headers: [],
+    capBytes: 64 * 1024 * 1024,
+    timeLimitMs: 120_000,
+    ...extra,
+  };
 }
 
 describe('the time limit and the screen hold on the native transport', () => {
@@ -146,7 +184,10 @@ describe('the time limit and the screen hold on the native transport', () => {
     expect(plugin.cancel).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(90_000);
     await failed;
-    expect(plugin.request.mock.calls[0][0]).toMatchObject({ capBytes: 64 * 1024 * 1024, timeLimitMs: 120_000 });
+    expect(plugin.request.mock.calls[0][0]).toMatchObject({
+      capBytes: 64 * 1024 * 1024,
+      timeLimitMs: 120_000,
+    });
   });
 
   it.each<[string, (screen: AbortController, client: HttpClient) => void]>([
@@ -167,7 +208,9 @@ describe('the time limit and the screen hold on the native transport', () => {
     const plugin = fakePlugin();
     const screen = new AbortController();
     screen.abort();
-    await expect(androidClient(plugin).api.get('https://api.example.ir/x', screen.signal)).rejects.toMatchObject({ name: 'AbortError' });
+    await expect(
+      androidClient(plugin).api.get('https://api.example.ir/x', screen.signal),
+    ).rejects.toMatchObject({ name: 'AbortError' });
     expect(plugin.request).not.toHaveBeenCalled();
   });
 

@@ -180,7 +180,9 @@ export async function sendNative(
       (id) => plugin.cancel({ id }),
     );
   } catch (failure) {
-    throw failure instanceof RequestTimeoutError || failure instanceof DOMException ? failure : failureOf(failure);
+    throw failure instanceof RequestTimeoutError || failure instanceof DOMException
+      ? failure
+      : failureOf(failure);
   }
   const bytes = fromBase64(answer.body);
   if (bytes.byteLength > request.capBytes) throw new AnswerTooLargeError();

@@ -13,7 +13,10 @@ describe('warmServiceConnection', () => {
     vi.stubGlobal('fetch', fetch);
     warmServiceConnection(1_000);
     expect(fetch.mock.calls).toEqual([
-      [`${settings.serviceOrigin}/files/velarin_icon.png`, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' }],
+      [
+        `${settings.serviceOrigin}/files/velarin_icon.png`,
+        { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' },
+      ],
     ]);
     // Keystrokes in a row: nothing more.
     warmServiceConnection(3_000);
@@ -23,7 +26,10 @@ describe('warmServiceConnection', () => {
   });
 
   it('a failed ask is swallowed: the screen goes on', async () => {
-    vi.stubGlobal('fetch', vi.fn(() => Promise.reject(new TypeError('offline'))));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => Promise.reject(new TypeError('offline'))),
+    );
     expect(() => warmServiceConnection(1_000)).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

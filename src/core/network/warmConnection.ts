@@ -20,9 +20,12 @@ let warmedAt = -Infinity;
 export function warmServiceConnection(now = performance.now()): void {
   if (isNativePlatform() || now - warmedAt < RENEW_MS) return;
   warmedAt = now;
-  void fetch(`${settings.serviceOrigin}/files/velarin_icon.png`, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' }).catch(
-    () => undefined,
-  );
+  void fetch(`${settings.serviceOrigin}/files/velarin_icon.png`, {
+    method: 'HEAD',
+    mode: 'no-cors',
+    credentials: 'omit',
+    cache: 'no-store',
+  }).catch(() => undefined);
 }
 
 const BUSY = ['pointerdown', 'keydown', 'input', 'focusin'] as const;

@@ -4,7 +4,10 @@ import { baseResponseFromJson } from './wire';
 
 describe('strict decoding: records are objects, numbers are finite', () => {
   it.each([
-    ['a list of lists where the messages go', () => FetchAllMessagesListResponse.fromJson('{"Status":1,"Data":[[1,2,3]]}')],
+    [
+      'a list of lists where the messages go',
+      () => FetchAllMessagesListResponse.fromJson('{"Status":1,"Data":[[1,2,3]]}'),
+    ],
     ['a list where "Data" is a record', () => baseResponseFromJson('{"Status":1,"Data":[{"state":1}]}')],
     ['a text where "Data" is a record', () => baseResponseFromJson('{"Status":1,"Data":"state"}')],
     ['a list for the whole answer', () => baseResponseFromJson('[{"Status":1}]')],
@@ -15,7 +18,11 @@ describe('strict decoding: records are objects, numbers are finite', () => {
   });
 
   it('keeps the lenient rules: null is absent, unknown members are ignored, 1.0 is 1', () => {
-    expect(baseResponseFromJson('{"Status":1.0,"Data":null,"Extra":[1],"Message":null}')).toEqual({ Status: 1 });
-    expect(FetchAllMessagesListResponse.fromJson('{"Status":1,"Data":[{"Id":2.0,"Title":null}]}').Data).toEqual([{ Id: 2 }]);
+    expect(baseResponseFromJson('{"Status":1.0,"Data":null,"Extra":[1],"Message":null}')).toEqual({
+      Status: 1,
+    });
+    expect(
+      FetchAllMessagesListResponse.fromJson('{"Status":1,"Data":[{"Id":2.0,"Title":null}]}').Data,
+    ).toEqual([{ Id: 2 }]);
   });
 });

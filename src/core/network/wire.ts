@@ -56,7 +56,10 @@ export function baseResponseFromJson(text: string): BaseResponse {
 export { isSuccessEnvelope, type Envelope } from './envelope';
 
 /** Writes the given keys in order, absent members as null. */
-export function toJsonOrdered(value: Record<string, unknown>, keys: readonly string[]): Record<string, unknown> {
+export function toJsonOrdered(
+  value: Record<string, unknown>,
+  keys: readonly string[],
+): Record<string, unknown> {
   const out: Record<string, unknown> = {};
   for (const key of keys) out[key] = value[key] ?? null;
   return out;

@@ -70,7 +70,8 @@ describe('kept answers', () => {
     await set('7\n\ngood', { v: 1, student: '7', text: '{"ok":1}', at: 5 }, store);
 
     const next = await reopened();
-    for (const request of ['old', 'string', 'null', 'badTime', 'wrongStudent']) expect(next.peek('7', request)).toBeUndefined();
+    for (const request of ['old', 'string', 'null', 'badTime', 'wrongStudent'])
+      expect(next.peek('7', request)).toBeUndefined();
     expect(next.peek('8', 'wrongStudent')).toBeUndefined();
     expect(next.peek('7', 'good')?.text).toBe('{"ok":1}');
     await settledWrites(next);

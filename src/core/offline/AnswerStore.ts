@@ -142,7 +142,8 @@ export class AnswerStore {
       const broken: IDBValidKey[] = [];
       const valid: Array<[string, Row]> = [];
       for (const [key, value] of found) {
-        if (typeof key === 'string' && isRow(value) && key === keyOf(value.student, requestOf(key))) valid.push([key, value]);
+        if (typeof key === 'string' && isRow(value) && key === keyOf(value.student, requestOf(key)))
+          valid.push([key, value]);
         else broken.push(key);
       }
       // Oldest first, so the cap keeps the newest; answers written meanwhile in this run win.
@@ -153,7 +154,8 @@ export class AnswerStore {
         this.total += sizeOf(row);
       }
       const evicted = this.evict();
-      if (broken.length + evicted.length > 0) void this.enqueue(() => delMany([...broken, ...evicted], device));
+      if (broken.length + evicted.length > 0)
+        void this.enqueue(() => delMany([...broken, ...evicted], device));
     } catch {
       // A store that cannot be read leaves the screens as they are without it.
     } finally {

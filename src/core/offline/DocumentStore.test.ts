@@ -47,7 +47,9 @@ describe('kept documents', () => {
       // 60 bytes kept (c, a, d by last opening); 70 more push out c and a.
       at(++clock);
       await store.keeper('7', 'e', bytes(70))();
-      const left = await Promise.all(['c', 'a', 'd', 'e'].map(async (n) => (await store.get('7', n)) !== undefined));
+      const left = await Promise.all(
+        ['c', 'a', 'd', 'e'].map(async (n) => (await store.get('7', n)) !== undefined),
+      );
       expect(left).toEqual([false, false, true, true]);
       expect((await keys(device())).length).toBe(3); // the index and two bodies
     } finally {

@@ -31,7 +31,8 @@ function isIndex(value: unknown): value is IndexEntry[] {
 }
 
 // Realm-safe: a buffer read back from IndexedDB need not come from this page's constructor.
-const isBuffer = (value: unknown): value is ArrayBuffer => Object.prototype.toString.call(value) === '[object ArrayBuffer]';
+const isBuffer = (value: unknown): value is ArrayBuffer =>
+  Object.prototype.toString.call(value) === '[object ArrayBuffer]';
 
 const bodyKey = (student: string, url: string) => `doc\n${student}\n${url}`;
 
@@ -69,7 +70,11 @@ export class DocumentStore {
       if (!entry) return undefined;
       const body: unknown = await get(bodyKey(student, url), device);
       if (!isBuffer(body) || body.byteLength !== entry.size) {
-        await this.writeIndex(device, index.filter((e) => e !== entry), [bodyKey(student, url)]);
+        await this.writeIndex(
+          device,
+          index.filter((e) => e !== entry),
+          [bodyKey(student, url)],
+        );
         return undefined;
       }
       entry.at = Date.now();
@@ -94,7 +99,11 @@ export class DocumentStore {
   forget(student: string, url: string): Promise<void> {
     return this.serial(async (device) => {
       const index = await this.readIndex(device);
-      await this.writeIndex(device, index.filter((e) => !(e.student === student && e.url === url)), [bodyKey(student, url)]);
+      await this.writeIndex(
+        device,
+        index.filter((e) => !(e.student === student && e.url === url)),
+        [bodyKey(student, url)],
+      );
     }, undefined);
   }
 

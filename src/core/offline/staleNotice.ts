@@ -4,8 +4,16 @@ import { MessagingServiceImpl } from '@/core/navigation/MessagingServiceImpl';
 export const LAST_UPDATE_TEXT = 'آخرین به روز رسانی: ';
 
 // Date and time apart: engines join the two with different marks.
-const day = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-arabext', { year: 'numeric', month: '2-digit', day: '2-digit' });
-const time = new Intl.DateTimeFormat('fa-IR-u-nu-arabext', { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
+const day = new Intl.DateTimeFormat('fa-IR-u-ca-persian-nu-arabext', {
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+const time = new Intl.DateTimeFormat('fa-IR-u-nu-arabext', {
+  hour: '2-digit',
+  minute: '2-digit',
+  hourCycle: 'h23',
+});
 
 /** "آخرین به روز رسانی: ۱۴۰۵/۱۰/۱۵ ساعت ۰۹:۴۰" and the failure's own text after it. */
 export function staleText(at: number, message: string): string {
@@ -30,7 +38,8 @@ export function noteStale(at: number, message: string): void {
     const due = pending;
     pending = undefined;
     timer = undefined;
-    if (due && isRegistered(MessagingServiceImpl)) inject(MessagingServiceImpl).showSnackBar(staleText(due.at, due.message));
+    if (due && isRegistered(MessagingServiceImpl))
+      inject(MessagingServiceImpl).showSnackBar(staleText(due.at, due.message));
   }, GATHER_MS);
 }
 

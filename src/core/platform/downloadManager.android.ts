@@ -1,6 +1,11 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { lazyPlugin } from './lazyPlugin';
-import type { DownloadCallback, DownloadManager, DownloadRequest, DownloadStatus } from './downloadManager.types';
+import type {
+  DownloadCallback,
+  DownloadManager,
+  DownloadRequest,
+  DownloadStatus,
+} from './downloadManager.types';
 
 export interface DownloadProgress {
   id: string;
@@ -47,7 +52,9 @@ export class AndroidDownloadManager implements DownloadManager {
   registerCallback(callback: DownloadCallback, step: number): void {
     void this.listener?.then((handle) => handle.remove());
     void this.plugin.setProgressStep({ step }).catch(() => undefined);
-    this.listener = this.plugin.addListener('progress', ({ id, status, progress }) => callback(id, status, progress));
+    this.listener = this.plugin.addListener('progress', ({ id, status, progress }) =>
+      callback(id, status, progress),
+    );
   }
 
   async enqueue(request: DownloadRequest): Promise<string | undefined> {

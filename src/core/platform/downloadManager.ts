@@ -3,18 +3,25 @@ import { lazyPlugin } from './lazyPlugin';
 import { WebDownloadManager } from './downloadManager.web';
 import type { DownloadManager } from './downloadManager.types';
 
-export type { DownloadStatus, DownloadCallback, DownloadRequest, DownloadManager } from './downloadManager.types';
+export type {
+  DownloadStatus,
+  DownloadCallback,
+  DownloadRequest,
+  DownloadManager,
+} from './downloadManager.types';
 export { WebDownloadManager } from './downloadManager.web';
 
 /** Android's manager, its script loaded on first use so that a browser never downloads it. */
 export function lazyAndroidDownloadManager(
-  load: () => Promise<{ AndroidDownloadManager: new () => DownloadManager }> = () => import('./downloadManager.android'),
+  load: () => Promise<{ AndroidDownloadManager: new () => DownloadManager }> = () =>
+    import('./downloadManager.android'),
 ): DownloadManager {
   const manager = lazyPlugin(load, (m) => new m.AndroidDownloadManager());
   return {
     initialize: (options) => manager((m) => m.initialize(options)),
     // Registering reports nothing back; a script that did not load leaves downloads without progress.
-    registerCallback: (callback, step) => void manager((m) => m.registerCallback(callback, step)).catch(() => undefined),
+    registerCallback: (callback, step) =>
+      void manager((m) => m.registerCallback(callback, step)).catch(() => undefined),
     enqueue: (request) => manager((m) => m.enqueue(request)),
     cancelAll: () => manager((m) => m.cancelAll()),
   };

@@ -1,4 +1,5 @@
-export type DownloadStatus = 'undefined' | 'enqueued' | 'running' | 'complete' | 'failed' | 'canceled' | 'paused';
+export type DownloadStatus =
+  'undefined' | 'enqueued' | 'running' | 'complete' | 'failed' | 'canceled' | 'paused';
 
 export type DownloadCallback = (id: string, status: DownloadStatus, progress: number) => void;
 

@@ -35,14 +35,18 @@ export class BrowserKeyValueStore implements KeyValueStore {
     const onStorage = (event: StorageEvent) => {
       if (event.storageArea !== this.storage) return;
       if (event.key === null) listener(null, undefined);
-      else if (event.key.startsWith(PREFIX)) listener(event.key.slice(PREFIX.length), event.newValue ?? undefined);
+      else if (event.key.startsWith(PREFIX))
+        listener(event.key.slice(PREFIX.length), event.newValue ?? undefined);
     };
     window.addEventListener('storage', onStorage);
     return () => window.removeEventListener('storage', onStorage);
   }
 }
 
-const secureStorage = lazyPlugin(() => import('capacitor-secure-storage-plugin'), (m) => m.SecureStoragePlugin);
+const secureStorage = lazyPlugin(
+  () => import('capacitor-secure-storage-plugin'),
+  (m) => m.SecureStoragePlugin,
+);
 
 /** Android: Keystore-backed secure storage, since the record holds the default password. */
 export class SecureKeyValueStore implements KeyValueStore {

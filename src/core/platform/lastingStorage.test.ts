@@ -35,6 +35,8 @@ describe('askForLastingStorage', () => {
 
   it('a refusal or a failing engine is a plain false, never an error', async () => {
     await expect(askForLastingStorage(storage(false, false), true, Promise.resolve())).resolves.toBe(false);
-    await expect(askForLastingStorage(storage(new Error('SecurityError')), true, Promise.resolve())).resolves.toBe(false);
+    await expect(
+      askForLastingStorage(storage(new Error('SecurityError')), true, Promise.resolve()),
+    ).resolves.toBe(false);
   });
 });

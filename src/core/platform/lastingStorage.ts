@@ -8,12 +8,17 @@ import { whenFirstScreenSettled } from './backgroundWork';
  * page ask. A refusal changes nothing: a session that vanished reads as signed out.
  */
 export function askForLastingStorage(
-  storage: Pick<StorageManager, 'persist' | 'persisted'> | undefined = typeof navigator === 'undefined' ? undefined : navigator.storage,
+  storage: Pick<StorageManager, 'persist' | 'persisted'> | undefined = typeof navigator === 'undefined'
+    ? undefined
+    : navigator.storage,
   enabled: boolean = !isNativePlatform(),
   settled: Promise<void> = whenFirstScreenSettled(),
 ): Promise<boolean> {
   if (!enabled || typeof storage?.persist !== 'function') return Promise.resolve(false);
   return settled
-    .then(async () => (typeof storage.persisted === 'function' && (await storage.persisted())) || storage.persist())
+    .then(
+      async () =>
+        (typeof storage.persisted === 'function' && (await storage.persisted())) || storage.persist(),
+    )
     .catch(() => false);
 }

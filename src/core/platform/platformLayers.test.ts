@@ -4,8 +4,17 @@ import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
 import type { PushNotificationsPlugin } from '@capacitor/push-notifications';
 import { launchUrl, urlOpener, WebUrlOpener, type LaunchMode } from './urlOpener';
 import { AndroidUrlOpener } from './urlOpener.android';
-import { lazyAndroidDownloadManager, WebDownloadManager, type DownloadManager, type DownloadRequest } from './downloadManager';
-import { AndroidDownloadManager, type DownloadProgress, type VelarinDownloaderPlugin } from './downloadManager.android';
+import {
+  lazyAndroidDownloadManager,
+  WebDownloadManager,
+  type DownloadManager,
+  type DownloadRequest,
+} from './downloadManager';
+import {
+  AndroidDownloadManager,
+  type DownloadProgress,
+  type VelarinDownloaderPlugin,
+} from './downloadManager.android';
 import { PushNotificationImpl, WebPushPlatform } from './push';
 import { AndroidPushPlatform } from './push.android';
 import { APP_BARS, setSystemBars, systemBars, WebSystemBars } from './systemBars';
@@ -32,11 +41,23 @@ describe('platform detection', () => {
     ['a browser: no bridge', undefined, 'web'],
     ['the Android bridge', { getPlatform: () => 'android', isNativePlatform: () => true }, 'android'],
     ['an iOS bridge', { getPlatform: () => 'ios', isNativePlatform: () => true }, 'ios'],
-    ["@capacitor/core's own global in a browser", { getPlatform: () => 'web', isNativePlatform: () => false }, 'web'],
+    [
+      "@capacitor/core's own global in a browser",
+      { getPlatform: () => 'web', isNativePlatform: () => false },
+      'web',
+    ],
     ['an unknown platform name', { getPlatform: () => 'windows' }, 'web'],
     ['a name that is not a text', { getPlatform: () => 42 }, 'web'],
     ['getPlatform is not a function', { getPlatform: 'android' }, 'web'],
-    ['getPlatform throws', { getPlatform: () => { throw new Error('bridge gone'); } }, 'web'],
+    [
+      'getPlatform throws',
+      {
+        getPlatform: () => {
+          throw new Error('bridge gone');
+        },
+      },
+      'web',
+    ],
     ['the global is a text', 'android', 'web'],
     ['the global is null', null, 'web'],
   ])('%s', (_, bridge, name) => {
@@ -51,10 +72,12 @@ describe('a plugin loaded on first use', () => {
   /** Like Capacitor's plugin objects: every property is a native method, `then` too. */
   function pluginProxy(calls: string[]) {
     return new Proxy({} as { echo(text: string): Promise<string> }, {
-      get: (_, prop) => (...args: unknown[]) => {
-        calls.push(String(prop));
-        return prop === 'echo' ? Promise.resolve(args[0]) : new Promise(() => undefined);
-      },
+      get:
+        (_, prop) =>
+        (...args: unknown[]) => {
+          calls.push(String(prop));
+          return prop === 'echo' ? Promise.resolve(args[0]) : new Promise(() => undefined);
+        },
     });
   }
 
@@ -69,7 +92,9 @@ describe('a plugin loaded on first use', () => {
   });
 
   it('a load that failed is tried again on the next call', async () => {
-    const load = vi.fn<() => Promise<{ Plugin: { ping(): string } }>>().mockRejectedValueOnce(new Error('chunk missing'));
+    const load = vi
+      .fn<() => Promise<{ Plugin: { ping(): string } }>>()
+      .mockRejectedValueOnce(new Error('chunk missing'));
     load.mockResolvedValue({ Plugin: { ping: () => 'pong' } });
     const plugin = lazyPlugin(load, (m) => m.Plugin);
     await expect(plugin((p) => p.ping())).rejects.toThrow('chunk missing');
@@ -79,7 +104,14 @@ describe('a plugin loaded on first use', () => {
 });
 
 const LINK = 'https://cdn.example.ir/toolbox/magazine.pdf';
-const NOT_WEB = ['javascript:alert(1)', 'intent://scan/#Intent;scheme=zxing;end', 'file:///sdcard/a.pdf', 'tel:09123456789', 'not a link', ''];
+const NOT_WEB = [
+  'javascript:alert(1)',
+  'intent://scan/#Intent;scheme=zxing;end',
+  'file:///sdcard/a.pdf',
+  'tel:09123456789',
+  'not a link',
+  '',
+];
 
 const savedOpener = urlOpener.current;
 afterEach(() => {
@@ -97,11 +129,35 @@ describe('URL opener', () => {
     });
 
     it.each<[string, LaunchMode, () => void, boolean, 'launcher' | 'tab']>([
-      ['outside the app: a view intent', 'externalApplication', () => openUrl.mockResolvedValue({ completed: true }), true, 'launcher'],
-      ['outside the app, no application takes it', 'externalApplication', () => openUrl.mockResolvedValue({ completed: false }), false, 'launcher'],
-      ['outside the app, the plugin fails', 'externalApplication', () => openUrl.mockRejectedValue(new Error('x')), false, 'launcher'],
+      [
+        'outside the app: a view intent',
+        'externalApplication',
+        () => openUrl.mockResolvedValue({ completed: true }),
+        true,
+        'launcher',
+      ],
+      [
+        'outside the app, no application takes it',
+        'externalApplication',
+        () => openUrl.mockResolvedValue({ completed: false }),
+        false,
+        'launcher',
+      ],
+      [
+        'outside the app, the plugin fails',
+        'externalApplication',
+        () => openUrl.mockRejectedValue(new Error('x')),
+        false,
+        'launcher',
+      ],
       ['default mode: the in-app tab', 'platformDefault', () => undefined, true, 'tab'],
-      ['default mode, the tab fails', 'platformDefault', () => open.mockRejectedValue(new Error('x')), false, 'tab'],
+      [
+        'default mode, the tab fails',
+        'platformDefault',
+        () => open.mockRejectedValue(new Error('x')),
+        false,
+        'tab',
+      ],
     ])('%s', async (_, mode, arrange, opened, by) => {
       arrange();
       expect(await launchUrl(LINK, mode)).toBe(opened);
@@ -161,15 +217,20 @@ function fakeDownloader() {
     setProgressStep: vi.fn<VelarinDownloaderPlugin['setProgressStep']>().mockResolvedValue(undefined),
     enqueue: vi.fn<VelarinDownloaderPlugin['enqueue']>().mockResolvedValue({ id: '17' }),
     cancelAll: vi.fn<VelarinDownloaderPlugin['cancelAll']>().mockResolvedValue(undefined),
-    addListener: vi.fn(async (_event: 'progress', listener: (report: DownloadProgress) => void): Promise<PluginListenerHandle> => {
-      listeners.push(listener);
-      return {
-        remove: async () => {
-          listeners.splice(listeners.indexOf(listener), 1);
-          removed();
-        },
-      };
-    }),
+    addListener: vi.fn(
+      async (
+        _event: 'progress',
+        listener: (report: DownloadProgress) => void,
+      ): Promise<PluginListenerHandle> => {
+        listeners.push(listener);
+        return {
+          remove: async () => {
+            listeners.splice(listeners.indexOf(listener), 1);
+            removed();
+          },
+        };
+      },
+    ),
   };
   const emit = (report: DownloadProgress) => listeners.forEach((listener) => listener(report));
   return { plugin, emit, removed };
@@ -177,7 +238,9 @@ function fakeDownloader() {
 
 describe('download manager', () => {
   describe('Android', () => {
-    it.each<[string, (fake: ReturnType<typeof fakeDownloader>, manager: AndroidDownloadManager) => Promise<void>]>([
+    it.each<
+      [string, (fake: ReturnType<typeof fakeDownloader>, manager: AndroidDownloadManager) => Promise<void>]
+    >([
       [
         'initialises with TLS verification on, and a refusal reaches the caller',
         async ({ plugin }, manager) => {
@@ -295,7 +358,9 @@ function fakePushPlugin(state: PermissionState | Error) {
       if (state instanceof Error) throw state;
       return { receive: state };
     }),
-    requestPermissions: vi.fn<PushNotificationsPlugin['requestPermissions']>().mockResolvedValue({ receive: 'granted' }),
+    requestPermissions: vi
+      .fn<PushNotificationsPlugin['requestPermissions']>()
+      .mockResolvedValue({ receive: 'granted' }),
   };
 }
 
@@ -307,10 +372,30 @@ describe('push messaging', () => {
 
   describe('Android', () => {
     it.each<[string, () => Promise<{ configured: boolean }>, () => Promise<void>, number]>([
-      ['with a push project: register() switches automatic initialisation on', async () => ({ configured: true }), async () => undefined, 1],
-      ['without google-services.json: the messaging instance is never touched', async () => ({ configured: false }), async () => undefined, 0],
-      ['the check fails: the app goes on without push', async () => Promise.reject(new Error('x')), async () => undefined, 0],
-      ['register() fails: the app goes on without push', async () => ({ configured: true }), async () => Promise.reject(new Error('x')), 1],
+      [
+        'with a push project: register() switches automatic initialisation on',
+        async () => ({ configured: true }),
+        async () => undefined,
+        1,
+      ],
+      [
+        'without google-services.json: the messaging instance is never touched',
+        async () => ({ configured: false }),
+        async () => undefined,
+        0,
+      ],
+      [
+        'the check fails: the app goes on without push',
+        async () => Promise.reject(new Error('x')),
+        async () => undefined,
+        0,
+      ],
+      [
+        'register() fails: the app goes on without push',
+        async () => ({ configured: true }),
+        async () => Promise.reject(new Error('x')),
+        1,
+      ],
     ])('%s', async (_, isConfigured, register, registrations) => {
       const push = { ...fakePushPlugin('prompt'), register: vi.fn(register) };
       PushNotificationImpl.platform = new AndroidPushPlatform({ isConfigured: vi.fn(isConfigured) }, push);
@@ -329,7 +414,10 @@ describe('push messaging', () => {
       ['the check fails: nothing asked, the app goes on', true, new Error('bridge'), 1, 0],
     ])('notification permission: %s', async (_, configured, state, checks, requests) => {
       const push = fakePushPlugin(state);
-      PushNotificationImpl.platform = new AndroidPushPlatform({ isConfigured: async () => ({ configured }) }, push);
+      PushNotificationImpl.platform = new AndroidPushPlatform(
+        { isConfigured: async () => ({ configured }) },
+        push,
+      );
       await expect(PushNotificationImpl.askPermission()).resolves.toBeUndefined();
       expect(push.checkPermissions).toHaveBeenCalledTimes(checks);
       expect(push.requestPermissions).toHaveBeenCalledTimes(requests);
@@ -339,7 +427,10 @@ describe('push messaging', () => {
     it('a refusal in the dialog is the end of it', async () => {
       const push = fakePushPlugin('prompt');
       push.requestPermissions.mockResolvedValue({ receive: 'denied' });
-      PushNotificationImpl.platform = new AndroidPushPlatform({ isConfigured: async () => ({ configured: true }) }, push);
+      PushNotificationImpl.platform = new AndroidPushPlatform(
+        { isConfigured: async () => ({ configured: true }) },
+        push,
+      );
       await expect(PushNotificationImpl.askPermission()).resolves.toBeUndefined();
       push.requestPermissions.mockRejectedValue(new Error('activity gone'));
       await expect(PushNotificationImpl.askPermission()).resolves.toBeUndefined();
@@ -364,12 +455,19 @@ describe('system bars', () => {
   describe('Android', () => {
     it.each<[string, () => Promise<void>]>([
       ['grey 50 status and navigation bars with dark icons', async () => undefined],
-      ['a device that refuses keeps its colours, start-up goes on', async () => Promise.reject(new Error('x'))],
+      [
+        'a device that refuses keeps its colours, start-up goes on',
+        async () => Promise.reject(new Error('x')),
+      ],
     ])('%s', async (_, answer) => {
       const setColors = vi.fn(answer);
       systemBars.current = new AndroidSystemBars({ setColors });
       await expect(setSystemBars()).resolves.toBeUndefined();
-      expect(setColors).toHaveBeenCalledWith({ statusBarColor: '#FAFAFA', navigationBarColor: '#FAFAFA', darkIcons: true });
+      expect(setColors).toHaveBeenCalledWith({
+        statusBarColor: '#FAFAFA',
+        navigationBarColor: '#FAFAFA',
+        darkIcons: true,
+      });
     });
   });
 
@@ -428,21 +526,24 @@ describe('native splash', () => {
       return hide.mock.calls.length > 0;
     }
 
-    it.each<PageSplash>(['without a logo', 'logo drawn', 'gone'])('page splash %s: goes at once, with no fade, after a frame', async (kind) => {
-      pageSplash(kind);
-      const done = hideNativeSplash();
-      expect(hide).not.toHaveBeenCalled();
-      expect(await hiddenBy(50)).toBe(true);
-      await done;
-      await vi.advanceTimersByTimeAsync(NATIVE_SPLASH_LIMIT_MS);
-      expect(hide.mock.calls).toEqual([[{ fadeOutDuration: 0 }]]);
-    });
+    it.each<PageSplash>(['without a logo', 'logo drawn', 'gone'])(
+      'page splash %s: goes at once, with no fade, after a frame',
+      async (kind) => {
+        pageSplash(kind);
+        const done = hideNativeSplash();
+        expect(hide).not.toHaveBeenCalled();
+        expect(await hiddenBy(50)).toBe(true);
+        await done;
+        await vi.advanceTimersByTimeAsync(NATIVE_SPLASH_LIMIT_MS);
+        expect(hide.mock.calls).toEqual([[{ fadeOutDuration: 0 }]]);
+      },
+    );
 
     it.each<[string, (page: ReturnType<typeof pageSplash>) => void]>([
       ['the logo arrives', (page) => page.settle('load')],
       ['the logo fails (the page splash stays bare grey)', (page) => page.settle('error')],
       ["the app's splash takes the page splash's place", (page) => page.splash.remove()],
-    ])('waits for the page splash\'s logo: goes once %s', async (_, settle) => {
+    ])("waits for the page splash's logo: goes once %s", async (_, settle) => {
       const page = pageSplash('logo loading');
       void hideNativeSplash();
       expect(await hiddenBy(5_000)).toBe(false);
@@ -499,7 +600,12 @@ describe('package information and lifecycle', () => {
       [
         "the installed package's build number and version",
         async () => {
-          vi.mocked(App.getInfo).mockResolvedValue({ name: 'Velarin', id: 'ir.velarin.student', build: '54', version: '1.0.0' });
+          vi.mocked(App.getInfo).mockResolvedValue({
+            name: 'Velarin',
+            id: 'ir.velarin.student',
+            build: '54',
+            version: '1.0.0',
+          });
           const info = await AndroidPackageInfo.invoke();
           expect([info.versionCode, info.versionName]).toEqual(['54', '1.0.0']);
           expect(String(info)).toBe('versionCode : 54 \n versionName : 1.0.0');
@@ -510,7 +616,10 @@ describe('package information and lifecycle', () => {
         async () => {
           let listener: ((state: { isActive: boolean }) => void) | undefined;
           const remove = vi.fn(async () => undefined);
-          vi.mocked(App.addListener).mockImplementation(((_: string, l: (state: { isActive: boolean }) => void) => {
+          vi.mocked(App.addListener).mockImplementation(((
+            _: string,
+            l: (state: { isActive: boolean }) => void,
+          ) => {
             listener = l;
             return Promise.resolve({ remove });
           }) as never);

@@ -35,7 +35,10 @@ export const VelarinPush: VelarinPushPlugin = {
 export class AndroidPushPlatform implements PushPlatform {
   constructor(
     private readonly setup: VelarinPushPlugin = VelarinPush,
-    private readonly push: Pick<PushNotificationsPlugin, 'register' | 'checkPermissions' | 'requestPermissions'> = {
+    private readonly push: Pick<
+      PushNotificationsPlugin,
+      'register' | 'checkPermissions' | 'requestPermissions'
+    > = {
       register: () => pushNotifications((p) => p.register()),
       checkPermissions: () => pushNotifications((p) => p.checkPermissions()),
       requestPermissions: () => pushNotifications((p) => p.requestPermissions()),

@@ -7,14 +7,18 @@ import { whenFirstScreenSettled } from './backgroundWork';
  * with the old, cached build.
  */
 export function registerServiceWorker(
-  container: ServiceWorkerContainer | undefined = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker,
+  container: ServiceWorkerContainer | undefined = typeof navigator === 'undefined'
+    ? undefined
+    : navigator.serviceWorker,
   enabled: boolean = import.meta.env.PROD && !isNativePlatform(),
   settled: Promise<void> = whenFirstScreenSettled(),
 ): Promise<void> {
   if (!enabled || !container) return Promise.resolve();
   // Precaching the whole build must not compete with sign-in or the first home screen.
-  return settled.then(() => container.register('/sw.js', { scope: '/' })).then(
-    () => undefined,
-    () => undefined,
-  );
+  return settled
+    .then(() => container.register('/sw.js', { scope: '/' }))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
 }

@@ -19,7 +19,9 @@ export function isWebLink(link: string): boolean {
   }
 }
 
-export const urlOpener: { current: UrlOpener } = { current: isAndroid() ? new AndroidUrlOpener() : new WebUrlOpener() };
+export const urlOpener: { current: UrlOpener } = {
+  current: isAndroid() ? new AndroidUrlOpener() : new WebUrlOpener(),
+};
 
 /** Opens a link outside the app; false when it is refused or cannot be opened. */
 export async function launchUrl(link: string, mode: LaunchMode = 'platformDefault'): Promise<boolean> {

@@ -5,7 +5,10 @@ type Answer = 'takes over' | 'others open' | 'taken before answering' | 'silent'
 
 /** A page's worker container with a new build's worker waiting, which answers as told. */
 function withWaitingWorker(answer: Answer | null, controlled = true) {
-  const container = new EventTarget() as EventTarget & { controller: object | null; getRegistration: () => Promise<unknown> };
+  const container = new EventTarget() as EventTarget & {
+    controller: object | null;
+    getRegistration: () => Promise<unknown>;
+  };
   const worker = Object.assign(new EventTarget(), {
     state: 'installed',
     postMessage: vi.fn((message: unknown, [port]: [MessagePort]) => {
@@ -33,7 +36,11 @@ describe('start-up on the newest build', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each<[string, Answer | null, boolean]>([
-    ['the only window: the waiting worker takes over and the page reloads onto its build', 'takes over', true],
+    [
+      'the only window: the waiting worker takes over and the page reloads onto its build',
+      'takes over',
+      true,
+    ],
     ['the page is taken before the answer arrives: it still reloads', 'taken before answering', true],
     ['other windows of the app are open: the page runs the build they run', 'others open', false],
     ['the waiting worker is replaced by a newer one while asked', 'replaced', false],

@@ -14,7 +14,9 @@ const ANSWER_WAIT_MS = 3_000;
  * is being reloaded.
  */
 export async function startOnNewestBuild(
-  container: ServiceWorkerContainer | undefined = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker,
+  container: ServiceWorkerContainer | undefined = typeof navigator === 'undefined'
+    ? undefined
+    : navigator.serviceWorker,
   enabled: boolean = import.meta.env.PROD && !isNativePlatform(),
   reload: () => void = () => location.reload(),
 ): Promise<boolean> {
@@ -24,7 +26,9 @@ export async function startOnNewestBuild(
     const waiting = (await container.getRegistration())?.waiting;
     if (!waiting) return false;
     // Listened to before asking: the worker may take the page before its answer arrives.
-    const taken = new Promise<void>((resolve) => container.addEventListener('controllerchange', () => resolve(), { once: true }));
+    const taken = new Promise<void>((resolve) =>
+      container.addEventListener('controllerchange', () => resolve(), { once: true }),
+    );
     if (!(await askToTakeOver(waiting))) return false;
     if (!(await within(ANSWER_WAIT_MS, (done) => void taken.then(() => done(true))))) return false;
     reload();

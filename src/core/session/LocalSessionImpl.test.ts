@@ -109,7 +109,14 @@ describe('LocalSessionImpl', () => {
     session.onSignedOutElsewhere(told);
     if (newId === null) localStorage.removeItem('velarin.id');
     else localStorage.setItem('velarin.id', newId);
-    window.dispatchEvent(new StorageEvent('storage', { key: 'velarin.id', oldValue: '9', newValue: newId, storageArea: localStorage }));
+    window.dispatchEvent(
+      new StorageEvent('storage', {
+        key: 'velarin.id',
+        oldValue: '9',
+        newValue: newId,
+        storageArea: localStorage,
+      }),
+    );
     expect(told).toHaveBeenCalledTimes(times);
     expect(await session.getData('id')).toBe(newId ?? '');
     // Still in the shared store: this tab forgot its copy and reads the store again.
@@ -119,18 +126,30 @@ describe('LocalSessionImpl', () => {
 
 describe('the secure device store', () => {
   it.each<[string, () => void, 'absent' | 'fails']>([
-    ['a key it does not hold is absent', () => {
-      plugin.get.mockRejectedValue(new Error('Item with given key does not exist'));
-      plugin.keys.mockResolvedValue({ value: ['other'] });
-    }, 'absent'],
-    ['a key it holds but cannot read is a failure', () => {
-      plugin.get.mockRejectedValue(new Error('Keystore unavailable'));
-      plugin.keys.mockResolvedValue({ value: ['id'] });
-    }, 'fails'],
-    ['a store that cannot even list its keys is a failure', () => {
-      plugin.get.mockRejectedValue(new Error('Keystore unavailable'));
-      plugin.keys.mockRejectedValue(new Error('Keystore unavailable'));
-    }, 'fails'],
+    [
+      'a key it does not hold is absent',
+      () => {
+        plugin.get.mockRejectedValue(new Error('Item with given key does not exist'));
+        plugin.keys.mockResolvedValue({ value: ['other'] });
+      },
+      'absent',
+    ],
+    [
+      'a key it holds but cannot read is a failure',
+      () => {
+        plugin.get.mockRejectedValue(new Error('Keystore unavailable'));
+        plugin.keys.mockResolvedValue({ value: ['id'] });
+      },
+      'fails',
+    ],
+    [
+      'a store that cannot even list its keys is a failure',
+      () => {
+        plugin.get.mockRejectedValue(new Error('Keystore unavailable'));
+        plugin.keys.mockRejectedValue(new Error('Keystore unavailable'));
+      },
+      'fails',
+    ],
   ])('%s', async (_, arrange, outcome) => {
     arrange();
     const session = new LocalSessionImpl(() => new SecureKeyValueStore());

@@ -72,7 +72,8 @@ export class LocalSessionImpl implements LocalSessionRepository {
     for (const [key, value] of Object.entries(entries)) this.known.set(key, value);
     const store = await this.getPrefs();
     // Callers do not wait; a failed device write must not surface as an unhandled rejection.
-    for (const [key, value] of Object.entries(entries)) this.enqueue(() => store.set(key, value)).catch(() => undefined);
+    for (const [key, value] of Object.entries(entries))
+      this.enqueue(() => store.set(key, value)).catch(() => undefined);
   }
 
   /**

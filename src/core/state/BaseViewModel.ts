@@ -20,7 +20,9 @@ export abstract class BaseViewModel {
     this.current = initial;
     if (import.meta.env.MODE === 'e2e' || import.meta.env.MODE === 'test') {
       // Minified builds lose class names: the screen it was made under tells them apart.
-      const route = isRegistered(NavigationServiceImpl) ? inject(NavigationServiceImpl).currentRoute : undefined;
+      const route = isRegistered(NavigationServiceImpl)
+        ? inject(NavigationServiceImpl).currentRoute
+        : undefined;
       noteViewModelOpened(this, `${this.constructor.name}@${route ?? ''}`);
     }
   }

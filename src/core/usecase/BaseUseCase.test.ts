@@ -20,7 +20,11 @@ const PATH = '/NewVelarin/GetStaticParams';
 
 class ProbeUseCase extends BaseUseCase {
   invoke(flow: MyFlow) {
-    return this.run(flow, { path: PATH, query: () => this.userIdBody({ q: 'سلام دنیا' }), decode: baseResponseFromJson });
+    return this.run(flow, {
+      path: PATH,
+      query: () => this.userIdBody({ q: 'سلام دنیا' }),
+      decode: baseResponseFromJson,
+    });
   }
 }
 
@@ -41,22 +45,62 @@ const utf8 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 describe('the standard sequence over the real transport', () => {
   it.each<[string, Parameters<typeof harness.control.next>[0], Seen]>([
     ['200, "Status" 1 and no "Data"', { path: PATH, body: { Status: 1 } }, ['Error', '', ErrorState.Message]],
-    ['"Status" 0 with a message', { path: PATH, body: { Status: 0, Data: { state: 0, message: 'x' } } }, ['Error', 'x', ErrorState.Message]],
-    ['a body that is not JSON', { path: PATH, raw: utf8('<html>oops</html>'), contentType: 'text/html' }, ['Error', ERROR_TEXTS.connection, ErrorState.Message]],
-    ['a string "Status"', { path: PATH, body: { Status: '1', Data: { state: 1 } } }, ['Error', ERROR_TEXTS.connection, ErrorState.Message]],
+    [
+      '"Status" 0 with a message',
+      { path: PATH, body: { Status: 0, Data: { state: 0, message: 'x' } } },
+      ['Error', 'x', ErrorState.Message],
+    ],
+    [
+      'a body that is not JSON',
+      { path: PATH, raw: utf8('<html>oops</html>'), contentType: 'text/html' },
+      ['Error', ERROR_TEXTS.connection, ErrorState.Message],
+    ],
+    [
+      'a string "Status"',
+      { path: PATH, body: { Status: '1', Data: { state: 1 } } },
+      ['Error', ERROR_TEXTS.connection, ErrorState.Message],
+    ],
     ['401', { path: PATH, status: 401 }, ['Error', ERROR_TEXTS.unauthorized, ErrorState.UnAuthorization]],
     ['404', { path: PATH, status: 404 }, ['Error', ERROR_TEXTS.notFound, ErrorState.Message]],
     ['422', { path: PATH, status: 422 }, ['Error', ERROR_TEXTS.invalidData, ErrorState.Message]],
     ['500', { path: PATH, status: 500 }, ['Error', ERROR_TEXTS.server, ErrorState.Message]],
     ['503', { path: PATH, status: 503 }, ['Error', ERROR_TEXTS.connection, ErrorState.Message]],
     ['302', { path: PATH, status: 302, body: {} }, ['Error', ERROR_TEXTS.connection, ErrorState.Message]],
-    ['a dropped connection', { path: PATH, drop: true }, ['Error', ERROR_TEXTS.connection, ErrorState.Message]],
-    ['invalid UTF-8', { path: PATH, raw: Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]).toString('base64'), contentType: 'application/json' }, ['Error', ERROR_TEXTS.connection, ErrorState.Message]],
+    [
+      'a dropped connection',
+      { path: PATH, drop: true },
+      ['Error', ERROR_TEXTS.connection, ErrorState.Message],
+    ],
+    [
+      'invalid UTF-8',
+      {
+        path: PATH,
+        raw: Buffer.from([0x7b, 0x22, 0xff, 0xfe, 0x22, 0x7d]).toString('base64'),
+        contentType: 'application/json',
+      },
+      ['Error', ERROR_TEXTS.connection, ErrorState.Message],
+    ],
     ['1.0 is 1', { path: PATH, body: { Status: 1.0, Data: { state: 1.0 } } }, ['Success']],
-    ['an array for the "Data" record', { path: PATH, body: { Status: 1, Data: [{ state: 1 }] } }, ['Error', ERROR_TEXTS.connection, ErrorState.Message]],
-    ['a number too large to be finite', { path: PATH, raw: utf8('{"Status":1e400,"Data":{"state":1}}') }, ['Error', ERROR_TEXTS.connection, ErrorState.Message]],
-    ['an answer over the size cap, without a length', { path: PATH, sizeBytes: settings.answerSizeCapBytes + 1024 }, ['Error', ERROR_TEXTS.connection, ErrorState.Message]],
-    ['an answer just under the cap is read', { path: PATH, sizeBytes: 64 * 1024 }, ['Error', '', ErrorState.Message]],
+    [
+      'an array for the "Data" record',
+      { path: PATH, body: { Status: 1, Data: [{ state: 1 }] } },
+      ['Error', ERROR_TEXTS.connection, ErrorState.Message],
+    ],
+    [
+      'a number too large to be finite',
+      { path: PATH, raw: utf8('{"Status":1e400,"Data":{"state":1}}') },
+      ['Error', ERROR_TEXTS.connection, ErrorState.Message],
+    ],
+    [
+      'an answer over the size cap, without a length',
+      { path: PATH, sizeBytes: settings.answerSizeCapBytes + 1024 },
+      ['Error', ERROR_TEXTS.connection, ErrorState.Message],
+    ],
+    [
+      'an answer just under the cap is read',
+      { path: PATH, sizeBytes: 64 * 1024 },
+      ['Error', '', ErrorState.Message],
+    ],
   ])('%s', async (_, next, outcome) => {
     await harness.control.next(next);
     const states = await statesOf((f) => new ProbeUseCase().invoke(f));
@@ -67,9 +111,17 @@ describe('the standard sequence over the real transport', () => {
   it('reads a Persian answer without a charset as UTF-8, and honours a named one', async () => {
     const body = JSON.stringify({ Status: 0, Data: { state: 0, message: 'نام کاربری اشتباه است' } });
     await harness.control.next({ path: PATH, raw: utf8(body), contentType: 'application/json' });
-    expect(seen(await statesOf((f) => new ProbeUseCase().invoke(f)))[1]).toEqual(['Error', 'نام کاربری اشتباه است', ErrorState.Message]);
+    expect(seen(await statesOf((f) => new ProbeUseCase().invoke(f)))[1]).toEqual([
+      'Error',
+      'نام کاربری اشتباه است',
+      ErrorState.Message,
+    ]);
 
-    await harness.control.next({ path: PATH, raw: utf8(body), contentType: 'application/json; charset=iso-8859-1' });
+    await harness.control.next({
+      path: PATH,
+      raw: utf8(body),
+      contentType: 'application/json; charset=iso-8859-1',
+    });
     const latin = seen(await statesOf((f) => new ProbeUseCase().invoke(f)))[1];
     expect(latin[1]).not.toBe('نام کاربری اشتباه است');
   });
@@ -93,11 +145,17 @@ describe('the standard sequence over the real transport', () => {
         super();
       }
       invoke(flow: MyFlow) {
-        return this.run(flow, { path: PATH, query: () => this.userIdBody(), decode: async (text) => (await this.schema)(text) });
+        return this.run(flow, {
+          path: PATH,
+          query: () => this.userIdBody(),
+          decode: async (text) => (await this.schema)(text),
+        });
       }
     }
     await harness.control.next({ path: PATH, body: { Status: 1, Data: { state: 1 } } });
-    expect(seen(await statesOf((f) => new WaitingDecoder(Promise.resolve(baseResponseFromJson)).invoke(f)))).toEqual([['Loading'], ['Success']]);
+    expect(
+      seen(await statesOf((f) => new WaitingDecoder(Promise.resolve(baseResponseFromJson)).invoke(f))),
+    ).toEqual([['Loading'], ['Success']]);
     await harness.control.next({ path: PATH, body: { Status: 1, Data: { state: 1 } } });
     const missing = Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
     missing.catch(() => undefined);
@@ -152,7 +210,11 @@ describe('RegisterResponse', () => {
   it.each([
     ['"user" null decodes without a user', '{"Status":1,"Data":{"state":1,"user":null}}', true],
     ['a "user" that is a number fails', '{"Status":1,"Data":{"state":1,"user":5}}', false],
-    ['unknown keys are ignored', '{"Status":1,"Extra":[1],"Data":{"state":1,"user":{"Id":3,"Sex":"f","New":1}}}', true],
+    [
+      'unknown keys are ignored',
+      '{"Status":1,"Extra":[1],"Data":{"state":1,"user":{"Id":3,"Sex":"f","New":1}}}',
+      true,
+    ],
   ])('%s', (_, text, decodes) => {
     if (decodes) expect(() => registerResponseFromJson(text)).not.toThrow();
     else expect(() => registerResponseFromJson(text)).toThrow();

@@ -172,7 +172,9 @@ export abstract class BaseUseCase {
     const query = op.query?.();
     const body = method === 'post2' ? (op.jsonBody ? op.jsonBody() : {}) : undefined;
     const make = (q: QueryMap | undefined, b: unknown): Prepared => {
-      const uri = op.host ? UriCreator.createUriWithUrl(op.path, op.host, q) : UriCreator.createUri(op.path, q);
+      const uri = op.host
+        ? UriCreator.createUriWithUrl(op.path, op.host, q)
+        : UriCreator.createUri(op.path, q);
       const bodyText = method === 'post2' ? JSON.stringify(b) : undefined;
       return { method, uri, bodyText, key: PrefetchCache.key(method, uri, bodyText) };
     };
@@ -272,7 +274,8 @@ export abstract class BaseUseCase {
         return;
       }
       // Kept before the screen handles it, which may fail; never after a sign-out or a change of student.
-      if (this.session.peekData(SessionKeys.id) === student) answerStore.put(student, request.key, text, Date.now(), generation);
+      if (this.session.peekData(SessionKeys.id) === student)
+        answerStore.put(student, request.key, text, Date.now(), generation);
       // The same answer as the one on screen: drawing it again would only repeat what its arrival set off.
       if (shown && !shown.aged && shown.text === text && op.keep === 'first') return;
       op.beforeSuccess?.(response);
@@ -283,7 +286,11 @@ export abstract class BaseUseCase {
   }
 
   /** The kept answer of this request, judged as a fresh one; a record that no longer decodes is dropped. */
-  private kept<R, P>(op: Operation<R, P>, student: string, key: string): Kept<P> | undefined | Promise<Kept<P> | undefined> {
+  private kept<R, P>(
+    op: Operation<R, P>,
+    student: string,
+    key: string,
+  ): Kept<P> | undefined | Promise<Kept<P> | undefined> {
     const judge = (stored: StoredAnswer | undefined): Kept<P> | undefined | Promise<Kept<P> | undefined> => {
       if (!stored) return undefined;
       const accept = (response: R): Kept<P> | undefined => {

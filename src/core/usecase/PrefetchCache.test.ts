@@ -101,7 +101,10 @@ describe('use cases with the prefetch cache', () => {
     await new NextExamUseCase().warm();
     await inject(LocalSessionImpl).insertData({ [SessionKeys.id]: '1002' });
     await kinds((f) => new NextExamUseCase().invoke(f));
-    expect((await harness.control.requests(NEXT)).map((r) => r.rawQuery)).toEqual(['userId=1001', 'userId=1002']);
+    expect((await harness.control.requests(NEXT)).map((r) => r.rawQuery)).toEqual([
+      'userId=1001',
+      'userId=1002',
+    ]);
   });
 
   it('sign-out empties the cache', async () => {

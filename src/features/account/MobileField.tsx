@@ -3,7 +3,13 @@ import { TextFormFieldHelper } from '@/ui/TextFormFieldHelper';
 import { MobileValidator } from './validation/validators';
 
 /** The mobile field of the account screens. */
-export function MobileField({ onChanged, initialValue }: { onChanged: (text: string) => void; initialValue?: string }) {
+export function MobileField({
+  onChanged,
+  initialValue,
+}: {
+  onChanged: (text: string) => void;
+  initialValue?: string;
+}) {
   return (
     <TextFormFieldHelper
       label="موبایل"

@@ -66,8 +66,16 @@ export function BookItemUI({ book, state, onTap }: BookItemUIProps) {
         textAlign: 'center',
       }}
     >
-      <Box ref={coverBox} sx={{ alignSelf: 'stretch', m: 1, height: COVER_HEIGHT, borderRadius: 2, overflow: 'hidden' }}>
-        <ImageLoader url={book?.BookImagePath ?? ''} fit="fitWidth" width={coverWidth} height={COVER_HEIGHT} />
+      <Box
+        ref={coverBox}
+        sx={{ alignSelf: 'stretch', m: 1, height: COVER_HEIGHT, borderRadius: 2, overflow: 'hidden' }}
+      >
+        <ImageLoader
+          url={book?.BookImagePath ?? ''}
+          fit="fitWidth"
+          width={coverWidth}
+          height={COVER_HEIGHT}
+        />
       </Box>
       <Typography
         id={nameId}
@@ -97,7 +105,9 @@ export function BookItemUI({ book, state, onTap }: BookItemUIProps) {
         onClick={onTap}
         aria-busy={loading || undefined}
         // The progress alone gives the button no name; otherwise its name says which book.
-        aria-label={loading ? BUYING_TEXT : `${book?.IsOpen === true ? READ_TEXT : BUY_TEXT}، ${book?.BookName ?? ''}`}
+        aria-label={
+          loading ? BUYING_TEXT : `${book?.IsOpen === true ? READ_TEXT : BUY_TEXT}، ${book?.BookName ?? ''}`
+        }
         // Its label wraps between words, never inside one (the page lets long service text break
         // anywhere); where even a word and the cart do not fit side by side, the cart goes above.
         sx={{ mt: 0.5, overflowWrap: 'normal', flexWrap: 'wrap', justifyContent: 'center', maxWidth: '100%' }}

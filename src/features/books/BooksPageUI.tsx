@@ -32,7 +32,11 @@ function BooksGrid({ vm, books }: { vm: GetEBookListViewModel; books: readonly E
     >
       {books.map((book, index) => (
         <li key={index}>
-          <BookItemUI book={book} state={vm.getState(EBookList.key(book))} onTap={vm.onPayOrReadClick(book)} />
+          <BookItemUI
+            book={book}
+            state={vm.getState(EBookList.key(book))}
+            onTap={vm.onPayOrReadClick(book)}
+          />
         </li>
       ))}
     </Box>
@@ -54,7 +58,11 @@ export function BooksPageUI() {
             successBuilder={(response) => {
               const books = response.Data?.EBookList ?? [];
               // An answer without a list says as much as an empty one.
-              return books.length === 0 ? <EmptyPageUI text={NO_DATA_TEXT} /> : <BooksGrid vm={vm} books={books} />;
+              return books.length === 0 ? (
+                <EmptyPageUI text={NO_DATA_TEXT} />
+              ) : (
+                <BooksGrid vm={vm} books={books} />
+              );
             }}
           />
         </ScreenScaffold>

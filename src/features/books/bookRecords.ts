@@ -1,7 +1,17 @@
 import * as v from 'valibot';
 import { BaseBody, type BodyMap } from '@/core/network/BaseBody';
 import { integerText } from '@/core/format/integerText';
-import { bool, dataEntries, decodeJson, envelope, listOf, num, record, str, toJsonOrdered } from '@/core/network/wire';
+import {
+  bool,
+  dataEntries,
+  decodeJson,
+  envelope,
+  listOf,
+  num,
+  record,
+  str,
+  toJsonOrdered,
+} from '@/core/network/wire';
 
 const eBookEntries = {
   BookId: num,
@@ -25,7 +35,9 @@ export const EBookList = {
   key: (book: EBookList): number => Math.trunc(book.BookId ?? 0),
 };
 
-export const GetEBookListResponseSchema = envelope(record({ ...dataEntries, EBookList: listOf(EBookListSchema) }));
+export const GetEBookListResponseSchema = envelope(
+  record({ ...dataEntries, EBookList: listOf(EBookListSchema) }),
+);
 export type GetEBookListResponse = v.InferOutput<typeof GetEBookListResponseSchema>;
 
 export const GetEBookListResponse = {

@@ -25,7 +25,8 @@ export class CreateEBookFactorUseCase extends BaseUseCase {
   createLink(bookId: number, flow: MyFlow): Promise<void> {
     return this.run(flow, {
       path: BookPaths.factor,
-      query: async () => new CreateEBookFactorBody(await this.session.getData(SessionKeys.id), bookId).toJson(),
+      query: async () =>
+        new CreateEBookFactorBody(await this.session.getData(SessionKeys.id), bookId).toJson(),
       decode: CreateEBookFactorResponse.fromJson,
       isSuccess: (response) => response.Status === 1 && response.Data?.status === 1,
     });

@@ -6,7 +6,13 @@ import { AppError, AppState, Success } from '@/core/state/AppState';
 import { isAndroid } from '@/core/platform/platform';
 import { launchUrl } from '@/core/platform/urlOpener';
 import { NO_DATA_TEXT } from '@/ui/MyErrorWidget';
-import { fakeRegistry, settle, USER_ID, type FakeApiService, type Reply } from '@/features/messages/test/fakeApi';
+import {
+  fakeRegistry,
+  settle,
+  USER_ID,
+  type FakeApiService,
+  type Reply,
+} from '@/features/messages/test/fakeApi';
 import type { EBookList } from './bookRecords';
 import { BookPaths } from './bookUseCases';
 import { BUY_TEXT, READ_TEXT } from './BookItemUI';
@@ -22,13 +28,23 @@ vi.mock('@/core/platform/urlOpener', async (importOriginal) => ({
 }));
 
 const BANK = 'https://demo.example/pages/bank?factorId=7';
-const OWNED: EBookList = { BookId: 31, BookName: 'جمع‌بندی زیست', FilePath: 'https://demo.example/files/books/31.pdf', Amount: 1250000, IsOpen: true };
+const OWNED: EBookList = {
+  BookId: 31,
+  BookName: 'جمع‌بندی زیست',
+  FilePath: 'https://demo.example/files/books/31.pdf',
+  Amount: 1250000,
+  IsOpen: true,
+};
 const FOR_SALE: EBookList = { BookId: 32, BookName: 'تست‌های شیمی', Amount: 890000, IsOpen: false };
 const list = (books: unknown[] | undefined): Reply => ({
   json: { Status: 1, Message: '', Data: { state: 1, message: '', EBookList: books } },
 });
 const invoice = (data: Record<string, unknown> = {}): Reply => ({
-  json: { Status: 1, Message: '', Data: { status: 1, message: '', EBookFactorId: 7, BankUrl: BANK, ...data } },
+  json: {
+    Status: 1,
+    Message: '',
+    Data: { status: 1, message: '', EBookFactorId: 7, BankUrl: BANK, ...data },
+  },
 });
 
 let api: FakeApiService;
@@ -53,13 +69,27 @@ describe('GetEBookListViewModel', () => {
     const vm = await shop([{ BookId: 32.0 }, { BookId: 33.7 }, {}]);
     expect(api.to(BookPaths.list)[0]?.query).toEqual([['userId', USER_ID]]);
     expect(vm.listState).toBeInstanceOf(Success);
-    expect([32, 33, 0].map((id) => vm.getMapState(id))).toEqual([AppState.idle, AppState.idle, AppState.idle]);
+    expect([32, 33, 0].map((id) => vm.getMapState(id))).toEqual([
+      AppState.idle,
+      AppState.idle,
+      AppState.idle,
+    ]);
   });
 
   it.each<[string, EBookList | undefined, 'viewer' | 'purchase' | 'nothing', unknown]>([
     ['an owned book opens its file in the viewer', OWNED, 'viewer', OWNED.FilePath],
-    ['an owned book without a file opens the viewer with the empty address', { ...OWNED, FilePath: undefined }, 'viewer', ''],
-    ['a book for sale asks for an invoice with its id as an integer', { ...FOR_SALE, BookId: 32.9 }, 'purchase', '32'],
+    [
+      'an owned book without a file opens the viewer with the empty address',
+      { ...OWNED, FilePath: undefined },
+      'viewer',
+      '',
+    ],
+    [
+      'a book for sale asks for an invoice with its id as an integer',
+      { ...FOR_SALE, BookId: 32.9 },
+      'purchase',
+      '32',
+    ],
     // Left open by the description: a book that does not say it is owned is bought, as its label says.
     ['a book without "IsOpen" is bought', { BookId: 34 }, 'purchase', '34'],
     ['a book for sale without an id does nothing', { IsOpen: false }, 'nothing', undefined],
@@ -77,7 +107,14 @@ describe('GetEBookListViewModel', () => {
       expect(navigation.currentRoute).toBe('/booksPage');
     }
     expect(purchases.map((r) => r.query)).toEqual(
-      outcome === 'purchase' ? [[['userId', USER_ID], ['BookId', expected]]] : [],
+      outcome === 'purchase'
+        ? [
+            [
+              ['userId', USER_ID],
+              ['BookId', expected],
+            ],
+          ]
+        : [],
     );
   });
 
@@ -167,17 +204,21 @@ describe('BooksPageUI', () => {
     await flush();
     expect(screen.getByRole('heading', { name: 'کتاب' })).toBeTruthy();
     const cards = [...document.querySelectorAll('[data-book-card]')];
-    expect(cards.map((card) => card.querySelector('h2')?.textContent)).toEqual(['جمع‌بندی زیست', 'تست‌های شیمی', 'بی قیمت']);
+    expect(cards.map((card) => card.querySelector('h2')?.textContent)).toEqual([
+      'جمع‌بندی زیست',
+      'تست‌های شیمی',
+      'بی قیمت',
+    ]);
     expect(cards.map((card) => card.querySelector('[data-price]')?.textContent ?? null)).toEqual([
       '۱٬۲۵۰٬۰۰۰ تومان',
       '۸۹۰٬۰۰۰ تومان',
       null,
     ]);
-    expect(screen.getAllByRole('button', { name: new RegExp(`${READ_TEXT}|${BUY_TEXT}`) }).map((b) => b.textContent)).toEqual([
-      READ_TEXT,
-      BUY_TEXT,
-      BUY_TEXT,
-    ]);
+    expect(
+      screen
+        .getAllByRole('button', { name: new RegExp(`${READ_TEXT}|${BUY_TEXT}`) })
+        .map((b) => b.textContent),
+    ).toEqual([READ_TEXT, BUY_TEXT, BUY_TEXT]);
   });
 
   it('a purchase under way shows a progress in its button only', async () => {

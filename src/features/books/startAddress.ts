@@ -17,7 +17,8 @@ export function readStartAddress(location: Pick<Location, 'pathname'>, history: 
   return BOOKS_ROUTE;
 }
 
-let pendingRoute = typeof window === 'undefined' ? undefined : readStartAddress(window.location, window.history);
+let pendingRoute =
+  typeof window === 'undefined' ? undefined : readStartAddress(window.location, window.history);
 
 /** The route the start address asked for, given once. */
 export function takeStartRoute(): string | undefined {

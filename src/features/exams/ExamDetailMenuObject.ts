@@ -20,9 +20,24 @@ export class ExamDetailMenuObject {
 
   constructor(readonly testDate: number) {
     this._models = [
-      new ExamDetailUIModel('دریافت کارنامه', 'کارنامه اصلی', ListAltIcon, () => void openReportCardSheet(testDate)),
-      new ExamDetailUIModel('نظرات پشتیبان', 'نمایش نظرات پشتیبان', HeadphonesIcon, () => void openCommentSheet(testDate)),
-      new ExamDetailUIModel('اشانتیون', 'مجله آزمون/سخنرانی و ...', CardGiftcardIcon, () => void openToolboxSheet(testDate)),
+      new ExamDetailUIModel(
+        'دریافت کارنامه',
+        'کارنامه اصلی',
+        ListAltIcon,
+        () => void openReportCardSheet(testDate),
+      ),
+      new ExamDetailUIModel(
+        'نظرات پشتیبان',
+        'نمایش نظرات پشتیبان',
+        HeadphonesIcon,
+        () => void openCommentSheet(testDate),
+      ),
+      new ExamDetailUIModel(
+        'اشانتیون',
+        'مجله آزمون/سخنرانی و ...',
+        CardGiftcardIcon,
+        () => void openToolboxSheet(testDate),
+      ),
     ];
   }
 

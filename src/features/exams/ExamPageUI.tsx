@@ -20,7 +20,6 @@ import { getRemainingTime } from './examTexts';
 import { DimmedUntilEnabled } from './DimmedUntilEnabled';
 import css from './ExamPageUI.module.css';
 
-
 /** The last exam's standing: the radar chart and the national rank, dimmed while charts are off. */
 function ExamStandingUI({ response }: { response: PastTestResponse }) {
   const last = response.Data?.lastTestInfo;
@@ -53,7 +52,9 @@ export function ExamProgressContainerUI({ testInfo }: { testInfo: TestInfo | und
       <div className={css.ringText}>
         <p className={css.body2}>زمان برگزاری</p>
         <p className={`${css.body1} ${css.examDate} ${css.clamp2}`}>{testInfo?.testDateInPersian ?? ''}</p>
-        <p className={`${css.body1} ${css.timeLeft} ${css.clamp2}`}>{getRemainingTime(testInfo?.remainingDays)}</p>
+        <p className={`${css.body1} ${css.timeLeft} ${css.clamp2}`}>
+          {getRemainingTime(testInfo?.remainingDays)}
+        </p>
       </div>
     </div>
   );
@@ -110,7 +111,13 @@ const PastExamsSection = memo(function PastExamsSection({ state }: { state: AppS
   );
 });
 
-const NextExamSection = memo(function NextExamSection({ state, vm }: { state: AppState; vm: ExamsViewModel }) {
+const NextExamSection = memo(function NextExamSection({
+  state,
+  vm,
+}: {
+  state: AppState;
+  vm: ExamsViewModel;
+}) {
   return (
     <ConditionalUI<ExamDetailResponse>
       state={state}

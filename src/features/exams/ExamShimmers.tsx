@@ -1,7 +1,9 @@
 import { BaseShimmer } from '@/ui/BaseShimmer';
 import css from './ExamShimmers.module.css';
 
-const bar = (width: number, height = 14) => <div className={`${css.shape} ${css.bar}`} style={{ width, height }} />;
+const bar = (width: number, height = 14) => (
+  <div className={`${css.shape} ${css.bar}`} style={{ width, height }} />
+);
 
 /** The radar chart's place while the past exams load: one grey square. */
 export function ExamPageShimmer() {

@@ -79,9 +79,11 @@ export class ExamsViewModel extends BaseViewModel implements MyNotificationListe
   getPastExamExamInfo(): Promise<void> {
     return this.getPastExamsUseCase.invoke(
       this.flow((state) => {
-        const showChart = state instanceof Success ? (state.data as PastTestResponse).Data?.ShowChart : undefined;
+        const showChart =
+          state instanceof Success ? (state.data as PastTestResponse).Data?.ShowChart : undefined;
         // The exam detail screen reads the service's last decision, also after a restart.
-        if (showChart !== undefined) void this.session.insertData({ [SessionKeys.showChart]: showChart ? '1' : '' });
+        if (showChart !== undefined)
+          void this.session.insertData({ [SessionKeys.showChart]: showChart ? '1' : '' });
         this.pastExamsState = state;
         this.refreshStates();
       }),

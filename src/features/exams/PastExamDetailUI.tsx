@@ -25,12 +25,34 @@ import { TextColour } from '@/ui/TextColour';
 /** The exam's figures beside the circle of its date. */
 export function TestDetailHeaderUI({ testInfo }: { testInfo: TestInfo | undefined }) {
   return (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-around', alignItems: 'center', gap: 1, px: 1, py: 2 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'space-around',
+        alignItems: 'center',
+        gap: 1,
+        px: 1,
+        py: 2,
+      }}
+    >
       <DottedStepsWidget
         items={[
-          <MultiLineText key="students" firstLine="تعداد داوطلبان" secondLine={numberText(testInfo?.totalStudents)} />,
-          <MultiLineText key="average" firstLine="میانگین تراز" secondLine={numberText(testInfo?.avgTotalLevel)} />,
-          <MultiLineText key="best" firstLine="بهترین تراز" secondLine={numberText(testInfo?.maxTotalLevel)} />,
+          <MultiLineText
+            key="students"
+            firstLine="تعداد داوطلبان"
+            secondLine={numberText(testInfo?.totalStudents)}
+          />,
+          <MultiLineText
+            key="average"
+            firstLine="میانگین تراز"
+            secondLine={numberText(testInfo?.avgTotalLevel)}
+          />,
+          <MultiLineText
+            key="best"
+            firstLine="بهترین تراز"
+            secondLine={numberText(testInfo?.maxTotalLevel)}
+          />,
         ]}
       />
       <Box
@@ -66,7 +88,10 @@ export function ExamDetailMenuItemUI({ entry }: { entry: ExamDetailUIModel }) {
   const Icon = entry.icon;
   return (
     <Card component="li" elevation={2} sx={{ borderRadius: 3 }}>
-      <CardActionArea onClick={entry.action} sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, justifyContent: 'flex-start' }}>
+      <CardActionArea
+        onClick={entry.action}
+        sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, justifyContent: 'flex-start' }}
+      >
         <Box
           aria-hidden
           sx={(theme) => ({

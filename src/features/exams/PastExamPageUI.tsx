@@ -56,7 +56,12 @@ export function PastTestItemUI({ testDates }: { testDates: TestDates }) {
         </Typography>
         <AccessTimeIcon aria-hidden sx={{ fontSize: 16 }} />
       </Box>
-      <Button size="small" onClick={open} aria-label={`مشاهده محتوای آزمون، ${testDates.testDateInPersian ?? ''}`} sx={{ minWidth: 0 }}>
+      <Button
+        size="small"
+        onClick={open}
+        aria-label={`مشاهده محتوای آزمون، ${testDates.testDateInPersian ?? ''}`}
+        sx={{ minWidth: 0 }}
+      >
         مشاهده محتوای آزمون
       </Button>
     </Card>

@@ -1,5 +1,16 @@
 import * as v from 'valibot';
-import { bool, dataEntries, decodeJson, envelope, listOf, num, opt, record, str, toJsonOrdered } from '@/core/network/wire';
+import {
+  bool,
+  dataEntries,
+  decodeJson,
+  envelope,
+  listOf,
+  num,
+  opt,
+  record,
+  str,
+  toJsonOrdered,
+} from '@/core/network/wire';
 import { writeEnvelope, writeList } from './recordJson';
 
 // The next exam: its date, candidates, countdown and the student's targets.

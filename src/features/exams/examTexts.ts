@@ -9,7 +9,9 @@ export const DAYS_TEXT = ' روز مانده به آزمون';
  */
 export function getRemainingTime(remainingDays: number | undefined): string {
   const hours = Math.trunc(remainingDays ?? 0) || 0;
-  return hours < 24 ? `${numberText(hours)}${HOURS_TEXT}` : `${numberText(Math.trunc(hours / 24))}${DAYS_TEXT}`;
+  return hours < 24
+    ? `${numberText(hours)}${HOURS_TEXT}`
+    : `${numberText(Math.trunc(hours / 24))}${DAYS_TEXT}`;
 }
 
 /** Text that wraps anywhere and stops after `lines` lines: long service text stays in its circle. */

@@ -31,10 +31,26 @@ const PAST = '/NewVelarin/GetUserPastTestDates';
 const NEXT = '/NewVelarin/GetInformationOfNextUserTest';
 const DETAIL = '/NewVelarin/GetUserTestInfo';
 
-const ok = (data: Record<string, unknown>) => ({ Status: 1, Message: '', Data: { state: 1, message: '', ...data } });
+const ok = (data: Record<string, unknown>) => ({
+  Status: 1,
+  Message: '',
+  Data: { state: 1, message: '', ...data },
+});
 
-const lastTestInfo = { testDate: 14050928, minTotalLevel: 2150, maxSpecialLevel: 13420, avgTotalLevel: 5000, stdLevel: 7420, stdRank: 1187 };
-const nextTestInfo = { testDateInPersian: '۱۲ دی ۱۴۰۵', totalStudents: 22010, remainingDays: 260, remainingDaysPercentage: 25 };
+const lastTestInfo = {
+  testDate: 14050928,
+  minTotalLevel: 2150,
+  maxSpecialLevel: 13420,
+  avgTotalLevel: 5000,
+  stdLevel: 7420,
+  stdRank: 1187,
+};
+const nextTestInfo = {
+  testDateInPersian: '۱۲ دی ۱۴۰۵',
+  totalStudents: 22010,
+  remainingDays: 260,
+  remainingDaysPercentage: 25,
+};
 
 let api: FakeApiService;
 let navigation: NavigationServiceImpl;
@@ -80,7 +96,9 @@ describe('ExamPageUI', () => {
     expect(screen.getAllByText('۱۲ دی ۱۴۰۵')).toHaveLength(2);
     expect(screen.getByText(/۲۲٬۰۱۰ نفر/)).toBeTruthy();
     expect(screen.getByText('۱۰ روز مانده به آزمون')).toBeTruthy();
-    expect(container.querySelector('[data-exam-ring] [role="progressbar"]')?.getAttribute('aria-valuenow')).toBe('25');
+    expect(
+      container.querySelector('[data-exam-ring] [role="progressbar"]')?.getAttribute('aria-valuenow'),
+    ).toBe('25');
     expect(screen.getByRole('button', { name: 'مشاهده همه' })).toBeTruthy();
   });
 
@@ -103,11 +121,17 @@ describe('ExamPageUI', () => {
     api.answer(NEXT, { json: ok({}) });
     const { container } = render(<ExamPageUI />);
     await flush();
-    expect(screen.getByRole('img').getAttribute('aria-label')).toMatch(/تراز من ۰، میانگین تراز ۰، بهترین تراز ۰، کمترین تراز ۰$/);
+    expect(screen.getByRole('img').getAttribute('aria-label')).toMatch(
+      /تراز من ۰، میانگین تراز ۰، بهترین تراز ۰، کمترین تراز ۰$/,
+    );
     expect(rankLine(container)).toBe('رتبه کشوری () : ');
     expect(screen.getByText('۰ ساعت مانده به آزمون')).toBeTruthy();
-    expect(screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === 'تعداد داوطلبان نفر')).toBeTruthy();
-    expect(container.querySelector('[data-exam-ring] [role="progressbar"]')?.getAttribute('aria-valuenow')).toBe('0');
+    expect(
+      screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === 'تعداد داوطلبان نفر'),
+    ).toBeTruthy();
+    expect(
+      container.querySelector('[data-exam-ring] [role="progressbar"]')?.getAttribute('aria-valuenow'),
+    ).toBe('0');
   });
 
   it('a failed next exam shows nothing of it; a failed past exams list shows its message, the next exam still there', async () => {
@@ -175,7 +199,13 @@ describe('PastExamPageUI', () => {
 });
 
 describe('PastExamDetailUI', () => {
-  const detail = { testDate: 14050900, testDateInPersian: '۱ آذر ۱۴۰۵', totalStudents: 21340, avgTotalLevel: 5000.5, maxTotalLevel: 12870 };
+  const detail = {
+    testDate: 14050900,
+    testDateInPersian: '۱ آذر ۱۴۰۵',
+    totalStudents: 21340,
+    avgTotalLevel: 5000.5,
+    maxTotalLevel: 12870,
+  };
 
   it('the three entries open their sheets with the date of the answer, not of the route', async () => {
     await inject(LocalSessionImpl).insertData({ showChart: '1' });
@@ -183,7 +213,10 @@ describe('PastExamDetailUI', () => {
     const { container } = renderAsRoute('/testDetailPage', <PastExamDetailUI />, 14050928);
     expect(screen.getByTestId('exam-detail-shimmer')).toBeTruthy();
     await flush();
-    expect(api.to(DETAIL)[0].query).toEqual([['userId', '4021'], ['testDate', '14050928']]);
+    expect(api.to(DETAIL)[0].query).toEqual([
+      ['userId', '4021'],
+      ['testDate', '14050928'],
+    ]);
     expect(screen.getByRole('heading', { name: 'جزییات آزمون' })).toBeTruthy();
     expect(screen.getByText('میانگین تراز', { exact: false }).textContent).toBe('میانگین تراز۵٬۰۰۰٫۵');
     expect(container.querySelector('[data-dimmed]')).toBeNull();
@@ -245,6 +278,8 @@ describe('step list and course chip', () => {
     render(<ChartIndicator item={{ CourseName: 'شیمی' }} />);
     const text = screen.getByText('شیمی');
     expect(getComputedStyle(text).color).toMatch(/^(#000000|rgb\(0, 0, 0\))$/);
-    expect(getComputedStyle(text.parentElement!).backgroundColor).toMatch(/^(transparent|rgba\(0, 0, 0, 0\))$/);
+    expect(getComputedStyle(text.parentElement!).backgroundColor).toMatch(
+      /^(transparent|rgba\(0, 0, 0, 0\))$/,
+    );
   });
 });

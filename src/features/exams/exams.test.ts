@@ -8,10 +8,25 @@ import { AppState, MyFlow, Success } from '@/core/state/AppState';
 import { withRouteEntry } from '@/core/navigation/GetExtensions';
 import { ERROR_TEXTS } from '@/core/usecase/ErrorHandlerImpl';
 import { fakeRegistry, settle, USER_ID, type FakeApiService } from '@/features/messages/test/fakeApi';
-import { examDetailResponseFromJson, ExamDetailResponse, TestInfo as NextTestInfo } from './examDetailRecords';
-import { getTarazModel, LastTestInfo, pastTestResponseFromJson, PastTestResponse, TestDates } from './pastTestRecords';
+import {
+  examDetailResponseFromJson,
+  ExamDetailResponse,
+  TestInfo as NextTestInfo,
+} from './examDetailRecords';
+import {
+  getTarazModel,
+  LastTestInfo,
+  pastTestResponseFromJson,
+  PastTestResponse,
+  TestDates,
+} from './pastTestRecords';
 import { testDetailResponseFromJson, TestInfo as DetailTestInfo } from './testDetailRecords';
-import { Courses, ExamAddTargetBody, examCourceResponseFromJson, addTargetResponseFromJson } from './targetRecords';
+import {
+  Courses,
+  ExamAddTargetBody,
+  examCourceResponseFromJson,
+  addTargetResponseFromJson,
+} from './targetRecords';
 import { getRemainingTime } from './examTexts';
 import { GetPastExamsUseCase } from './GetPastExamsUseCase';
 import { GetExamDetailUseCase } from './GetExamDetailUseCase';
@@ -23,7 +38,11 @@ const PAST = '/NewVelarin/GetUserPastTestDates';
 const NEXT = '/NewVelarin/GetInformationOfNextUserTest';
 const DETAIL = '/NewVelarin/GetUserTestInfo';
 
-const ok = (data: Record<string, unknown>) => ({ Status: 1, Message: '', Data: { state: 1, message: '', ...data } });
+const ok = (data: Record<string, unknown>) => ({
+  Status: 1,
+  Message: '',
+  Data: { state: 1, message: '', ...data },
+});
 
 const lastTestInfo = {
   testDate: 14050928,
@@ -50,45 +69,107 @@ beforeEach(() => {
 
 describe('exam records', () => {
   it.each([
-    ['a null record is absent', () => examDetailResponseFromJson(JSON.stringify(ok({ testInfo: null }))).Data?.testInfo, undefined],
-    ['a null last exam is absent', () => pastTestResponseFromJson(JSON.stringify(ok({ lastTestInfo: null }))).Data?.lastTestInfo, undefined],
-    ['a null list is absent', () => pastTestResponseFromJson(JSON.stringify(ok({ testDates: null }))).Data?.testDates, undefined],
-    ['an empty list stays empty', () => examDetailResponseFromJson(JSON.stringify(ok({ targetLevels: [] }))).Data?.targetLevels, []],
-    ['a null member is absent', () => testDetailResponseFromJson(JSON.stringify(ok({ testInfo: { testDate: null } }))).Data?.testInfo?.testDate, undefined],
-    ['"Sigma" 0 stays 0', () => examCourceResponseFromJson(JSON.stringify(ok({ courses: [{ Sigma: 0 }] }))).Data?.courses?.[0].Sigma, 0],
-    ['any JSON in the envelope\'s "Message" of the past exams', () => pastTestResponseFromJson('{"Status":1,"Message":{"a":[1]}}').Message, { a: [1] }],
-    ['any JSON in the envelope\'s "Message" of a saved target', () => addTargetResponseFromJson('{"Status":1,"Message":7}').Message, 7],
+    [
+      'a null record is absent',
+      () => examDetailResponseFromJson(JSON.stringify(ok({ testInfo: null }))).Data?.testInfo,
+      undefined,
+    ],
+    [
+      'a null last exam is absent',
+      () => pastTestResponseFromJson(JSON.stringify(ok({ lastTestInfo: null }))).Data?.lastTestInfo,
+      undefined,
+    ],
+    [
+      'a null list is absent',
+      () => pastTestResponseFromJson(JSON.stringify(ok({ testDates: null }))).Data?.testDates,
+      undefined,
+    ],
+    [
+      'an empty list stays empty',
+      () => examDetailResponseFromJson(JSON.stringify(ok({ targetLevels: [] }))).Data?.targetLevels,
+      [],
+    ],
+    [
+      'a null member is absent',
+      () =>
+        testDetailResponseFromJson(JSON.stringify(ok({ testInfo: { testDate: null } }))).Data?.testInfo
+          ?.testDate,
+      undefined,
+    ],
+    [
+      '"Sigma" 0 stays 0',
+      () =>
+        examCourceResponseFromJson(JSON.stringify(ok({ courses: [{ Sigma: 0 }] }))).Data?.courses?.[0].Sigma,
+      0,
+    ],
+    [
+      'any JSON in the envelope\'s "Message" of the past exams',
+      () => pastTestResponseFromJson('{"Status":1,"Message":{"a":[1]}}').Message,
+      { a: [1] },
+    ],
+    [
+      'any JSON in the envelope\'s "Message" of a saved target',
+      () => addTargetResponseFromJson('{"Status":1,"Message":7}').Message,
+      7,
+    ],
   ])('%s', (_, decode, expected) => {
     expect(decode()).toEqual(expected);
   });
 
   it.each([
     ['a text "Status"', () => pastTestResponseFromJson('{"Status":"1"}')],
-    ['a number in "testDateInPersian"', () => examDetailResponseFromJson(JSON.stringify(ok({ testInfo: { testDateInPersian: 1405 } })))],
-    ['a text level', () => pastTestResponseFromJson(JSON.stringify(ok({ lastTestInfo: { stdLevel: '7420' } })))],
+    [
+      'a number in "testDateInPersian"',
+      () => examDetailResponseFromJson(JSON.stringify(ok({ testInfo: { testDateInPersian: 1405 } }))),
+    ],
+    [
+      'a text level',
+      () => pastTestResponseFromJson(JSON.stringify(ok({ lastTestInfo: { stdLevel: '7420' } }))),
+    ],
     ['a text "ShowChart"', () => pastTestResponseFromJson(JSON.stringify(ok({ ShowChart: 'true' })))],
-    ['a list element that is not an object', () => pastTestResponseFromJson(JSON.stringify(ok({ testDates: [14050928] })))],
+    [
+      'a list element that is not an object',
+      () => pastTestResponseFromJson(JSON.stringify(ok({ testDates: [14050928] }))),
+    ],
     ['a list where a record belongs', () => testDetailResponseFromJson(JSON.stringify(ok({ testInfo: [] })))],
-    ['a record where a list belongs', () => examDetailResponseFromJson(JSON.stringify(ok({ targetLevels: {} })))],
-    ['a wrong type in the next exam\'s rank, though it is not kept', () => examDetailResponseFromJson(JSON.stringify(ok({ testInfo: { stdRank: '1' } })))],
-    ['a wrong type in a stored target', () => examCourceResponseFromJson(JSON.stringify(ok({ courses: [{ preTarget: { TargetIndex: '7000' } }] })))],
+    [
+      'a record where a list belongs',
+      () => examDetailResponseFromJson(JSON.stringify(ok({ targetLevels: {} }))),
+    ],
+    [
+      "a wrong type in the next exam's rank, though it is not kept",
+      () => examDetailResponseFromJson(JSON.stringify(ok({ testInfo: { stdRank: '1' } }))),
+    ],
+    [
+      'a wrong type in a stored target',
+      () =>
+        examCourceResponseFromJson(JSON.stringify(ok({ courses: [{ preTarget: { TargetIndex: '7000' } }] }))),
+    ],
     ['text that is not JSON', () => testDetailResponseFromJson('<html>')],
   ])('%s fails the decoding', (_, decode) => {
     expect(decode).toThrow();
   });
 
   it('a real "DateValue" keys the exam by its integer part; an absent one keys nothing', () => {
-    const response = pastTestResponseFromJson('{"Status":1,"Data":{"state":1,"testDates":[{"DateValue":14050928.0},{"DateValue":14050914.75},{}]}}');
+    const response = pastTestResponseFromJson(
+      '{"Status":1,"Data":{"state":1,"testDates":[{"DateValue":14050928.0},{"DateValue":14050914.75},{}]}}',
+    );
     expect(response.Data?.testDates?.map(TestDates.examKey)).toEqual([14050928, 14050914, undefined]);
     expect(DetailTestInfo.examKey({ testDate: 14050914.9 })).toBe(14050914);
     expect(DetailTestInfo.examKey(undefined)).toBe(0);
   });
 
   it('writes records back in table order, absent members as null, without the keys it does not keep', () => {
-    const next = examDetailResponseFromJson(JSON.stringify(ok({ testInfo: { stdRank: 3, remainingDays: 5 } })));
+    const next = examDetailResponseFromJson(
+      JSON.stringify(ok({ testInfo: { stdRank: 3, remainingDays: 5 } })),
+    );
     expect(next.Data?.testInfo).not.toHaveProperty('stdRank');
     const json = ExamDetailResponse.toJson(next);
-    expect(json).toEqual({ Status: 1, Data: expect.objectContaining({ state: 1, testInfo: expect.any(Object) }), Message: '' });
+    expect(json).toEqual({
+      Status: 1,
+      Data: expect.objectContaining({ state: 1, testInfo: expect.any(Object) }),
+      Message: '',
+    });
     expect(json.Data).not.toHaveProperty('targetLevels');
     expect(Object.keys(NextTestInfo.toJson({ remainingDays: 5 }))).not.toContain('stdRank');
 
@@ -98,7 +179,9 @@ describe('exam records', () => {
     expect(Object.keys(written)[0]).toBe('testDate');
     expect(written).not.toHaveProperty('stdRank');
     expect(written.totalStudents).toBeNull();
-    expect(Courses.toJson(Courses.fromJson({ CourseId: 661, preTarget: { Id: 1 } }))).not.toHaveProperty('preTarget');
+    expect(Courses.toJson(Courses.fromJson({ CourseId: 661, preTarget: { Id: 1 } }))).not.toHaveProperty(
+      'preTarget',
+    );
     expect(PastTestResponse.toJson({ Status: 0 })).toEqual({ Status: 0, Message: null });
   });
 
@@ -107,11 +190,20 @@ describe('exam records', () => {
     LastTestInfo.setStdLevel(info);
     LastTestInfo.setStdRank(info);
     info.testDate = 14051012;
-    expect(info).toMatchObject({ stdLevel: undefined, stdRank: undefined, testDate: 14051012, avgTotalLevel: 5000 });
+    expect(info).toMatchObject({
+      stdLevel: undefined,
+      stdRank: undefined,
+      testDate: 14051012,
+      avgTotalLevel: 5000,
+    });
   });
 
   it.each([
-    ['the last exam', ok({ lastTestInfo }), { stdLevel: 7420, avgTotalLevel: 5000, maxSpecialLevel: 13420, minTotalLevel: 2150 }],
+    [
+      'the last exam',
+      ok({ lastTestInfo }),
+      { stdLevel: 7420, avgTotalLevel: 5000, maxSpecialLevel: 13420, minTotalLevel: 2150 },
+    ],
     ['no last exam', ok({}), { stdLevel: 0, avgTotalLevel: 0, maxSpecialLevel: 0, minTotalLevel: 0 }],
     ['no "Data"', { Status: 1 }, { stdLevel: 0, avgTotalLevel: 0, maxSpecialLevel: 0, minTotalLevel: 0 }],
   ])('getTarazModel of %s', (_, json, expected) => {
@@ -162,8 +254,14 @@ describe('exam use cases', () => {
     await new GetExamDetailUseCase().getByTestDate(states().flow, 14050914.0);
     await new GetExamDetailUseCase().getByTestDate(states().flow, 1e21);
     expect(api.to(DETAIL).map((r) => r.query)).toEqual([
-      [['userId', USER_ID], ['testDate', '14050914']],
-      [['userId', USER_ID], ['testDate', '1000000000000000000000']],
+      [
+        ['userId', USER_ID],
+        ['testDate', '14050914'],
+      ],
+      [
+        ['userId', USER_ID],
+        ['testDate', '1000000000000000000000'],
+      ],
     ]);
   });
 
@@ -295,7 +393,14 @@ describe('ExamDetailViewModel', () => {
   }
 
   it.each([
-    ['a whole number asks for that exam', 14050914, [['userId', USER_ID], ['testDate', '14050914']]],
+    [
+      'a whole number asks for that exam',
+      14050914,
+      [
+        ['userId', USER_ID],
+        ['testDate', '14050914'],
+      ],
+    ],
     ['no argument asks for nothing', undefined, undefined],
     ['a real number asks for nothing', 14050914.5, undefined],
     ['a text asks for nothing', '14050914', undefined],

@@ -1,5 +1,17 @@
 import * as v from 'valibot';
-import { anyValue, bool, dataEntries, decodeJson, envelope, listOf, num, opt, record, str, toJsonOrdered } from '@/core/network/wire';
+import {
+  anyValue,
+  bool,
+  dataEntries,
+  decodeJson,
+  envelope,
+  listOf,
+  num,
+  opt,
+  record,
+  str,
+  toJsonOrdered,
+} from '@/core/network/wire';
 import { writeEnvelope, writeList } from './recordJson';
 
 // The student's past exams and the results of the last one.

@@ -1,5 +1,16 @@
 import * as v from 'valibot';
-import { anyValue, dataEntries, decodeJson, envelope, listOf, num, opt, record, str, toJsonOrdered } from '@/core/network/wire';
+import {
+  anyValue,
+  dataEntries,
+  decodeJson,
+  envelope,
+  listOf,
+  num,
+  opt,
+  record,
+  str,
+  toJsonOrdered,
+} from '@/core/network/wire';
 import { integerText } from '@/core/format/integerText';
 import { writeEnvelope, writeList } from './recordJson';
 
@@ -22,7 +33,8 @@ export type PreTarget = v.InferOutput<typeof PreTargetSchema>;
 
 export const PreTarget = {
   fromJson: (json: unknown): PreTarget => v.parse(PreTargetSchema, json),
-  toJson: (target: PreTarget): Record<string, unknown> => toJsonOrdered(target, Object.keys(preTargetEntries)),
+  toJson: (target: PreTarget): Record<string, unknown> =>
+    toJsonOrdered(target, Object.keys(preTargetEntries)),
 };
 
 const coursesEntries = {

@@ -1,5 +1,15 @@
 import * as v from 'valibot';
-import { bool, dataEntries, decodeJson, envelope, num, opt, record, str, toJsonOrdered } from '@/core/network/wire';
+import {
+  bool,
+  dataEntries,
+  decodeJson,
+  envelope,
+  num,
+  opt,
+  record,
+  str,
+  toJsonOrdered,
+} from '@/core/network/wire';
 import { writeEnvelope } from './recordJson';
 
 // The detail of one past exam. Its "testInfo" is not the next-exam record of the same name:

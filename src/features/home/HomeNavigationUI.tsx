@@ -2,7 +2,9 @@ import { memo, useCallback, useMemo, type SyntheticEvent } from 'react';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Badge from '@mui/material/Badge';
 import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction, { type BottomNavigationActionProps } from '@mui/material/BottomNavigationAction';
+import BottomNavigationAction, {
+  type BottomNavigationActionProps,
+} from '@mui/material/BottomNavigationAction';
 import Paper from '@mui/material/Paper';
 import type { HomeNavigationModel } from './HomeNavigationModel';
 import { badgeMark } from './badgeRule';
@@ -16,15 +18,24 @@ interface HomeNavigationUIProps {
 
 // The bar redraws on every tap: its fixed styles are inline here and in the theme (the bar and its
 // items), not in `sx`, which would be worked out again on each of those redraws.
-const BAR_STYLE = { position: 'sticky', bottom: 0, zIndex: 2, boxShadow: '0 -0.5px 1.5px rgba(0,0,0,0.25)' } as const;
+const BAR_STYLE = {
+  position: 'sticky',
+  bottom: 0,
+  zIndex: 2,
+  boxShadow: '0 -0.5px 1.5px rgba(0,0,0,0.25)',
+} as const;
 
 // Labels keep to one line at the default text size, so the bar keeps its height: the type shrinks
 // with the screen below about 390 px (3.6vw lets the longest label fit from 300 px). Larger text
 // is shrunk by no more than that, and a label that no longer fits wraps between its words (never
 // inside one), the bar growing taller.
 const WORDS_WHOLE = { maxWidth: '100%', overflowWrap: 'normal', wordBreak: 'keep-all' } as const;
-const LABEL_SLOTS = { label: { style: { ...WORDS_WHOLE, fontSize: 'max(min(0.75rem, 3.6vw), 0.75rem - 1px)' } } };
-const SELECTED_LABEL_SLOTS = { label: { style: { ...WORDS_WHOLE, fontSize: 'max(min(0.875rem, 3.6vw), 0.875rem - 2.5px)' } } };
+const LABEL_SLOTS = {
+  label: { style: { ...WORDS_WHOLE, fontSize: 'max(min(0.75rem, 3.6vw), 0.75rem - 1px)' } },
+};
+const SELECTED_LABEL_SLOTS = {
+  label: { style: { ...WORDS_WHOLE, fontSize: 'max(min(0.875rem, 3.6vw), 0.875rem - 2.5px)' } },
+};
 
 interface BarItemProps extends Omit<BottomNavigationActionProps, 'label' | 'icon'> {
   name: string;
@@ -69,7 +80,13 @@ export function HomeNavigationUI({ items, onTap, currentIndex }: HomeNavigationU
     <Paper component="nav" aria-label="بخش های برنامه" data-bottom-bar square style={BAR_STYLE}>
       <BottomNavigation showLabels value={currentIndex} onChange={onChange}>
         {items.map((item, index) => (
-          <BarItem key={item.getName()} value={index} name={item.getName()} badge={item.badge} Icon={item.getIcon()} />
+          <BarItem
+            key={item.getName()}
+            value={index}
+            name={item.getName()}
+            badge={item.badge}
+            Icon={item.getIcon()}
+          />
         ))}
       </BottomNavigation>
     </Paper>

@@ -64,7 +64,8 @@ export function HomePageUI() {
     [vm],
   );
 
-  const index = Number.isInteger(vm.currentIndex) && vm.currentIndex >= 0 && vm.currentIndex <= 4 ? vm.currentIndex : 0;
+  const index =
+    Number.isInteger(vm.currentIndex) && vm.currentIndex >= 0 && vm.currentIndex <= 4 ? vm.currentIndex : 0;
   const { shown, leaving } = useTabStage(index);
   // A badge or the bar's own change redraws home, never a tab's page. One keyed list, so a page
   // kept while it leaves is not made again; the shown page comes first, so that the heading found

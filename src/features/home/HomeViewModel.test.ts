@@ -29,9 +29,19 @@ describe('HomeViewModel', () => {
     const vm = new HomeViewModel();
     const refresh = vi.fn();
     vm.subscribe(refresh);
-    vm.onReceiveData(new Map([['Messages', '5'], ['News', '2']]));
+    vm.onReceiveData(
+      new Map([
+        ['Messages', '5'],
+        ['News', '2'],
+      ]),
+    );
     expect(badge()).toBe('5');
-    vm.onReceiveData(new Map([['News', '9'], ['Messages', '1']]));
+    vm.onReceiveData(
+      new Map([
+        ['News', '9'],
+        ['Messages', '1'],
+      ]),
+    );
     vm.onReceiveData({ Messages: '7' });
     vm.onReceiveData(new Map([['Messages', 7]]));
     vm.onReceiveData(new Map());

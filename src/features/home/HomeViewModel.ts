@@ -1,6 +1,10 @@
 import { BaseViewModel } from '@/core/state/BaseViewModel';
 import type { MyNotificationListener } from '@/core/bus/MyNotification';
-import { HomeNavigationObject, MessagesNavigationModel, type HomeNavigationModel } from './HomeNavigationModel';
+import {
+  HomeNavigationObject,
+  MessagesNavigationModel,
+  type HomeNavigationModel,
+} from './HomeNavigationModel';
 import { HOME_TOPIC } from './NavigationNotifier';
 import { nextMessagesBadge } from './badgeRule';
 import { StartupTaskUseCase } from '@/features/startup/StartupTaskUseCase';

@@ -14,7 +14,9 @@ describe('Messages badge rule', () => {
     ['x', '-', 'x'],
     ['3.5', '-', '3.5'],
     ['4', '0', '0'],
-  ])('badge %j with %j becomes %j', (current, value, next) => expect(nextMessagesBadge(current, value)).toBe(next));
+  ])('badge %j with %j becomes %j', (current, value, next) =>
+    expect(nextMessagesBadge(current, value)).toBe(next),
+  );
 });
 
 describe('badge mark', () => {

@@ -27,8 +27,14 @@ function tab(Screen: ComponentType): () => ReactNode {
 
 export const homeTabs: Record<HomeNavigationEnum, () => ReactNode> = {
   [HomeNavigationEnum.Profile]: tab(ProfilePageUI),
-  [HomeNavigationEnum.ExamTarget]: tab(lazyView(() => import('@/features/targets/TargetPageUi').then((m) => m.TargetPageUi))),
+  [HomeNavigationEnum.ExamTarget]: tab(
+    lazyView(() => import('@/features/targets/TargetPageUi').then((m) => m.TargetPageUi)),
+  ),
   [HomeNavigationEnum.Exam]: tab(ExamPageUI),
   [HomeNavigationEnum.Messages]: tab(MessengerTab),
-  [HomeNavigationEnum.WorkBook]: tab(lazyView(() => import('@/features/workbook/WorkBookInNavigationUi').then((m) => m.WorkBookInNavigationUi))),
+  [HomeNavigationEnum.WorkBook]: tab(
+    lazyView(() =>
+      import('@/features/workbook/WorkBookInNavigationUi').then((m) => m.WorkBookInNavigationUi),
+    ),
+  ),
 };

@@ -27,7 +27,9 @@ function manualFrames() {
 describe('the tab on stage', () => {
   it('follows the bar after its paint, keeps the page left hidden until one more paint, and makes a page anew on each showing', async () => {
     const { frame, task } = manualFrames();
-    const { result, rerender } = renderHook(({ index }) => useTabStage(index), { initialProps: { index: 2 } });
+    const { result, rerender } = renderHook(({ index }) => useTabStage(index), {
+      initialProps: { index: 2 },
+    });
     expect(result.current).toEqual({ shown: { tab: 2, key: 0 }, leaving: [] });
 
     rerender({ index: 3 });
@@ -51,7 +53,9 @@ describe('the tab on stage', () => {
 
   it('switches at the start of the next frame when the message has not come by then', async () => {
     const { frame, task } = manualFrames();
-    const { result, rerender } = renderHook(({ index }) => useTabStage(index), { initialProps: { index: 0 } });
+    const { result, rerender } = renderHook(({ index }) => useTabStage(index), {
+      initialProps: { index: 0 },
+    });
     rerender({ index: 4 });
     frame();
     frame();
@@ -63,7 +67,9 @@ describe('the tab on stage', () => {
 
   it('a second tap before the first switch is drawn goes straight to the last tab', async () => {
     const { frame, task } = manualFrames();
-    const { result, rerender } = renderHook(({ index }) => useTabStage(index), { initialProps: { index: 0 } });
+    const { result, rerender } = renderHook(({ index }) => useTabStage(index), {
+      initialProps: { index: 0 },
+    });
     rerender({ index: 1 });
     rerender({ index: 2 });
     frame();

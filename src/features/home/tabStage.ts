@@ -27,7 +27,13 @@ export function useTabStage(index: number): Stage {
     if (stage.shown.tab === index) return undefined;
     // Drawn synchronously, not in one more task that React would queue behind this one.
     return afterPaint(
-      () => flushSync(() => setStage((now) => ({ shown: { tab: index, key: now.shown.key + 1 }, leaving: [...now.leaving, now.shown] }))),
+      () =>
+        flushSync(() =>
+          setStage((now) => ({
+            shown: { tab: index, key: now.shown.key + 1 },
+            leaving: [...now.leaving, now.shown],
+          })),
+        ),
       { byNextFrame: true },
     );
   }, [index, stage.shown.tab]);

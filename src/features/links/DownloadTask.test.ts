@@ -69,14 +69,17 @@ describe('WorkBookDownloadTaskImpl.run', () => {
     ['web', 'url', 'platformDefault', false],
     ['web', 'file', 'platformDefault', true],
     ['web', undefined, 'platformDefault', true],
-  ] as const)('on %s a %s item goes to the URL opener (%s); message: %s', async (platform, typeAction, mode, message) => {
-    vi.mocked(isAndroid).mockReturnValue(platform === 'android');
-    runTask(new TestToolBox({ TypeAction: typeAction, FileUrl: LINK }));
-    await settle();
-    expect(launchUrl).toHaveBeenCalledExactlyOnceWith(LINK, mode);
-    expect(enqueue).not.toHaveBeenCalled();
-    expect(snackBars).toEqual(message ? [FILE_MESSAGE] : []);
-  });
+  ] as const)(
+    'on %s a %s item goes to the URL opener (%s); message: %s',
+    async (platform, typeAction, mode, message) => {
+      vi.mocked(isAndroid).mockReturnValue(platform === 'android');
+      runTask(new TestToolBox({ TypeAction: typeAction, FileUrl: LINK }));
+      await settle();
+      expect(launchUrl).toHaveBeenCalledExactlyOnceWith(LINK, mode);
+      expect(enqueue).not.toHaveBeenCalled();
+      expect(snackBars).toEqual(message ? [FILE_MESSAGE] : []);
+    },
+  );
 
   it('on Android hands a file to the download manager with the fixed settings', async () => {
     vi.mocked(isAndroid).mockReturnValue(true);
@@ -100,14 +103,17 @@ describe('WorkBookDownloadTaskImpl.run', () => {
   it.each([
     ['refuses', () => enqueue.mockResolvedValue(undefined)],
     ['throws', () => enqueue.mockRejectedValue(new Error('no storage'))],
-  ])('when the download manager %s, the message is shown all the same and nothing escapes', async (_, fail) => {
-    vi.mocked(isAndroid).mockReturnValue(true);
-    fail();
-    runTask(new TestToolBox({ FileUrl: LINK }));
-    await settle();
-    expect(enqueue).toHaveBeenCalledOnce();
-    expect(snackBars).toEqual([FILE_MESSAGE]);
-  });
+  ])(
+    'when the download manager %s, the message is shown all the same and nothing escapes',
+    async (_, fail) => {
+      vi.mocked(isAndroid).mockReturnValue(true);
+      fail();
+      runTask(new TestToolBox({ FileUrl: LINK }));
+      await settle();
+      expect(enqueue).toHaveBeenCalledOnce();
+      expect(snackBars).toEqual([FILE_MESSAGE]);
+    },
+  );
 
   it.each([
     ['an absent link', undefined],
@@ -123,9 +129,9 @@ describe('WorkBookDownloadTaskImpl.run', () => {
 
   it('a link the opener cannot open fails the step with "Could not launch", which the task only logs', async () => {
     vi.mocked(launchUrl).mockResolvedValue(false);
-    await expect(new DownloadTaskWebPlatform(new DownloadTaskModel(LINK, DownloadTaskTypes.Url)).run()).rejects.toThrow(
-      `Could not launch ${LINK}`,
-    );
+    await expect(
+      new DownloadTaskWebPlatform(new DownloadTaskModel(LINK, DownloadTaskTypes.Url)).run(),
+    ).rejects.toThrow(`Could not launch ${LINK}`);
     // Through the task the same failure must not become an unhandled rejection (Vitest fails the run on one).
     runTask(TestToolBox.plainLink(LINK));
     await settle();

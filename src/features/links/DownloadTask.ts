@@ -107,7 +107,9 @@ export class WorkBookDownloadTaskImpl extends DownloadTaskStrategyRepository {
       this.getDownloadTaskPlatformSupportedType === DownloadTaskPlatformSupportedType.Android
         ? new DownloadTaskAndroidPlatform(model)
         : new DownloadTaskWebPlatform(model);
-    step.run().catch((failure: unknown) => logger.e(failure instanceof Error ? failure.message : 'link step failed'));
+    step
+      .run()
+      .catch((failure: unknown) => logger.e(failure instanceof Error ? failure.message : 'link step failed'));
     if (model.type === DownloadTaskTypes.File) this.messagingService.showSnackBar(FILE_MESSAGE);
   }
 }

@@ -27,5 +27,7 @@ export function getType(typeAction: string | undefined | null): DownloadTaskType
 }
 
 export function getPlatformType(): DownloadTaskPlatformSupportedType {
-  return isAndroid() ? DownloadTaskPlatformSupportedType.Android : DownloadTaskPlatformSupportedType.UnSopported;
+  return isAndroid()
+    ? DownloadTaskPlatformSupportedType.Android
+    : DownloadTaskPlatformSupportedType.UnSopported;
 }

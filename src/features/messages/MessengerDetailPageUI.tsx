@@ -28,7 +28,12 @@ export function MessengerDetailPageUI() {
             </Typography>
             {vm.model?.hasFile && (
               <Box>
-                <Button variant="text" endIcon={<ChevronLeftIcon />} onClick={vm.openAttachment} sx={{ mt: 1 }}>
+                <Button
+                  variant="text"
+                  endIcon={<ChevronLeftIcon />}
+                  onClick={vm.openAttachment}
+                  sx={{ mt: 1 }}
+                >
                   مشاهده فایل پیوست
                 </Button>
               </Box>

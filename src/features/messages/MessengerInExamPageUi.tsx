@@ -11,7 +11,9 @@ function HomeMessagesBlock({ vm }: { vm: HomeMessagesViewModel }) {
       state={state}
       showError={false}
       loadingView={null}
-      successBuilder={(response) => <MessengerList items={response.Data} limit={5} onMore={(model) => void vm.openMessage(model)} />}
+      successBuilder={(response) => (
+        <MessengerList items={response.Data} limit={5} onMore={(model) => void vm.openMessage(model)} />
+      )}
     />
   );
 }
@@ -22,5 +24,10 @@ function HomeMessagesBlock({ vm }: { vm: HomeMessagesViewModel }) {
  */
 export function MessengerInExamPageUi({ viewModel }: { viewModel?: HomeMessagesViewModel }) {
   if (viewModel) return <HomeMessagesBlock vm={viewModel} />;
-  return <CubitProvider create={() => new HomeMessagesViewModel()} builder={(vm) => <HomeMessagesBlock vm={vm} />} />;
+  return (
+    <CubitProvider
+      create={() => new HomeMessagesViewModel()}
+      builder={(vm) => <HomeMessagesBlock vm={vm} />}
+    />
+  );
 }

@@ -10,7 +10,10 @@ import { SEEN_BORDER, UNSEEN_BORDER, UNSEEN_MARK } from './cardColors';
 import { StateMark } from '@/ui/StateMark';
 import css from './MessengerItemUI.module.css';
 
-const GLYPHS = { chat: ChatIcon, person: PersonIcon, group: GroupsIcon } satisfies Record<MessengerGlyph, unknown>;
+const GLYPHS = { chat: ChatIcon, person: PersonIcon, group: GroupsIcon } satisfies Record<
+  MessengerGlyph,
+  unknown
+>;
 
 /** About the height of a card with a three-line message, for parts of a list not drawn yet. */
 export const CARD_HEIGHT_GUESS = 170;
@@ -24,7 +27,11 @@ interface MessengerItemUIProps {
 export const MessengerItemUI = memo(function MessengerItemUI({ model, onMore }: MessengerItemUIProps) {
   const Icon = GLYPHS[model.icon];
   return (
-    <article className={css.card} style={{ position: 'relative', borderColor: model.hasSeen ? SEEN_BORDER : UNSEEN_BORDER }} data-seen={model.hasSeen}>
+    <article
+      className={css.card}
+      style={{ position: 'relative', borderColor: model.hasSeen ? SEEN_BORDER : UNSEEN_BORDER }}
+      data-seen={model.hasSeen}
+    >
       <div className={css.main}>
         <div className={css.side}>
           <div className={css.ring}>
@@ -47,7 +54,12 @@ export const MessengerItemUI = memo(function MessengerItemUI({ model, onMore }: 
       {/* Left to right whatever the page direction: the button at the left end, the date at the right. */}
       <div className={css.footer} dir="ltr">
         <div className={css.footerStart}>
-          <Button variant="text" startIcon={<ChevronLeftIcon />} onClick={() => onMore(model)} aria-label={`مشاهده بیشتر، ${model.title}`}>
+          <Button
+            variant="text"
+            startIcon={<ChevronLeftIcon />}
+            onClick={() => onMore(model)}
+            aria-label={`مشاهده بیشتر، ${model.title}`}
+          >
             مشاهده بیشتر
           </Button>
           {model.hasFile && <AttachFileIcon className={css.clip} titleAccess="پیوست" />}

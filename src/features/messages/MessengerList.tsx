@@ -25,12 +25,22 @@ interface MessengerListProps {
 export function MessengerList({ items, limit, onMore }: MessengerListProps) {
   // A redraw of the screen (Fresh) must not rebuild a thousand models.
   const models = useMemo(() => (items ?? []).slice(0, limit).map(getMessengerUiModel), [items, limit]);
-  const renderItem = useCallback((model: MessengerUIModel) => <MessengerItemUI model={model} onMore={onMore} />, [onMore]);
+  const renderItem = useCallback(
+    (model: MessengerUIModel) => <MessengerItemUI model={model} onMore={onMore} />,
+    [onMore],
+  );
   if (models.length === 0) return <EmptyPageUI text={NO_DATA_TEXT} />;
   return (
     <div className={css.list}>
       {limit === undefined ? (
-        <VirtualList items={models} itemKey={modelKey} renderItem={renderItem} gap={16} estimatedItemHeight={CARD_HEIGHT_GUESS} knownHeights={cardHeights} />
+        <VirtualList
+          items={models}
+          itemKey={modelKey}
+          renderItem={renderItem}
+          gap={16}
+          estimatedItemHeight={CARD_HEIGHT_GUESS}
+          knownHeights={cardHeights}
+        />
       ) : (
         <div className={css.stack}>
           {models.map((model, index) => (

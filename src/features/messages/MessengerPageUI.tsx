@@ -67,7 +67,9 @@ function MessengerBody({ vm, state }: BodyProps) {
       state={state}
       showError
       loadingView={<InboxShimmer />}
-      successBuilder={(response) => <MessengerList items={response.Data} onMore={(model) => void vm.openMessage(model)} />}
+      successBuilder={(response) => (
+        <MessengerList items={response.Data} onMore={(model) => void vm.openMessage(model)} />
+      )}
     />
   );
 }

@@ -6,7 +6,11 @@ import { ERROR_TEXTS } from '@/core/usecase/ErrorHandlerImpl';
 import { fakeRegistry, settle, USER_ID, type FakeApiService } from './test/fakeApi';
 import { FetchAllMessagesListUseCase, MessagesPaths } from './FetchAllMessagesListUseCase';
 import { CreateMessageVisitLogUseCase } from './CreateMessageVisitLogUseCase';
-import { FetchAllMessagesListViewModel, HomeMessagesViewModel, MESSENGER_DETAIL_ROUTE } from './MessagesListViewModel';
+import {
+  FetchAllMessagesListViewModel,
+  HomeMessagesViewModel,
+  MESSENGER_DETAIL_ROUTE,
+} from './MessagesListViewModel';
 import { MessengerDetailViewModel } from './MessengerDetailViewModel';
 import { getMessengerUiModel, SENDER_GREY, SENDER_RED } from './MessengerUIModel';
 import { FetchAllMessagesListResponse, MessengerItem } from './messengerRecords';
@@ -31,7 +35,14 @@ const unseen: MessengerItem = {
   FilePath: 'https://cdn.example.ir/f/hoze.pdf',
   HasSeen: false,
 };
-const seen: MessengerItem = { ...unseen, Id: 32, MessageReference: 7002, MessageKind: 0, FilePath: '', HasSeen: true };
+const seen: MessengerItem = {
+  ...unseen,
+  Id: 32,
+  MessageReference: 7002,
+  MessageKind: 0,
+  FilePath: '',
+  HasSeen: true,
+};
 
 function states(): { flow: MyFlow; seen: AppState[] } {
   const seenStates: AppState[] = [];
@@ -105,11 +116,31 @@ describe('FetchAllMessagesListUseCase', () => {
   });
 
   it.each([
-    ['"Status" 1 alone is success, with no "Data"."state"', { json: { Status: 1, Data: [] } }, 'Success', undefined],
-    ['"Status" 0 takes the top-level "Message"', { json: { Status: 0, Message: 'x', Data: [] } }, 'Error', 'x'],
+    [
+      '"Status" 1 alone is success, with no "Data"."state"',
+      { json: { Status: 1, Data: [] } },
+      'Success',
+      undefined,
+    ],
+    [
+      '"Status" 0 takes the top-level "Message"',
+      { json: { Status: 0, Message: 'x', Data: [] } },
+      'Error',
+      'x',
+    ],
     ['"Status" 0 without "Message" gives the empty text', { json: { Status: 0 } }, 'Error', ''],
-    ['"Data" of the wrong type is a connection failure', { json: { Status: 1, Data: 'none' } }, 'Error', ERROR_TEXTS.connection],
-    ['an item member of the wrong type too', { json: { Status: 1, Data: [{ Id: '31' }] } }, 'Error', ERROR_TEXTS.connection],
+    [
+      '"Data" of the wrong type is a connection failure',
+      { json: { Status: 1, Data: 'none' } },
+      'Error',
+      ERROR_TEXTS.connection,
+    ],
+    [
+      'an item member of the wrong type too',
+      { json: { Status: 1, Data: [{ Id: '31' }] } },
+      'Error',
+      ERROR_TEXTS.connection,
+    ],
     ['401', { status: 401 }, 'Error', ERROR_TEXTS.unauthorized],
   ] as const)('%s', async (_, reply, kind, message) => {
     api.answer(MessagesPaths.all, reply);
@@ -138,11 +169,19 @@ describe('CreateMessageVisitLogUseCase', () => {
   });
 
   it('a message without id or reference sends empty texts; a refusal carries the top-level "Message"', async () => {
-    api.answer(VISIT_PATH, { json: { Status: 0, Message: 'تکراری', Data: { state: 1, message: 'not this' } } });
+    api.answer(VISIT_PATH, {
+      json: { Status: 0, Message: 'تکراری', Data: { state: 1, message: 'not this' } },
+    });
     const { flow, seen: got } = states();
     await new CreateMessageVisitLogUseCase().createLog(flow, getMessengerUiModel({}));
-    expect(api.sent[0].body).toEqual({ userId: USER_ID, VisitedMessages: [{ MessageId: '', MessageReference: '' }] });
-    expect((got.at(-1) as AppError).errorModel).toMatchObject({ message: 'تکراری', errorState: ErrorState.Message });
+    expect(api.sent[0].body).toEqual({
+      userId: USER_ID,
+      VisitedMessages: [{ MessageId: '', MessageReference: '' }],
+    });
+    expect((got.at(-1) as AppError).errorModel).toMatchObject({
+      message: 'تکراری',
+      errorState: ErrorState.Message,
+    });
   });
 });
 
@@ -188,7 +227,11 @@ describe('message list view models', () => {
   });
 
   it('a failed quiet reload leaves the list as it was', async () => {
-    api.answer(MessagesPaths.all, { json: { Status: 1, Data: [unseen] } }, { json: { Status: 0, Message: 'x' } });
+    api.answer(
+      MessagesPaths.all,
+      { json: { Status: 1, Data: [unseen] } },
+      { json: { Status: 0, Message: 'x' } },
+    );
     const vm = new FetchAllMessagesListViewModel();
     await settle();
     const before = vm.state;
@@ -233,14 +276,17 @@ describe('MessengerDetailViewModel', () => {
     ['a seen message, logged', seen, { json: { Status: 1 } }, []],
     ['an unseen message whose log was refused', unseen, { json: { Status: 0, Message: 'x' } }, []],
     ['an unseen message whose log failed', unseen, { fail: true as const }, []],
-  ])('%s: one visit log; the badge hears of it only after a logged unseen one', async (_, item, reply, published) => {
-    api.answer(VISIT_PATH, reply);
-    const vm = openDetail(item);
-    await settle();
-    expect(api.to(VISIT_PATH)).toHaveLength(1);
-    expect(home).toEqual(published);
-    expect(vm.state).toBe(AppState.idle);
-  });
+  ])(
+    '%s: one visit log; the badge hears of it only after a logged unseen one',
+    async (_, item, reply, published) => {
+      api.answer(VISIT_PATH, reply);
+      const vm = openDetail(item);
+      await settle();
+      expect(api.to(VISIT_PATH)).toHaveLength(1);
+      expect(home).toEqual(published);
+      expect(vm.state).toBe(AppState.idle);
+    },
+  );
 
   it('without a model as the route argument sends nothing', async () => {
     void navigation.navigateTo(MESSENGER_DETAIL_ROUTE, { Id: 31 });

@@ -35,7 +35,8 @@ export const FetchAllMessagesListResponseSchema = record({
 export type FetchAllMessagesListResponse = v.InferOutput<typeof FetchAllMessagesListResponseSchema>;
 
 export const FetchAllMessagesListResponse = {
-  fromJson: (text: string): FetchAllMessagesListResponse => decodeJson(FetchAllMessagesListResponseSchema, text),
+  fromJson: (text: string): FetchAllMessagesListResponse =>
+    decodeJson(FetchAllMessagesListResponseSchema, text),
   toJson: (response: FetchAllMessagesListResponse): Record<string, unknown> => {
     const json: Record<string, unknown> = { Status: response.Status ?? null };
     if (response.Data !== undefined) json.Data = response.Data.map(MessengerItem.toJson);

@@ -58,7 +58,11 @@ async function flush() {
 describe('MessengerPageUI', () => {
   it.each([
     ['"Status" 0 shows its "Message"', { json: { Status: 0, Message: 'x' } }, 'x'],
-    ['a list of the wrong type shows the connection text', { json: { Status: 1, Data: { Id: 1 } } }, ERROR_TEXTS.connection],
+    [
+      'a list of the wrong type shows the connection text',
+      { json: { Status: 1, Data: { Id: 1 } } },
+      ERROR_TEXTS.connection,
+    ],
     ['500 shows the server text', { status: 500 }, ERROR_TEXTS.server],
   ])('%s', async (_, reply, text) => {
     api.answer(MessagesPaths.all, reply);
@@ -80,7 +84,9 @@ describe('MessengerPageUI', () => {
   });
 
   it('going back hands the opener the number of unseen messages opened', async () => {
-    api.answer(MessagesPaths.all, { json: { Status: 1, Data: [message(1), message(2, { HasSeen: true }), message(3)] } });
+    api.answer(MessagesPaths.all, {
+      json: { Status: 1, Data: [message(1), message(2, { HasSeen: true }), message(3)] },
+    });
     const result = renderAsRoute('/messengerPage', <MessengerPageUI />);
     await flush();
     for (const index of [0, 1, 2]) {
@@ -119,13 +125,9 @@ describe('MessengerInExamPageUi', () => {
     });
     render(<MessengerInExamPageUi />);
     await flush();
-    expect(screen.getAllByRole('article').map((card) => within(card).getByRole('heading').textContent)).toEqual([
-      'پیام 1',
-      'پیام 2',
-      'پیام 3',
-      'پیام 4',
-      'پیام 5',
-    ]);
+    expect(
+      screen.getAllByRole('article').map((card) => within(card).getByRole('heading').textContent),
+    ).toEqual(['پیام 1', 'پیام 2', 'پیام 3', 'پیام 4', 'پیام 5']);
   });
 
   it.each([
@@ -155,7 +157,12 @@ describe('MessengerItemUI', () => {
     [true, '   ', '#A5D6A7', false],
     [true, 'https://cdn.example.ir/a.pdf', '#A5D6A7', true],
   ])('seen %s, file %j: border %s, paper clip %s', (hasSeen, filePath, border, clip) => {
-    render(<MessengerItemUI model={getMessengerUiModel(message(1, { HasSeen: hasSeen, FilePath: filePath }))} onMore={vi.fn()} />);
+    render(
+      <MessengerItemUI
+        model={getMessengerUiModel(message(1, { HasSeen: hasSeen, FilePath: filePath }))}
+        onMore={vi.fn()}
+      />,
+    );
     expect(cssColour(screen.getByRole('article').style.borderColor)).toBe(border);
     expect(screen.queryByTitle('پیوست') !== null).toBe(clip);
   });
@@ -201,5 +208,8 @@ describe('MessengerDetailPageUI', () => {
 function cssColour(value: string): string {
   const rgb = /^rgb\((\d+),\s*(\d+),\s*(\d+)\)$/.exec(value);
   if (!rgb) return value.toUpperCase();
-  return `#${rgb.slice(1).map((c) => Number(c).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+  return `#${rgb
+    .slice(1)
+    .map((c) => Number(c).toString(16).padStart(2, '0'))
+    .join('')}`.toUpperCase();
 }

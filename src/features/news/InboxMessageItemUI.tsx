@@ -26,11 +26,26 @@ export function InboxMessageItemUI({ item, onAction }: InboxMessageItemUIProps) 
     <Box
       component="article"
       data-seen={item.hasSeen === true}
-      sx={{ position: 'relative', borderRadius: 2, border: '1.5px solid', bgcolor: '#fff', px: 2, py: '10px' }}
+      sx={{
+        position: 'relative',
+        borderRadius: 2,
+        border: '1.5px solid',
+        bgcolor: '#fff',
+        px: 2,
+        py: '10px',
+      }}
       style={{ borderColor: item.hasSeen === true ? SEEN_BORDER : UNSEEN_BORDER }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px' }}>
-        <Box sx={{ borderRadius: '50%', overflow: 'hidden', bgcolor: lightBlue[100], flexShrink: 0, display: 'flex' }}>
+        <Box
+          sx={{
+            borderRadius: '50%',
+            overflow: 'hidden',
+            bgcolor: lightBlue[100],
+            flexShrink: 0,
+            display: 'flex',
+          }}
+        >
           <ImageLoader url={item.ImageUrl ?? ''} fit="fill" width={25} height={25} />
         </Box>
         <Typography variant="subtitle1" component="h2" sx={{ flex: 1, minWidth: 0 }}>
@@ -56,7 +71,12 @@ export function InboxMessageItemUI({ item, onAction }: InboxMessageItemUIProps) 
       {link !== '' && (
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Box dir="ltr">
-            <Button variant="text" startIcon={<ArrowBackIcon />} onClick={openItemLink} aria-label={`مشاهده، ${item.Title ?? ''}`}>
+            <Button
+              variant="text"
+              startIcon={<ArrowBackIcon />}
+              onClick={openItemLink}
+              aria-label={`مشاهده، ${item.Title ?? ''}`}
+            >
               مشاهده
             </Button>
           </Box>

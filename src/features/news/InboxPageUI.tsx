@@ -26,7 +26,11 @@ export function InboxPageUI() {
     <CubitProvider
       create={() => new GetInboxMessagesViewModel()}
       builder={(vm, state) => (
-        <ScreenScaffold title="اعلانات" onBack={back} refresh={{ onRefresh: () => vm.getMessages(), busy: state.isLoading }}>
+        <ScreenScaffold
+          title="اعلانات"
+          onBack={back}
+          refresh={{ onRefresh: () => vm.getMessages(), busy: state.isLoading }}
+        >
           <ConditionalUI<GetInboxMessagesResponse>
             state={state}
             showError

@@ -11,7 +11,9 @@ import { AddActionToInboxItemUseCase } from './newsUseCases';
 import { GetInboxMessagesResponse, type InboxMessages } from './newsRecords';
 
 // The pictures' hosts are not reachable from a test; the list only passes the address on.
-vi.mock('@/ui/ImageLoader', () => ({ ImageLoader: ({ url }: { url: string }) => <span data-picture={url} /> }));
+vi.mock('@/ui/ImageLoader', () => ({
+  ImageLoader: ({ url }: { url: string }) => <span data-picture={url} />,
+}));
 
 vi.mock('@/core/platform/urlOpener', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/core/platform/urlOpener')>()),
@@ -35,7 +37,9 @@ const news = (extra: Partial<InboxMessages>): InboxMessages => ({
   ...extra,
 });
 
-const inbox = (items?: InboxMessages[]) => ({ json: { Status: 1, Data: { state: 1, InboxMessages: items } } });
+const inbox = (items?: InboxMessages[]) => ({
+  json: { Status: 1, Data: { state: 1, InboxMessages: items } },
+});
 
 let api: FakeApiService;
 let home: Array<Map<string, string>>;
@@ -61,7 +65,11 @@ describe('GetInboxMessagesViewModel', () => {
 
   it.each([
     ['refused', { json: { Status: 1, Data: { state: 0, message: 'x' } } }, 'x'],
-    ['of the wrong type', { json: { Status: 1, Data: { state: 1, InboxMessages: {} } } }, ERROR_TEXTS.connection],
+    [
+      'of the wrong type',
+      { json: { Status: 1, Data: { state: 1, InboxMessages: {} } } },
+      ERROR_TEXTS.connection,
+    ],
     ['unreachable', { fail: true as const }, ERROR_TEXTS.connection],
   ])('a load %s marks nothing seen', async (_, reply, message) => {
     api.answer(INBOX, reply);
@@ -82,8 +90,20 @@ describe('GetInboxMessagesViewModel', () => {
   });
 
   it.each([
-    [12.0, [['userId', USER_ID], ['itemId', '12']]],
-    [12.9, [['userId', USER_ID], ['itemId', '12']]],
+    [
+      12.0,
+      [
+        ['userId', USER_ID],
+        ['itemId', '12'],
+      ],
+    ],
+    [
+      12.9,
+      [
+        ['userId', USER_ID],
+        ['itemId', '12'],
+      ],
+    ],
   ])('records the action of item %s as a whole number', async (id, query) => {
     api.answer(INBOX, inbox([])).answer(SEEN, { json: { Status: 1 } });
     api.answer(ACTION, { json: { Status: 1, Data: { state: 1 } } });
@@ -120,7 +140,11 @@ describe('news records', () => {
       Message: null,
     });
     expect(
-      GetInboxMessagesResponse.toJson({ Status: 1, Data: { state: 1, message: undefined, InboxMessages: undefined }, Message: undefined }),
+      GetInboxMessagesResponse.toJson({
+        Status: 1,
+        Data: { state: 1, message: undefined, InboxMessages: undefined },
+        Message: undefined,
+      }),
     ).toEqual({ Status: 1, Data: { state: 1, message: null }, Message: null });
   });
 });
@@ -150,7 +174,13 @@ describe('InboxPageUI', () => {
   });
 
   it('borders follow the seen flags of this answer, also on the load that marks them seen', async () => {
-    await open(inbox([news({ Id: 1, hasSeen: true }), news({ Id: 2, hasSeen: false }), news({ Id: 3, hasSeen: undefined })]));
+    await open(
+      inbox([
+        news({ Id: 1, hasSeen: true }),
+        news({ Id: 2, hasSeen: false }),
+        news({ Id: 3, hasSeen: undefined }),
+      ]),
+    );
     expect(api.to(SEEN)).toHaveLength(1);
     expect(screen.getAllByRole('article').map((card) => card.style.borderColor.toUpperCase())).toEqual([
       '#A5D6A7',
@@ -175,7 +205,12 @@ describe('InboxPageUI', () => {
     await act(settle);
     expect(launchUrl).toHaveBeenCalledExactlyOnceWith(LINK, 'externalApplication');
     expect(action.mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(launchUrl).mock.invocationCallOrder[0]);
-    expect(api.to(ACTION).map((r) => r.query)).toEqual([[['userId', USER_ID], ['itemId', '12']]]);
+    expect(api.to(ACTION).map((r) => r.query)).toEqual([
+      [
+        ['userId', USER_ID],
+        ['itemId', '12'],
+      ],
+    ]);
   });
 
   it('an item without an id still opens its link; a link that cannot open changes nothing', async () => {

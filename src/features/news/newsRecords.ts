@@ -1,5 +1,15 @@
 import * as v from 'valibot';
-import { bool, dataEntries, decodeJson, listOf, num, opt, str, toJsonOrdered, record } from '@/core/network/wire';
+import {
+  bool,
+  dataEntries,
+  decodeJson,
+  listOf,
+  num,
+  opt,
+  str,
+  toJsonOrdered,
+  record,
+} from '@/core/network/wire';
 
 const inboxMessagesEntries = {
   Id: num,
@@ -17,7 +27,8 @@ export const InboxMessagesSchema = record(inboxMessagesEntries);
 export type InboxMessages = v.InferOutput<typeof InboxMessagesSchema>;
 
 export const InboxMessages = {
-  toJson: (item: InboxMessages): Record<string, unknown> => toJsonOrdered(item, Object.keys(inboxMessagesEntries)),
+  toJson: (item: InboxMessages): Record<string, unknown> =>
+    toJsonOrdered(item, Object.keys(inboxMessagesEntries)),
 };
 
 export const GetInboxMessagesResponseSchema = record({
@@ -34,7 +45,8 @@ export const GetInboxMessagesResponse = {
     const data = response.Data;
     if (data !== undefined) {
       const dataJson: Record<string, unknown> = { state: data.state ?? null, message: data.message ?? null };
-      if (data.InboxMessages !== undefined) dataJson.InboxMessages = data.InboxMessages.map(InboxMessages.toJson);
+      if (data.InboxMessages !== undefined)
+        dataJson.InboxMessages = data.InboxMessages.map(InboxMessages.toJson);
       json.Data = dataJson;
     }
     json.Message = response.Message ?? null;

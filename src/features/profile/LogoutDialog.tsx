@@ -37,5 +37,8 @@ export function LogoutDialog() {
 }
 
 export function showLogoutDialog(): void {
-  void inject(NavigationServiceImpl).showDialog(() => <LogoutDialog />, { dismissible: true, label: 'خروج از حساب' });
+  void inject(NavigationServiceImpl).showDialog(() => <LogoutDialog />, {
+    dismissible: true,
+    label: 'خروج از حساب',
+  });
 }

@@ -45,7 +45,12 @@ let menu: readonly ProfileMenuModel[] | undefined;
 
 export const ProfileObject = {
   get menu(): readonly ProfileMenuModel[] {
-    menu ??= [new PastExamProfileMenu(), new AppSupportProfileMenu(), new NewsProfileMenu(), new LogoutProfileMenu()];
+    menu ??= [
+      new PastExamProfileMenu(),
+      new AppSupportProfileMenu(),
+      new NewsProfileMenu(),
+      new LogoutProfileMenu(),
+    ];
     return menu;
   },
 };

@@ -21,7 +21,11 @@ import { ProfileViewModel } from './ProfileViewModel';
 import { showLogoutDialog } from './LogoutDialog';
 import type { UserModel } from './UserModel';
 
-export function UserAppBarWidget({ userModel }: { userModel: Promise<UserModel> | (() => Promise<UserModel>) }) {
+export function UserAppBarWidget({
+  userModel,
+}: {
+  userModel: Promise<UserModel> | (() => Promise<UserModel>);
+}) {
   const user = usePending(typeof userModel === 'function' ? userModel : () => userModel);
   if (!user) return <Box sx={{ height: 160 }} />;
   return (
@@ -86,13 +90,17 @@ export function ProfilePageUI() {
           <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
             <UserAppBarWidget userModel={() => vm.getUserModel()} />
             <MySpacer height={30} />
-            <List sx={{ flex: 1, m: 2, overflowY: 'auto', bgcolor: 'background.paper', borderRadius: 2, py: 0 }}>
+            <List
+              sx={{ flex: 1, m: 2, overflowY: 'auto', bgcolor: 'background.paper', borderRadius: 2, py: 0 }}
+            >
               {/* A list holds list items only: the dividers are the items' own bottom borders. */}
               {ProfileObject.menu.map((entry, i) => (
                 <ListItem key={entry.getName()} disablePadding divider={i < ProfileObject.menu.length - 1}>
                   <ProfileMenuItemView
                     entry={entry}
-                    onTap={() => (entry instanceof LogoutProfileMenu ? showLogoutDialog() : vm.open(entry.getPath()))}
+                    onTap={() =>
+                      entry instanceof LogoutProfileMenu ? showLogoutDialog() : vm.open(entry.getPath())
+                    }
                   />
                 </ListItem>
               ))}

@@ -10,6 +10,9 @@ export class UserModel {
 
   static async fromSession(): Promise<UserModel> {
     const session = inject(LocalSessionImpl);
-    return new UserModel(await session.getData(SessionKeys.fullName), await session.getData(SessionKeys.paye));
+    return new UserModel(
+      await session.getData(SessionKeys.fullName),
+      await session.getData(SessionKeys.paye),
+    );
   }
 }

@@ -31,10 +31,7 @@ export function SheetRow({ title, trailing, onClick, busy }: SheetRowProps) {
         <ListItemIcon sx={{ minWidth: 40, color: 'inherit' }}>
           <ListIcon />
         </ListItemIcon>
-        <ListItemText
-          primary={title}
-          sx={{ color: 'text.primary', m: 0, minWidth: 0, textAlign: 'start' }}
-        />
+        <ListItemText primary={title} sx={{ color: 'text.primary', m: 0, minWidth: 0, textAlign: 'start' }} />
         {trailing}
       </ListItemButton>
     </ListItem>

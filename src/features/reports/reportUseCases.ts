@@ -20,7 +20,11 @@ export const ReportPaths = {
 /** The ways a report card can be received; the same for every student, so nothing is sent. */
 export class GetWorkBookKindsUseCase extends BaseUseCase {
   invoke(flow: MyFlow): Promise<void> {
-    return this.run(flow, { path: ReportPaths.kinds, decode: GetWorkBookKindsResponse.fromJson, keep: 'first' });
+    return this.run(flow, {
+      path: ReportPaths.kinds,
+      decode: GetWorkBookKindsResponse.fromJson,
+      keep: 'first',
+    });
   }
 }
 

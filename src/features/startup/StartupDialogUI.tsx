@@ -22,7 +22,9 @@ interface StartupDialogProps {
 }
 
 function RowGlyph({ children }: { children: React.ReactNode }) {
-  return <Avatar sx={{ bgcolor: lightBlue[100], color: lightBlue[800], width: 36, height: 36 }}>{children}</Avatar>;
+  return (
+    <Avatar sx={{ bgcolor: lightBlue[100], color: lightBlue[800], width: 36, height: 36 }}>{children}</Avatar>
+  );
 }
 
 const GREETING = {
@@ -74,7 +76,10 @@ export function StartupDialogUI({ pollResponse, unreadCount }: StartupDialogProp
 }
 
 /** The start-up dialog: neither a tap outside nor back closes it. */
-export function showStartupDialog(pollResponse: CheckForPollResponse | undefined, unreadCount: number | undefined): void {
+export function showStartupDialog(
+  pollResponse: CheckForPollResponse | undefined,
+  unreadCount: number | undefined,
+): void {
   void inject(NavigationServiceImpl).showDialog(
     () => <StartupDialogUI pollResponse={pollResponse} unreadCount={unreadCount} />,
     { dismissible: false, label: 'پیام ها و نظرسنجی' },

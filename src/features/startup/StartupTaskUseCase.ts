@@ -36,7 +36,9 @@ export class StartupTaskUseCase {
   }
 
   async getNewsBadgeData(): Promise<void> {
-    const params = await successOf<GetStaticParamsResponse>((flow) => new GetStaticParamsUseCase().invoke(flow));
+    const params = await successOf<GetStaticParamsResponse>((flow) =>
+      new GetStaticParamsUseCase().invoke(flow),
+    );
     if (!params) return;
     const n = Math.trunc(params.Data?.UnSeenInboxCount ?? 0);
     new NavigationNotifier().notify('News', n > 0 ? String(n) : '');

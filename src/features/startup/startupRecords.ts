@@ -25,4 +25,5 @@ export const GetStaticParamsResponseSchema = envelope(
 export type GetStaticParamsResponse = v.InferOutput<typeof GetStaticParamsResponseSchema>;
 
 export const checkForPollResponseFromJson = (text: string) => decodeJson(CheckForPollResponseSchema, text);
-export const getStaticParamsResponseFromJson = (text: string) => decodeJson(GetStaticParamsResponseSchema, text);
+export const getStaticParamsResponseFromJson = (text: string) =>
+  decodeJson(GetStaticParamsResponseSchema, text);

@@ -28,7 +28,8 @@ export function AddTicketPageUI() {
               <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
                 <MySpacer height={20} />
                 <Typography variant="body2">
-                  در این قسمت میتوانید مشکلات خود را با پشتیبانی مطرح نمایید و سپس در بخش پیام ها پاسخ را دریافت کنید
+                  در این قسمت میتوانید مشکلات خود را با پشتیبانی مطرح نمایید و سپس در بخش پیام ها پاسخ را
+                  دریافت کنید
                 </Typography>
                 <MySpacer height={30} />
                 <TicketKindsPickerFormField

@@ -70,7 +70,8 @@ export class AddTicketViewModel extends BaseViewModel {
         this.updateScreen();
         if (state instanceof Success) this.onSubmitted(state.data as BaseResponse);
         // Saying nothing would leave the student thinking the request was filed.
-        else if (state instanceof AppError && state.errorModel.message !== '') this.messagingService.showSnackBar(state.errorModel.message);
+        else if (state instanceof AppError && state.errorModel.message !== '')
+          this.messagingService.showSnackBar(state.errorModel.message);
       }),
     );
   };

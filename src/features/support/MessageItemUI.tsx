@@ -43,7 +43,10 @@ export function MessageItemUI({ request }: { request: RequestList }) {
           {request.RequestTitle ?? ''}
         </Typography>
         {/* An answered request shows its answer below; an open one carries the dot. */}
-        <StateMark text={answered ? 'پاسخ داده شده' : 'پاسخ داده نشده'} color={answered ? undefined : UNSEEN_MARK} />
+        <StateMark
+          text={answered ? 'پاسخ داده شده' : 'پاسخ داده نشده'}
+          color={answered ? undefined : UNSEEN_MARK}
+        />
         <Typography
           variant="body2"
           component="p"
@@ -60,7 +63,12 @@ export function MessageItemUI({ request }: { request: RequestList }) {
         >
           {request.RequestDescription ?? ''}
         </Typography>
-        <Typography variant="body2" component="p" sx={{ ...small, mt: '10px', textAlign: 'end' }} data-request-date>
+        <Typography
+          variant="body2"
+          component="p"
+          sx={{ ...small, mt: '10px', textAlign: 'end' }}
+          data-request-date
+        >
           {dateText(request.RequestDate)}
         </Typography>
       </Box>
@@ -69,7 +77,12 @@ export function MessageItemUI({ request }: { request: RequestList }) {
           <Typography variant="body2" component="p" sx={{ mt: 1, mx: 1, whiteSpace: 'pre-line' }}>
             {request.AnswerText ?? ''}
           </Typography>
-          <Typography variant="body2" component="p" sx={{ ...small, mt: 1, textAlign: 'end' }} data-answer-date>
+          <Typography
+            variant="body2"
+            component="p"
+            sx={{ ...small, mt: 1, textAlign: 'end' }}
+            data-answer-date
+          >
             {dateText(request.AnswerDate)}
           </Typography>
         </Box>

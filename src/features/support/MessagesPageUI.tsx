@@ -27,7 +27,11 @@ export function MessagesPageUI() {
     <CubitProvider
       create={() => new GetPastRequestViewModel()}
       builder={(vm, state) => (
-        <ScreenScaffold title="پیام ها" onBack={back} refresh={{ onRefresh: () => vm.getMessages(), busy: state.isLoading }}>
+        <ScreenScaffold
+          title="پیام ها"
+          onBack={back}
+          refresh={{ onRefresh: () => vm.getMessages(), busy: state.isLoading }}
+        >
           <ConditionalUI<GetPastRequestResponse>
             state={state}
             showError

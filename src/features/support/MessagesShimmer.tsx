@@ -10,7 +10,10 @@ export function MessagesShimmer() {
     <Box sx={{ overflow: 'hidden' }} data-testid="messages-shimmer">
       <BaseShimmer>
         {BALLOONS.map((balloon) => (
-          <Box key={balloon} sx={{ height: 100, m: 2, bgcolor: grey[300], borderRadius: 4, borderStartStartRadius: 4 }} />
+          <Box
+            key={balloon}
+            sx={{ height: 100, m: 2, bgcolor: grey[300], borderRadius: 4, borderStartStartRadius: 4 }}
+          />
         ))}
       </BaseShimmer>
     </Box>

@@ -18,14 +18,22 @@ interface TicketKindsPickerFormFieldProps {
 }
 
 /** The kinds of request as a drop-down, once they are loaded. */
-export function TicketKindsPickerFormField({ kindsState, onKindsChanged, initialValue = '' }: TicketKindsPickerFormFieldProps) {
+export function TicketKindsPickerFormField({
+  kindsState,
+  onKindsChanged,
+  initialValue = '',
+}: TicketKindsPickerFormFieldProps) {
   return (
     <ConditionalUI<GetAppSupportKindsResponse>
       state={kindsState}
       showError
       loadingView={<TimesSkeleton />}
       successBuilder={(response) => (
-        <KindsSelect kinds={response.Data?.requestKindsList ?? []} initialValue={initialValue} onKindsChanged={onKindsChanged} />
+        <KindsSelect
+          kinds={response.Data?.requestKindsList ?? []}
+          initialValue={initialValue}
+          onKindsChanged={onKindsChanged}
+        />
       )}
     />
   );
@@ -58,7 +66,11 @@ function KindsSelect({ kinds, initialValue, onKindsChanged }: KindsSelectProps) 
         select: {
           displayEmpty: true,
           renderValue: (selected) =>
-            selected === '' ? <span style={{ color: TextColour.muted }}>{HINT}</span> : titleOf(String(selected)),
+            selected === '' ? (
+              <span style={{ color: TextColour.muted }}>{HINT}</span>
+            ) : (
+              titleOf(String(selected))
+            ),
           inputProps: { 'aria-label': HINT },
         },
       }}

@@ -5,5 +5,6 @@ export function cursorToEndOnTap(event: MouseEvent<HTMLElement>): void {
   const field = event.currentTarget.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea');
   if (!field) return;
   const end = field.value.length;
-  if (end > 0 && field.selectionStart === end - 1 && field.selectionEnd === end - 1) field.setSelectionRange(end, end);
+  if (end > 0 && field.selectionStart === end - 1 && field.selectionEnd === end - 1)
+    field.setSelectionRange(end, end);
 }

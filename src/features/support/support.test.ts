@@ -20,7 +20,9 @@ let snackBars: string[];
 
 beforeEach(() => {
   ({ api, navigation, snackBars } = fakeRegistry());
-  api.answer(KINDS, { json: { Status: 1, Data: { state: 1, requestKindsList: [{ RequestKindId: 3, Title: 'فنی' }] } } });
+  api.answer(KINDS, {
+    json: { Status: 1, Data: { state: 1, requestKindsList: [{ RequestKindId: 3, Title: 'فنی' }] } },
+  });
   void navigation.replaceAll('/appSupport');
   void navigation.navigateTo('/addTicketPage');
 });
@@ -45,7 +47,9 @@ function ticketScreen(): AddTicketViewModel {
   const vm = new AddTicketViewModel();
   vm.formKey.attach();
   vm.formKey.register({ validate: () => AddTicketTitleValidation.validate(vm.formState.title).isValid });
-  vm.formKey.register({ validate: () => AddTicketDescriptionValidation.validate(vm.formState.description).isValid });
+  vm.formKey.register({
+    validate: () => AddTicketDescriptionValidation.validate(vm.formState.description).isValid,
+  });
   return vm;
 }
 
@@ -212,7 +216,11 @@ describe('AddTicketViewModel', () => {
 
 describe('GetPastRequestViewModel', () => {
   it.each([
-    ['a list', { json: { Status: 1, Data: { state: 1, requestList: [{ Id: 1, HasAnswer: true }] } } }, 'Success'],
+    [
+      'a list',
+      { json: { Status: 1, Data: { state: 1, requestList: [{ Id: 1, HasAnswer: true }] } } },
+      'Success',
+    ],
     ['"state" 0', { json: { Status: 1, Data: { state: 0, message: 'x' } } }, 'Error'],
     ['a list of the wrong type', { json: { Status: 1, Data: { state: 1, requestList: [1] } } }, 'Error'],
   ])('passes every state on: %s', async (_, reply, kind) => {
@@ -227,10 +235,15 @@ describe('GetPastRequestViewModel', () => {
 
 describe('support records', () => {
   it('keep "SupporterId" as it came and write the list back only when present', () => {
-    const text = JSON.stringify({ Status: 1, Data: { state: 1, requestList: [{ Id: 1, SupporterId: { name: 'x' } }] } });
+    const text = JSON.stringify({
+      Status: 1,
+      Data: { state: 1, requestList: [{ Id: 1, SupporterId: { name: 'x' } }] },
+    });
     const response = GetPastRequestResponse.fromJson(text);
     expect(response.Data?.requestList?.[0].SupporterId).toEqual({ name: 'x' });
-    expect(GetPastRequestResponse.toJson({ ...response, Data: { ...response.Data!, requestList: undefined } })).toEqual({
+    expect(
+      GetPastRequestResponse.toJson({ ...response, Data: { ...response.Data!, requestList: undefined } }),
+    ).toEqual({
       Status: 1,
       Data: { state: 1, message: null },
       Message: null,

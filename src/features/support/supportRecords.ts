@@ -1,5 +1,16 @@
 import * as v from 'valibot';
-import { anyValue, bool, dataEntries, decodeJson, listOf, num, opt, str, toJsonOrdered, record } from '@/core/network/wire';
+import {
+  anyValue,
+  bool,
+  dataEntries,
+  decodeJson,
+  listOf,
+  num,
+  opt,
+  str,
+  toJsonOrdered,
+  record,
+} from '@/core/network/wire';
 
 const requestKindsListEntries = { RequestKindId: num, Title: str };
 export const RequestKindsListSchema = record(requestKindsListEntries);
@@ -40,7 +51,11 @@ export type GetPastRequestResponse = v.InferOutput<typeof GetPastRequestResponse
 
 /** The envelope written back: "Data" and its list only when present. */
 function envelopeToJson(
-  response: { Status?: number; Message?: string; Data?: { state?: number; message?: string } & Record<string, unknown> },
+  response: {
+    Status?: number;
+    Message?: string;
+    Data?: { state?: number; message?: string } & Record<string, unknown>;
+  },
   listKey: string,
   itemKeys: readonly string[],
 ): Record<string, unknown> {
@@ -64,7 +79,8 @@ export const GetAppSupportKindsResponse = {
 
 export const GetPastRequestResponse = {
   fromJson: (text: string): GetPastRequestResponse => decodeJson(GetPastRequestResponseSchema, text),
-  toJson: (response: GetPastRequestResponse) => envelopeToJson(response, 'requestList', Object.keys(requestListEntries)),
+  toJson: (response: GetPastRequestResponse) =>
+    envelopeToJson(response, 'requestList', Object.keys(requestListEntries)),
 };
 
 /** The new request, sent as JSON with its keys in this order. */

@@ -3,7 +3,11 @@ import { baseResponseFromJson } from '@/core/network/wire';
 import { SessionKeys } from '@/core/session/LocalSessionImpl';
 import type { MyFlow } from '@/core/state/AppState';
 import type { AddTicketFormState } from './AddTicketFormState';
-import { GetAppSupportKindsResponse, GetPastRequestResponse, InsertAppSupportRequestBody } from './supportRecords';
+import {
+  GetAppSupportKindsResponse,
+  GetPastRequestResponse,
+  InsertAppSupportRequestBody,
+} from './supportRecords';
 
 export class GetAppSupportKindsUseCase extends BaseUseCase {
   invoke(flow: MyFlow): Promise<void> {

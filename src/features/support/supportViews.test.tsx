@@ -97,7 +97,11 @@ describe('AddTicketPageUI', () => {
 
 describe('MessageItemUI', () => {
   // 09:00 UTC: the same day in the time zone of any device that runs the tests.
-  const request = { RequestTitle: 'ورود', RequestDescription: 'رمز کار نمی کند', RequestDate: '/Date(1713949200000)/' };
+  const request = {
+    RequestTitle: 'ورود',
+    RequestDescription: 'رمز کار نمی کند',
+    RequestDate: '/Date(1713949200000)/',
+  };
 
   it.each([
     ['without "HasAnswer"', undefined],
@@ -111,7 +115,12 @@ describe('MessageItemUI', () => {
   it('answered: green border, the answer and both dates in the Persian calendar', () => {
     render(
       <MessageItemUI
-        request={{ ...request, HasAnswer: true, AnswerText: 'رمز بازنشانی شد', AnswerDate: '/Date(1714467600000)/' }}
+        request={{
+          ...request,
+          HasAnswer: true,
+          AnswerText: 'رمز بازنشانی شد',
+          AnswerDate: '/Date(1714467600000)/',
+        }}
       />,
     );
     expect(screen.getByRole('article').style.borderColor.toUpperCase()).toBe('#A5D6A7');

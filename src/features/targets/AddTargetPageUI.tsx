@@ -19,7 +19,11 @@ function CoursesUI({ response, vm }: { response: ExamCourceResponse; vm: AddTarg
   const courses = response.Data?.courses;
   if (courses?.length === 0) return <EmptyPageUI text={NO_COURSES} />;
   return (
-    <Box component="ul" aria-label="درس ها" sx={{ listStyle: 'none', m: 0, p: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box
+      component="ul"
+      aria-label="درس ها"
+      sx={{ listStyle: 'none', m: 0, p: 2, pt: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+    >
       {(courses ?? []).map((course, index) => {
         const id = courseIdOf(course);
         return (

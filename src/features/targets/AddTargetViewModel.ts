@@ -6,7 +6,12 @@ import { MyNotification } from '@/core/bus/MyNotification';
 import { CONNECTION_ERROR } from '@/core/usecase/ErrorHandlerImpl';
 import { integerText } from '@/core/format/integerText';
 import { GetPastExamsUseCase } from '@/features/exams/GetPastExamsUseCase';
-import { ExamAddTargetBody, type AddTargetResponse, type Courses, type ExamCourceResponse } from '@/features/exams/targetRecords';
+import {
+  ExamAddTargetBody,
+  type AddTargetResponse,
+  type Courses,
+  type ExamCourceResponse,
+} from '@/features/exams/targetRecords';
 import { GetExamCourseUseCase, SetExamTargetUseCase } from './targetUseCases';
 
 export const EXAMS_TOPIC = 'ExamsViewModel';

@@ -47,7 +47,12 @@ export function CourseRangePickerUI({ course, state, onSave, onChanged, value }:
   const name = course.CourseName ?? '';
   const level = numberTextOf(getTarazAsString(course, value));
   return (
-    <Card component="li" elevation={0} aria-labelledby={nameId} sx={{ bgcolor: lightBlue[50], borderRadius: 3, p: 2, pb: 1.5 }}>
+    <Card
+      component="li"
+      elevation={0}
+      aria-labelledby={nameId}
+      sx={{ bgcolor: lightBlue[50], borderRadius: 3, p: 2, pb: 1.5 }}
+    >
       <Box sx={{ display: 'flex', alignItems: 'baseline', justifyContent: 'space-between', gap: 2 }}>
         <Typography id={nameId} component="h2" sx={{ fontWeight: 700, minWidth: 0 }}>
           {name}
@@ -67,7 +72,9 @@ export function CourseRangePickerUI({ course, state, onSave, onChanged, value }:
           valueLabelDisplay="auto"
           valueLabelFormat={() => level}
           aria-label={name === '' ? 'درصد هدف' : `درصد هدف ${name}`}
-          getAriaValueText={(v) => `${numberText(targetPercent(v))} درصد، تراز ${numberTextOf(getTarazAsString(course, v))}`}
+          getAriaValueText={(v) =>
+            `${numberText(targetPercent(v))} درصد، تراز ${numberTextOf(getTarazAsString(course, v))}`
+          }
           onChange={(_, next) => {
             // The stored target gives way to the level the slider now sets.
             course.preTarget = undefined;

@@ -22,14 +22,22 @@ interface ExamTimePickerFormFieldProps {
 }
 
 /** The past exams as a drop-down of their dates, once they are loaded. */
-export function ExamTimePickerFormField({ pastExamsState, onChanged, selectedDate }: ExamTimePickerFormFieldProps) {
+export function ExamTimePickerFormField({
+  pastExamsState,
+  onChanged,
+  selectedDate,
+}: ExamTimePickerFormFieldProps) {
   return (
     <ConditionalUI<PastTestResponse>
       state={pastExamsState}
       showError
       loadingView={<TimesSkeleton />}
       successBuilder={(response) => (
-        <ExamDatesSelect testDates={response.Data?.testDates ?? []} onChanged={onChanged} selectedDate={selectedDate} />
+        <ExamDatesSelect
+          testDates={response.Data?.testDates ?? []}
+          onChanged={onChanged}
+          selectedDate={selectedDate}
+        />
       )}
     />
   );
@@ -71,11 +79,19 @@ function ExamDatesSelect({ testDates, onChanged, selectedDate }: ExamDatesSelect
           displayEmpty: true,
           renderValue: (chosen) =>
             chosen === '' ? (
-              <span style={{ color: grey[700], display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <span
+                style={{
+                  color: grey[700],
+                  display: 'block',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  whiteSpace: 'nowrap',
+                }}
+              >
                 {EXAM_HINT}
               </span>
             ) : (
-              items.find((item) => item.value === chosen)?.label ?? ''
+              (items.find((item) => item.value === chosen)?.label ?? '')
             ),
           inputProps: { 'aria-label': 'تاریخ آزمون گذشته' },
           MenuProps: { slotProps: { paper: { sx: { maxHeight: 300 } } } },
@@ -87,7 +103,11 @@ function ExamDatesSelect({ testDates, onChanged, selectedDate }: ExamDatesSelect
           key={index}
           value={item.value}
           aria-label={`${EXAM_NAME} ${item.label}`}
-          sx={item.value === selected ? { bgcolor: lightBlue[50], '&.Mui-selected, &.Mui-selected:hover': { bgcolor: lightBlue[50] } } : undefined}
+          sx={
+            item.value === selected
+              ? { bgcolor: lightBlue[50], '&.Mui-selected, &.Mui-selected:hover': { bgcolor: lightBlue[50] } }
+              : undefined
+          }
         >
           {item.label}
         </MenuItem>

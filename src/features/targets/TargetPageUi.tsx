@@ -16,7 +16,11 @@ import { ADD_TARGET_TITLE, NO_TARGETS_HINT, TARGETS_TITLE } from './targetTexts'
 export function CoursesWrapWidget({ items }: { items: readonly (TargetItem | undefined)[] }) {
   const named = items.filter((item): item is TargetItem => !!item?.CourseName);
   return (
-    <Box component="ul" aria-label="درس ها" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+    <Box
+      component="ul"
+      aria-label="درس ها"
+      sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexWrap: 'wrap', gap: 1 }}
+    >
       {named.map((item, index) => (
         <Box component="li" key={index} sx={{ display: 'flex', minWidth: 0, maxWidth: '100%' }}>
           <ChartIndicator item={item} />
@@ -43,7 +47,11 @@ export function TargetsUI({ targets }: { targets: readonly TargetItem[] | undefi
 // button shows its icon alone and keeps the label as its name.
 const NARROW_ICON_ONLY = {
   minWidth: 0,
-  '@media (max-width: 22.49em)': { minWidth: 48, '& .label': { display: 'none' }, '& .MuiButton-startIcon': { margin: 0 } },
+  '@media (max-width: 22.49em)': {
+    minWidth: 48,
+    '& .label': { display: 'none' },
+    '& .MuiButton-startIcon': { margin: 0 },
+  },
 } as const;
 
 /** The ExamTarget tab: the targets stored for the next exam, and the way to add one. */

@@ -1,7 +1,11 @@
 import { BaseUseCase } from '@/core/usecase/BaseUseCase';
 import { integerText } from '@/core/format/integerText';
 import type { MyFlow } from '@/core/state/AppState';
-import { addTargetResponseFromJson, examCourceResponseFromJson, type ExamAddTargetBody } from '@/features/exams/targetRecords';
+import {
+  addTargetResponseFromJson,
+  examCourceResponseFromJson,
+  type ExamAddTargetBody,
+} from '@/features/exams/targetRecords';
 
 export const TargetPaths = {
   courses: '/NewVelarin/GetTestIndexCourses',

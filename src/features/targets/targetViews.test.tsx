@@ -20,7 +20,11 @@ vi.mock('@/features/exams/charts/echartsKit', () => ({
 
 const PAST = '/NewVelarin/GetUserPastTestDates';
 const NEXT = '/NewVelarin/GetInformationOfNextUserTest';
-const ok = (data: Record<string, unknown>) => ({ Status: 1, Message: '', Data: { state: 1, message: '', ...data } });
+const ok = (data: Record<string, unknown>) => ({
+  Status: 1,
+  Message: '',
+  Data: { state: 1, message: '', ...data },
+});
 
 let api: FakeApiService;
 let navigation: NavigationServiceImpl;
@@ -59,7 +63,9 @@ describe('TargetPageUi', () => {
     const chips = within(screen.getByRole('list', { name: 'درس ها' })).getAllByRole('listitem');
     // The chip without a name takes no place.
     expect(chips.map((chip) => chip.textContent)).toEqual(['زیست شناسی', 'فیزیک']);
-    expect(screen.getByRole('img').getAttribute('aria-label')).toBe('نمودار هدف ها: زیست شناسی ۶٬۱۵۹، ۶٬۰۵۷، فیزیک ۶٬۱۰۷٫۵');
+    expect(screen.getByRole('img').getAttribute('aria-label')).toBe(
+      'نمودار هدف ها: زیست شناسی ۶٬۱۵۹، ۶٬۰۵۷، فیزیک ۶٬۱۰۷٫۵',
+    );
   });
 
   it.each([
@@ -67,7 +73,7 @@ describe('TargetPageUi', () => {
     ['no list shows nothing', ok({}), undefined],
     ['a failed request shows its message', { status: 500 }, ERROR_TEXTS.server],
   ])('%s', async (_, next, text) => {
-    const { container } = await openTab({ json: next, ...(('status' in next) ? { status: 500 } : {}) });
+    const { container } = await openTab({ json: next, ...('status' in next ? { status: 500 } : {}) });
     const main = container.querySelector('main')!;
     expect(screen.queryByRole('img')).toBeNull();
     if (text) expect(within(main).getByText(text)).toBeTruthy();
@@ -96,7 +102,13 @@ describe('TargetPageUi', () => {
 describe('AddTargetPageUI', () => {
   const courses = [
     { CourseId: 661, CourseName: 'ریاضی', AveragePercent: 50, Sigma: 2 },
-    { CourseId: 729, CourseName: 'زیست شناسی', AveragePercent: 40, Sigma: 20, preTarget: { TargetPercent: 70, TargetIndex: 6500 } },
+    {
+      CourseId: 729,
+      CourseName: 'زیست شناسی',
+      AveragePercent: 40,
+      Sigma: 20,
+      preTarget: { TargetPercent: 70, TargetIndex: 6500 },
+    },
   ];
 
   function renderScreen() {
@@ -145,7 +157,7 @@ describe('AddTargetPageUI', () => {
     expect(within(card('زیست شناسی')).getByRole('slider').getAttribute('aria-valuenow')).toBe('7');
   });
 
-  it('moving a slider replaces the stored level by the computed one; save sends the slider\'s figures once', async () => {
+  it("moving a slider replaces the stored level by the computed one; save sends the slider's figures once", async () => {
     await inject(LocalSessionImpl).insertData({ lastTargetDate: '14050928' });
     api.answer(PAST, { json: ok({ testDates: [{ DateValue: 14050928 }] }) });
     api.answer(TargetPaths.courses, { json: ok({ courses }) });
@@ -172,7 +184,11 @@ describe('AddTargetPageUI', () => {
 
   it.each([
     ['an empty list shows that nothing was found', ok({ courses: [] }), 'اطلاعاتی یافت نشد'],
-    ['a failed request shows its message', { Status: 1, Data: { state: 0, message: 'آزمونی با این تاریخ یافت نشد' } }, 'آزمونی با این تاریخ یافت نشد'],
+    [
+      'a failed request shows its message',
+      { Status: 1, Data: { state: 0, message: 'آزمونی با این تاریخ یافت نشد' } },
+      'آزمونی با این تاریخ یافت نشد',
+    ],
   ])('%s', async (_, answer, text) => {
     api.answer(PAST, { json: ok({ testDates: [{ DateValue: 14050928 }] }) });
     api.answer(TargetPaths.courses, { json: answer });

@@ -11,7 +11,11 @@ import { AddTargetViewModel, LEVEL_UNKNOWN, SAVE_FAILED, STORED_TARGET } from '.
 import { TargetPaths } from './targetUseCases';
 
 const PAST = '/NewVelarin/GetUserPastTestDates';
-const ok = (data: Record<string, unknown>) => ({ Status: 1, Message: '', Data: { state: 1, message: '', ...data } });
+const ok = (data: Record<string, unknown>) => ({
+  Status: 1,
+  Message: '',
+  Data: { state: 1, message: '', ...data },
+});
 const pastExams = ok({ testDates: [{ DateValue: 14050928 }, { DateValue: 14050914 }] });
 
 describe('level of a course', () => {
@@ -24,16 +28,28 @@ describe('level of a course', () => {
     ['a negative level is cut toward zero', { AveragePercent: 50, Sigma: 7 }, 0, '-2142'],
     ['binary noise does not cost a unit', { AveragePercent: 33.3, Sigma: 1 }, 1.0, '-18300'],
     ['an infinite level has no text', { AveragePercent: 0, Sigma: 5e-324 }, 10, ''],
-    ['a stored target shows its own level, whatever the slider', { AveragePercent: 50, preTarget: { TargetIndex: 7010 } }, 2, '7010'],
+    [
+      'a stored target shows its own level, whatever the slider',
+      { AveragePercent: 50, preTarget: { TargetIndex: 7010 } },
+      2,
+      '7010',
+    ],
     ['a stored level is written as received', { preTarget: { TargetIndex: 7010.5 } }, 5, '7010.5'],
-    ['a stored target without a level has no text', { AveragePercent: 50, preTarget: { TargetPercent: 70 } }, 5, ''],
+    [
+      'a stored target without a level has no text',
+      { AveragePercent: 50, preTarget: { TargetPercent: 70 } },
+      5,
+      '',
+    ],
   ])('%s', (_, course, slider, text) => {
     expect(getTarazAsString(course, slider)).toBe(text);
   });
 
   it('sends the whole percentage and the level of the slider, not of the stored target', () => {
     const course: Courses = { AveragePercent: 40, Sigma: 20, preTarget: { TargetIndex: 9999 } };
-    expect([targetPercent(7.25), targetPercent(0), targetPercent(10), targetPercent(0.57)]).toEqual([72, 0, 100, 5]);
+    expect([targetPercent(7.25), targetPercent(0), targetPercent(10), targetPercent(0.57)]).toEqual([
+      72, 0, 100, 5,
+    ]);
     expect(getTaraz(course, 7.25)).toBe(6625);
     expect(levelText(getTaraz({ AveragePercent: 40, Sigma: 20 }, 0))).toBe('3000');
     expect([getSigma({}), getSigma({ Sigma: 0 }), getSigma({ Sigma: -4 })]).toEqual([1, 1, -4]);
@@ -72,7 +88,16 @@ describe('AddTargetViewModel', () => {
     expect(vm.pastExamsState).toBeInstanceOf(Success);
     expect(vm.selectedDate).toBe(chosen);
     const sent = api.to(TargetPaths.courses);
-    expect(sent.map((r) => r.query)).toEqual(chosen ? [[['userId', USER_ID], ['testDate', stored]]] : []);
+    expect(sent.map((r) => r.query)).toEqual(
+      chosen
+        ? [
+            [
+              ['userId', USER_ID],
+              ['testDate', stored],
+            ],
+          ]
+        : [],
+    );
     expect(vm.coursesState.kind).toBe(chosen ? 'Success' : 'Idle');
   });
 
@@ -123,21 +148,35 @@ describe('AddTargetViewModel', () => {
   });
 
   it('a moved slider holds an unsaved value: its course is back to idle, the others keep their state', async () => {
-    const vm = await openScreen([{ CourseId: 661 }, { CourseId: 729 }, { CourseId: 906, preTarget: { TargetPercent: 60 } }], '14050928');
+    const vm = await openScreen(
+      [{ CourseId: 661 }, { CourseId: 729 }, { CourseId: 906, preTarget: { TargetPercent: 60 } }],
+      '14050928',
+    );
     api.answer(TargetPaths.setTarget, { json: ok({}) }, { json: ok({}) });
     await vm.setTarget(661, 50, '5000');
     await vm.setTarget(729, 50, '5000');
-    expect([vm.getState(661), vm.getState(729), vm.getState(906)].map((s) => s.kind)).toEqual(['Success', 'Success', 'Success']);
+    expect([vm.getState(661), vm.getState(729), vm.getState(906)].map((s) => s.kind)).toEqual([
+      'Success',
+      'Success',
+      'Success',
+    ]);
 
     vm.onValueChanged(661)(6.2);
     vm.onValueChanged(906)(3);
-    expect([vm.getState(661), vm.getState(729), vm.getState(906)].map((s) => s.kind)).toEqual(['Idle', 'Success', 'Idle']);
+    expect([vm.getState(661), vm.getState(729), vm.getState(906)].map((s) => s.kind)).toEqual([
+      'Idle',
+      'Success',
+      'Idle',
+    ]);
   });
 
   it('a slider moved while its save is under way keeps the progress, and the save then ends unsaved', async () => {
     const vm = await openScreen([{ CourseId: 661 }], '14050928');
     const published: unknown[] = [];
-    inject(MyNotification).addListener({ tag: 'ExamsViewModel', onReceiveData: (data) => published.push(data) });
+    inject(MyNotification).addListener({
+      tag: 'ExamsViewModel',
+      onReceiveData: (data) => published.push(data),
+    });
     const save = api.hold(TargetPaths.setTarget);
     const done = vm.setTarget(661, 50, '5000');
     await settle();
@@ -174,7 +213,10 @@ describe('AddTargetViewModel', () => {
   it('sends the level as text and the course and percentage as JSON integers, once per course while it saves', async () => {
     const vm = await openScreen([{ CourseId: 661 }, { CourseId: 729 }], '14050928');
     const published: unknown[] = [];
-    inject(MyNotification).addListener({ tag: 'ExamsViewModel', onReceiveData: (data) => published.push(data) });
+    inject(MyNotification).addListener({
+      tag: 'ExamsViewModel',
+      onReceiveData: (data) => published.push(data),
+    });
     const save = api.hold(TargetPaths.setTarget);
 
     void vm.setTarget(661, 72, '-2142');
@@ -187,7 +229,9 @@ describe('AddTargetViewModel', () => {
     const [request] = api.to(TargetPaths.setTarget);
     expect(request.method).toBe('post2');
     expect(request.query).toEqual([]);
-    expect(JSON.stringify(request.body)).toBe(`{"userId":"${USER_ID}","TargetIndex":"-2142","CourseId":661,"TargetPercent":72}`);
+    expect(JSON.stringify(request.body)).toBe(
+      `{"userId":"${USER_ID}","TargetIndex":"-2142","CourseId":661,"TargetPercent":72}`,
+    );
 
     // Another course saves meanwhile.
     api.answer(TargetPaths.setTarget, { json: ok({}) });
@@ -209,29 +253,42 @@ describe('AddTargetViewModel', () => {
   });
 
   it.each([
-    ['the service refuses', { json: { Status: 1, Data: { state: 0, message: 'درس مورد نظر یافت نشد' } } }, 'درس مورد نظر یافت نشد'],
+    [
+      'the service refuses',
+      { json: { Status: 1, Data: { state: 0, message: 'درس مورد نظر یافت نشد' } } },
+      'درس مورد نظر یافت نشد',
+    ],
     ['the service refuses without a reason', { json: { Status: 1, Data: { state: 0 } } }, SAVE_FAILED],
     ['the connection fails', { fail: true as const }, ERROR_TEXTS.connection],
     ['401', { status: 401 }, ERROR_TEXTS.unauthorized],
-  ])('a failed save (%s) shows its message, keeps the slider and can be sent again', async (_, reply, text) => {
-    const vm = await openScreen([{ CourseId: 661 }], '14050928');
-    const published: unknown[] = [];
-    inject(MyNotification).addListener({ tag: 'ExamsViewModel', onReceiveData: (data) => published.push(data) });
-    vm.updateValueState(661, 7.3);
-    api.answer(TargetPaths.setTarget, reply);
-    await vm.setTarget(661, 73, '7000');
-    expect(vm.getState(661).isError).toBe(true);
-    expect(vm.getSliderValue(661)).toBe(7.3);
-    expect(snackBars).toEqual([text]);
-    expect(published).toEqual([]);
-    await vm.setTarget(661, 73, '7000');
-    expect(api.to(TargetPaths.setTarget)).toHaveLength(2);
-  });
+  ])(
+    'a failed save (%s) shows its message, keeps the slider and can be sent again',
+    async (_, reply, text) => {
+      const vm = await openScreen([{ CourseId: 661 }], '14050928');
+      const published: unknown[] = [];
+      inject(MyNotification).addListener({
+        tag: 'ExamsViewModel',
+        onReceiveData: (data) => published.push(data),
+      });
+      vm.updateValueState(661, 7.3);
+      api.answer(TargetPaths.setTarget, reply);
+      await vm.setTarget(661, 73, '7000');
+      expect(vm.getState(661).isError).toBe(true);
+      expect(vm.getSliderValue(661)).toBe(7.3);
+      expect(snackBars).toEqual([text]);
+      expect(published).toEqual([]);
+      await vm.setTarget(661, 73, '7000');
+      expect(api.to(TargetPaths.setTarget)).toHaveLength(2);
+    },
+  );
 
   it('a save under way when the screen closes still goes through and tells the student', async () => {
     const vm = await openScreen([{ CourseId: 661 }], '14050928');
     const published: unknown[] = [];
-    inject(MyNotification).addListener({ tag: 'ExamsViewModel', onReceiveData: (data) => published.push(data) });
+    inject(MyNotification).addListener({
+      tag: 'ExamsViewModel',
+      onReceiveData: (data) => published.push(data),
+    });
     const save = api.hold(TargetPaths.setTarget);
     const done = vm.setTarget(661, 60, '6000');
     await settle();

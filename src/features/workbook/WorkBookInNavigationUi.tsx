@@ -45,7 +45,9 @@ function LastExamHeader({ response }: { response: PastTestResponse }) {
     >
       <TitleWithDataWidget title="تاریخ آزمون" data={codeText(last?.testDate)} />
       {last?.stdLevel !== undefined && <TitleWithDataWidget title="تراز" data={numberText(last.stdLevel)} />}
-      {last?.stdRank !== undefined && <TitleWithDataWidget title="رتبه کشوری" data={numberText(last.stdRank)} />}
+      {last?.stdRank !== undefined && (
+        <TitleWithDataWidget title="رتبه کشوری" data={numberText(last.stdRank)} />
+      )}
     </Box>
   );
 }
@@ -75,7 +77,11 @@ export function CoursesTable({ courses }: { courses: readonly WorkBookInNavigati
         <TableHead>
           <TableRow>
             {COLUMN_TITLES.map((title, index) => (
-              <TableCell key={title} scope="col" sx={{ color: HEADING_RED, fontWeight: 700, width: COLUMN_WIDTHS[index] }}>
+              <TableCell
+                key={title}
+                scope="col"
+                sx={{ color: HEADING_RED, fontWeight: 700, width: COLUMN_WIDTHS[index] }}
+              >
                 {title}
               </TableCell>
             ))}
@@ -95,7 +101,13 @@ export function CoursesTable({ courses }: { courses: readonly WorkBookInNavigati
   );
 }
 
-function WorkBookContent({ vm, courses }: { vm: WorkBookInNavigationViewModel; courses: readonly WorkBookInNavigationResponse[] }) {
+function WorkBookContent({
+  vm,
+  courses,
+}: {
+  vm: WorkBookInNavigationViewModel;
+  courses: readonly WorkBookInNavigationResponse[];
+}) {
   return (
     <Box sx={{ m: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
       <ConditionalUI<PastTestResponse>

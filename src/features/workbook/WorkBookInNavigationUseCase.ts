@@ -20,14 +20,13 @@ export const APP_ERROR = new ErrorModel('خطای اپلیکیشن', ErrorState.
 
 /** The early report card: the partner's counter and exam date for the student, then the courses of that exam. */
 export class WorkBookInNavigationUseCase extends BaseUseCase {
-  private userDataOperation(
-    isSuccess: (response: UserDataResponse) => boolean,
-  ): Operation<UserDataResponse> {
+  private userDataOperation(isSuccess: (response: UserDataResponse) => boolean): Operation<UserDataResponse> {
     return {
       path: PartnerPaths.userData,
       host: settings.partnerUserDataOrigin,
       method: 'post2',
-      jsonBody: () => this.fromSession(SessionKeys.id, (id) => new UserDataBody(id, settings.partnerKey).toJson()),
+      jsonBody: () =>
+        this.fromSession(SessionKeys.id, (id) => new UserDataBody(id, settings.partnerKey).toJson()),
       decode: UserDataResponse.fromJson,
       keep: 'first',
       isSuccess,
@@ -37,7 +36,10 @@ export class WorkBookInNavigationUseCase extends BaseUseCase {
 
   /** The user-data answer whatever its "Success" says; the header compares its exam date. */
   getUserData(flow: MyFlow): Promise<void> {
-    return this.run(flow, this.userDataOperation(() => true));
+    return this.run(
+      flow,
+      this.userDataOperation(() => true),
+    );
   }
 
   /**
@@ -64,7 +66,9 @@ export class WorkBookInNavigationUseCase extends BaseUseCase {
           host: settings.partnerReportOrigin,
           method: 'get',
           query: () =>
-            this.fromSession(SessionKeys.nationalCode, (code) => new WorkBookInNavigationBody(Counter, TestDate, code).toJson()),
+            this.fromSession(SessionKeys.nationalCode, (code) =>
+              new WorkBookInNavigationBody(Counter, TestDate, code).toJson(),
+            ),
           decode: WorkBookInNavigationResponse.listFromJson,
           isSuccess: () => true,
           keep: 'first',
@@ -81,7 +85,7 @@ export class WorkBookInNavigationUseCase extends BaseUseCase {
       }, flow.signal),
       this.userDataOperation((response) => response.Success === true),
     );
-    for (let waited: Promise<void> | undefined; waited !== reports; ) {
+    for (let waited: Promise<void> | undefined; waited !== reports;) {
       waited = reports;
       await waited;
     }

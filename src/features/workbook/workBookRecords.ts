@@ -51,7 +51,11 @@ export class WorkBookInNavigationBody extends BaseBody {
   }
 
   toJson(): BodyMap {
-    return { counter: decimalText(this.counter), testdate: decimalText(this.testdate), nationalCode: this.nationalCode };
+    return {
+      counter: decimalText(this.counter),
+      testdate: decimalText(this.testdate),
+      nationalCode: this.nationalCode,
+    };
   }
 }
 

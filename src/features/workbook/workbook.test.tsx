@@ -6,7 +6,13 @@ import { settings } from '@/core/settings';
 import { AppError, AppState, MyFlow, Success } from '@/core/state/AppState';
 import { ErrorState } from '@/core/state/ErrorModel';
 import { ERROR_TEXTS } from '@/core/usecase/ErrorHandlerImpl';
-import { fakeRegistry, settle, USER_ID, type FakeApiService, type Reply } from '@/features/messages/test/fakeApi';
+import {
+  fakeRegistry,
+  settle,
+  USER_ID,
+  type FakeApiService,
+  type Reply,
+} from '@/features/messages/test/fakeApi';
 import { pastTestResponseFromJson, type PastTestResponse } from '@/features/exams/pastTestRecords';
 import { APP_ERROR, PartnerPaths, WorkBookInNavigationUseCase } from './WorkBookInNavigationUseCase';
 import { WorkBookInNavigationViewModel, withPartnerDate } from './WorkBookInNavigationViewModel';
@@ -49,11 +55,15 @@ async function statesOf(): Promise<AppState[]> {
 
 describe('WorkBookInNavigationUseCase', () => {
   it('posts the user id and the partner key, then asks the report with counter, date and national code in order', async () => {
-    api.answer(PartnerPaths.userData, userData()).answer(PartnerPaths.report, { json: [course(), course({ courseId: 906 })] });
+    api
+      .answer(PartnerPaths.userData, userData())
+      .answer(PartnerPaths.report, { json: [course(), course({ courseId: 906 })] });
     const seen = await statesOf();
     expect(seen[0]).toBe(AppState.loading);
     expect(seen).toHaveLength(2);
-    expect((seen[1] as Success<WorkBookInNavigationResponse[]>).data.map((c) => c.courseId)).toEqual([729, 906]);
+    expect((seen[1] as Success<WorkBookInNavigationResponse[]>).data.map((c) => c.courseId)).toEqual([
+      729, 906,
+    ]);
     expect(api.sent.map((r) => [r.method, r.path])).toEqual([
       ['post2', PartnerPaths.userData],
       ['get', PartnerPaths.report],
@@ -86,9 +96,24 @@ describe('WorkBookInNavigationUseCase', () => {
     ['the user data is not JSON', { text: '<html>' }, undefined, ERROR_TEXTS.connection],
     ['the report answers 500', userData(), { status: 500 }, ERROR_TEXTS.server],
     ['the report answers 401', userData(), { status: 401 }, ERROR_TEXTS.unauthorized],
-    ['a course scaled to ten is 7.5', userData(), { json: [course(), course({ dpercentNFrom10: 7.5 })] }, ERROR_TEXTS.connection],
-    ['a course percentage comes as text', userData(), { json: [course({ dpercent: '45' })] }, ERROR_TEXTS.connection],
-    ['the report is a record, not a list', userData(), { json: { Data: [course()] } }, ERROR_TEXTS.connection],
+    [
+      'a course scaled to ten is 7.5',
+      userData(),
+      { json: [course(), course({ dpercentNFrom10: 7.5 })] },
+      ERROR_TEXTS.connection,
+    ],
+    [
+      'a course percentage comes as text',
+      userData(),
+      { json: [course({ dpercent: '45' })] },
+      ERROR_TEXTS.connection,
+    ],
+    [
+      'the report is a record, not a list',
+      userData(),
+      { json: { Data: [course()] } },
+      ERROR_TEXTS.connection,
+    ],
     ['the connection drops', userData(), { fail: true }, ERROR_TEXTS.connection],
   ])('%s: Loading, then one Error with its text', async (_, first, second, text) => {
     api.answer(PartnerPaths.userData, first);
@@ -128,10 +153,20 @@ describe('WorkBookInNavigationViewModel header', () => {
       lastTestInfo,
       { testDate: 14051012, stdLevel: undefined, stdRank: undefined },
     ],
-    ['no date on either side counts as the same', userData({ TestDate: null }), { stdLevel: 9150, stdRank: 1187 }, { stdLevel: 9150, stdRank: 1187 }],
+    [
+      'no date on either side counts as the same',
+      userData({ TestDate: null }),
+      { stdLevel: 9150, stdRank: 1187 },
+      { stdLevel: 9150, stdRank: 1187 },
+    ],
     ['a partner date without a last exam changes nothing', userData(), null, undefined],
     // Left open by the description: the header then shows the past exams as they came.
-    ['a failed user-data request shows the past exams unchanged', { status: 500 }, lastTestInfo, lastTestInfo],
+    [
+      'a failed user-data request shows the past exams unchanged',
+      { status: 500 },
+      lastTestInfo,
+      lastTestInfo,
+    ],
     ['a broken user-data answer shows the past exams unchanged', { text: 'x' }, lastTestInfo, lastTestInfo],
   ])('%s', async (_, partner, last, expected) => {
     const vm = await tab(partner, pastExams(last));
@@ -186,7 +221,13 @@ describe('WorkBookInNavigationUi', () => {
     const headings = screen.getAllByRole('columnheader');
     expect(headings.map((h) => h.textContent)).toEqual([...COLUMN_TITLES]);
     const rows = screen.getAllByRole('row').slice(1);
-    expect(rows.map((row) => within(row).getAllByRole('cell').map((c) => c.textContent))).toEqual([
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByRole('cell')
+          .map((c) => c.textContent),
+      ),
+    ).toEqual([
       ['زیست شناسی', '۴۵٪', '۵'],
       // The partner's "-۸٪" in the app's one number form: the minus sign kept on the digits' left.
       ['شیمی', '\u200e−۸٪', ''],
@@ -194,7 +235,10 @@ describe('WorkBookInNavigationUi', () => {
   });
 
   it('an empty report still shows the header, the divider and the three headings', async () => {
-    api.answer(PAST, pastExams()).answer(PartnerPaths.userData, userData({ TestDate: 14051012 })).answer(PartnerPaths.report, { json: [] });
+    api
+      .answer(PAST, pastExams())
+      .answer(PartnerPaths.userData, userData({ TestDate: 14051012 }))
+      .answer(PartnerPaths.report, { json: [] });
     render(<WorkBookInNavigationUi />);
     await flush();
     expect(document.querySelector('[data-workbook-header]')?.textContent).toBe('تاریخ آزمون: ۱۴۰۵۱۰۱۲');
@@ -204,7 +248,10 @@ describe('WorkBookInNavigationUi', () => {
   });
 
   it('a failed report shows the error view instead of the table', async () => {
-    api.answer(PAST, pastExams()).answer(PartnerPaths.userData, userData()).answer(PartnerPaths.report, { json: [course({ dpercentNFrom10: 7.5 })] });
+    api
+      .answer(PAST, pastExams())
+      .answer(PartnerPaths.userData, userData())
+      .answer(PartnerPaths.report, { json: [course({ dpercentNFrom10: 7.5 })] });
     render(<WorkBookInNavigationUi />);
     await flush();
     expect(screen.getByRole('alert').textContent).toContain(ERROR_TEXTS.connection);

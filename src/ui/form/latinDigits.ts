@@ -10,7 +10,8 @@ export function latinDigitsInPlace(input: HTMLInputElement | HTMLTextAreaElement
   if (latin !== input.value) {
     const { selectionStart, selectionEnd } = input;
     input.value = latin;
-    if (selectionStart !== null && selectionEnd !== null) input.setSelectionRange(selectionStart, selectionEnd);
+    if (selectionStart !== null && selectionEnd !== null)
+      input.setSelectionRange(selectionStart, selectionEnd);
   }
   return latin;
 }

@@ -47,7 +47,8 @@ export class LoginViewModel extends BaseViewModel {
       this.flow((state) => {
         this.postResult(state);
         if (state instanceof Success) this.onSignedIn(state.data as RegisterResponse);
-        else if (state instanceof AppError) this.messagingService.showSnackBar(state.errorModel.message ?? '');
+        else if (state instanceof AppError)
+          this.messagingService.showSnackBar(state.errorModel.message ?? '');
       }),
     );
   };

@@ -1,6 +1,17 @@
 import * as v from 'valibot';
 import { integerText } from '@/core/format/integerText';
-import { anyValue, bool, dataEntries, decodeJson, envelope, num, opt, str, toJsonOrdered, record } from '@/core/network/wire';
+import {
+  anyValue,
+  bool,
+  dataEntries,
+  decodeJson,
+  envelope,
+  num,
+  opt,
+  str,
+  toJsonOrdered,
+  record,
+} from '@/core/network/wire';
 
 const userEntries = {
   Id: num,
@@ -83,7 +94,12 @@ export class User {
 const registerDataSchema = record({
   ...dataEntries,
   id: num,
-  user: opt(v.pipe(UserSchema, v.transform((fields) => new User(fields)))),
+  user: opt(
+    v.pipe(
+      UserSchema,
+      v.transform((fields) => new User(fields)),
+    ),
+  ),
   activationCode: num,
 });
 

@@ -16,13 +16,27 @@ beforeEach(() => {
 
 const read = async () =>
   Object.fromEntries(
-    await Promise.all(['id', 'fullName', 'paye', 'nationalCode', 'mobile', 'hasMessage'].map(async (k) => [k, await session.getData(k)])),
+    await Promise.all(
+      ['id', 'fullName', 'paye', 'nationalCode', 'mobile', 'hasMessage'].map(async (k) => [
+        k,
+        await session.getData(k),
+      ]),
+    ),
   );
 
 describe('saveUserData', () => {
   it('stores the five user keys; absent parts are empty, an absent id is "0"', async () => {
-    await saveUserData(User.fromJson({ Id: 1001.0, FirstName: 'سارا', LastName: null, Mobile: '09123456789' }));
-    expect(await read()).toEqual({ id: '1001', fullName: 'سارا ', paye: '', nationalCode: '', mobile: '09123456789', hasMessage: '' });
+    await saveUserData(
+      User.fromJson({ Id: 1001.0, FirstName: 'سارا', LastName: null, Mobile: '09123456789' }),
+    );
+    expect(await read()).toEqual({
+      id: '1001',
+      fullName: 'سارا ',
+      paye: '',
+      nationalCode: '',
+      mobile: '09123456789',
+      hasMessage: '',
+    });
     await saveUserData(new User({}));
     expect((await read()).id).toBe('0');
   });

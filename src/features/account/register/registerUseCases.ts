@@ -33,7 +33,10 @@ export class RegisterUseCase extends BaseUseCase {
   }
 }
 
-export const ForgetPasswordResponseSchema = envelope(record({ ...dataEntries, activationCode: num }), anyValue);
+export const ForgetPasswordResponseSchema = envelope(
+  record({ ...dataEntries, activationCode: num }),
+  anyValue,
+);
 export type ForgetPasswordResponse = v.InferOutput<typeof ForgetPasswordResponseSchema>;
 
 export class ForgetPasswordBody extends BaseBody {

@@ -15,7 +15,13 @@ export function SplashScreen() {
       builder={() => (
         <Box
           ref={frame}
-          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: 'background.default' }}
+          sx={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: 'background.default',
+          }}
         >
           <TamsorLogo />
         </Box>

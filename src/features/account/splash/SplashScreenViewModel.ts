@@ -11,7 +11,8 @@ export const SPLASH_WAIT_MS = 3000;
 // the first load and arrive only when one is shown.
 const loadUpdateDialog = () => import('../update/showUpdateDialog');
 const loadHomeWarmUp = () => import('@/features/home/warmHome');
-const loadPopupCheck = () => Promise.all([import('../popup/popupUseCases'), import('../popup/runPopupCheck')]);
+const loadPopupCheck = () =>
+  Promise.all([import('../popup/popupUseCases'), import('../popup/runPopupCheck')]);
 
 /** Update first, then a waiting popup, then the session decides between home and sign-in. */
 export class SplashScreenViewModel extends BaseViewModel {

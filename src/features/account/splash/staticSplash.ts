@@ -58,7 +58,12 @@ export function handOverStaticSplash(root: HTMLElement): () => void {
     else if (settled) settled.then(finish, finish);
   };
   const observer = new MutationObserver(check);
-  observer.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-image-placeholder', 'src'] });
+  observer.observe(root, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-image-placeholder', 'src'],
+  });
   // An <img> that is in place before its bytes are decoded reports through its load event.
   root.addEventListener('load', check, true);
   const limit = setTimeout(finish, STATIC_SPLASH_LIMIT_MS);

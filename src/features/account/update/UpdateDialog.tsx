@@ -18,7 +18,7 @@ export function UpdateDialog({ link }: { link: string }) {
   const name = usePending(greetingName);
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
-      <Typography variant="h6" sx={{ fontWeight: 700, textAlign: "start", minHeight: "1.6em" }}>
+      <Typography variant="h6" sx={{ fontWeight: 700, textAlign: 'start', minHeight: '1.6em' }}>
         {name === undefined ? '' : `${name} عزیز`}
       </Typography>
       <MySpacer height={20} />

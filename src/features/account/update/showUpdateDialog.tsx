@@ -3,5 +3,8 @@ import { NavigationServiceImpl } from '@/core/navigation/NavigationServiceImpl';
 import { UpdateDialog } from './UpdateDialog';
 
 export function showUpdateDialog(link: string): void {
-  void inject(NavigationServiceImpl).showDialog(() => <UpdateDialog link={link} />, { dismissible: false, label: 'نسخه جدید' });
+  void inject(NavigationServiceImpl).showDialog(() => <UpdateDialog link={link} />, {
+    dismissible: false,
+    label: 'نسخه جدید',
+  });
 }

@@ -25,7 +25,11 @@ export function ChartIndicator({ item }: { item: TargetItem | undefined }) {
       <Typography
         component="span"
         noWrap
-        sx={{ fontSize: '0.625rem', lineHeight: 1.6, color: getFontColorForBackground(background ?? '#ffffff') }}
+        sx={{
+          fontSize: '0.625rem',
+          lineHeight: 1.6,
+          color: getFontColorForBackground(background ?? '#ffffff'),
+        }}
       >
         {item?.CourseName ?? ''}
       </Typography>

@@ -39,7 +39,9 @@ interface ChartHandle {
 }
 
 function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 /** The kit measures its labels once: wait for the app's font so they are laid out for it. */
@@ -73,7 +75,12 @@ export function EChartView({ option, growFirst = false, label, height, drawing }
     // Without animation there is no growth to wait for: what waits for it comes at once.
     if (still) grown.current = true;
     const textScale = remScale();
-    const size = { width: element.clientWidth, height: element.clientHeight, rtl: getComputedStyle(element).direction === 'rtl', textScale };
+    const size = {
+      width: element.clientWidth,
+      height: element.clientHeight,
+      rtl: getComputedStyle(element).direction === 'rtl',
+      textScale,
+    };
     const built = latest.current(size, grown.current);
     return {
       ...built,

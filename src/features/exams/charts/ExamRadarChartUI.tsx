@@ -35,7 +35,9 @@ function textWidth(text: string, fontSize: number): number {
  */
 function fittedRadius({ width, height }: ChartSize, fontSize: number, split: boolean): number {
   const linesOf = (label: string) => (split ? label.split(' ') : [label]);
-  const widest = Math.max(...RADAR_AXES.flatMap(({ label }) => linesOf(label).map((line) => textWidth(line, fontSize))));
+  const widest = Math.max(
+    ...RADAR_AXES.flatMap(({ label }) => linesOf(label).map((line) => textWidth(line, fontSize))),
+  );
   const lines = Math.max(...RADAR_AXES.map(({ label }) => linesOf(label).length));
   const lineHeight = split ? fontSize * 1.75 : fontSize * 1.2;
   const room = Math.min(width / 2 - widest, height / 2 - lines * lineHeight) - NAME_GAP - 4;
@@ -64,7 +66,12 @@ export function examRadarOption(model: TarazDataModel, size?: ChartSize, scale =
     animationDuration: 1500,
     animationEasing: 'cubicIn',
     radar: {
-      indicator: RADAR_AXES.map(({ label }, index) => ({ name: label, min: 0, max: RADAR_MAX, ...sideAnchor(index, size?.rtl ?? false) })),
+      indicator: RADAR_AXES.map(({ label }, index) => ({
+        name: label,
+        min: 0,
+        max: RADAR_MAX,
+        ...sideAnchor(index, size?.rtl ?? false),
+      })),
       startAngle: 90,
       clockwise: true,
       // The side names run outward: on a narrow phone the radar shrinks so they stay whole.
@@ -72,7 +79,9 @@ export function examRadarOption(model: TarazDataModel, size?: ChartSize, scale =
       axisName: {
         color: '#000',
         fontSize,
-        ...(large ? { lineHeight: fontSize * 1.75, formatter: (name?: string) => (name ?? '').replaceAll(' ', '\n') } : {}),
+        ...(large
+          ? { lineHeight: fontSize * 1.75, formatter: (name?: string) => (name ?? '').replaceAll(' ', '\n') }
+          : {}),
       },
     },
     series: [
@@ -99,10 +108,23 @@ export function ExamRadarChartUI({ model }: { model: TarazDataModel }) {
   const { stdLevel, avgTotalLevel, maxSpecialLevel, minTotalLevel } = model;
   // Stable while the levels are the same, so a redraw of the page does not replay the growth.
   const option = useCallback(
-    (size: ChartSize) => examRadarOption({ stdLevel, avgTotalLevel, maxSpecialLevel, minTotalLevel }, size, remScale(), textZoom()),
+    (size: ChartSize) =>
+      examRadarOption(
+        { stdLevel, avgTotalLevel, maxSpecialLevel, minTotalLevel },
+        size,
+        remScale(),
+        textZoom(),
+      ),
     [stdLevel, avgTotalLevel, maxSpecialLevel, minTotalLevel],
   );
   // 300 at the default size; taller for large text, whose names take room of their own.
   const drawing = `radar:${stdLevel},${avgTotalLevel},${maxSpecialLevel},${minTotalLevel}`;
-  return <EChartView option={option} drawing={drawing} label={radarLabel(model)} height={`max(300px, ${zoomedRem(15)})`} />;
+  return (
+    <EChartView
+      option={option}
+      drawing={drawing}
+      label={radarLabel(model)}
+      height={`max(300px, ${zoomedRem(15)})`}
+    />
+  );
 }

@@ -31,7 +31,10 @@ const CHAR_WIDTH = 0.62 * FONT_SIZE;
  */
 export function pieRadius(labels: readonly string[], size: ChartSize): number {
   const half = Math.min(size.width, size.height) / 2;
-  const widest = Math.max(0, ...labels.map((text) => Math.ceil(text.length * CHAR_WIDTH * (size.textScale ?? 1))));
+  const widest = Math.max(
+    0,
+    ...labels.map((text) => Math.ceil(text.length * CHAR_WIDTH * (size.textScale ?? 1))),
+  );
   const room = (half - EDGE - LABEL_GAP - widest - ELBOW) / (1 + CONNECTOR);
   return Math.max(0, Math.min(PIE_RADIUS * half, room));
 }
@@ -100,8 +103,20 @@ export function PieOutsideLabelChart({ items, label }: { items: readonly TargetI
   const option = useCallback((size: ChartSize, grown: boolean) => pieOption(items, size, grown), [items]);
   const drawing = `pie:${JSON.stringify(items.map((item) => [item.CourseId, item.CourseName, item.TargetIndex]))}`;
   return (
-    <Box sx={{ width: '100%', aspectRatio: '1 / 1', maxHeight: 'calc(100dvh - 7.5rem - env(safe-area-inset-bottom))' }}>
-      <EChartView option={option} growFirst drawing={drawing} label={label ?? pieLabel(items)} height="100%" />
+    <Box
+      sx={{
+        width: '100%',
+        aspectRatio: '1 / 1',
+        maxHeight: 'calc(100dvh - 7.5rem - env(safe-area-inset-bottom))',
+      }}
+    >
+      <EChartView
+        option={option}
+        growFirst
+        drawing={drawing}
+        label={label ?? pieLabel(items)}
+        height="100%"
+      />
     </Box>
   );
 }

@@ -36,15 +36,25 @@ describe('the radar chart', () => {
     const chart = echarts.init(null, undefined, { renderer: 'svg', ssr: true, width: 400, height: 400 });
     chart.setOption({ ...examRadarOption(model), animation: false });
     // The layout is what the polygon is drawn from.
-    const seriesModel = (chart as unknown as { getModel(): { getSeriesByIndex(i: number): { getData(): { getItemLayout(i: number): number[][] } } } }).getModel();
-    const layout = seriesModel.getSeriesByIndex(0).getData().getItemLayout(0).map(([x, y]) => [Math.round(x), Math.round(y)]);
+    const seriesModel = (
+      chart as unknown as {
+        getModel(): { getSeriesByIndex(i: number): { getData(): { getItemLayout(i: number): number[][] } } };
+      }
+    ).getModel();
+    const layout = seriesModel
+      .getSeriesByIndex(0)
+      .getData()
+      .getItemLayout(0)
+      .map(([x, y]) => [Math.round(x), Math.round(y)]);
     chart.dispose();
     // The outline is closed by repeating the first point.
     return layout.slice(0, 4);
   }
 
   it('draws the four levels on a fixed scale of 16000, the first up and the others clockwise', () => {
-    expect(points({ stdLevel: 8000, avgTotalLevel: 16000, maxSpecialLevel: 4000, minTotalLevel: 20000 })).toEqual([
+    expect(
+      points({ stdLevel: 8000, avgTotalLevel: 16000, maxSpecialLevel: 4000, minTotalLevel: 20000 }),
+    ).toEqual([
       [200, 130], // my level, halfway out, up
       [340, 200], // the average, at the rim, to the right
       [200, 235], // the best, a quarter out, down
@@ -53,7 +63,12 @@ describe('the radar chart', () => {
   });
 
   it('names the axes in order, grows over 1.5 s and says what it shows', () => {
-    const option = examRadarOption({ stdLevel: 7420, avgTotalLevel: 5000, maxSpecialLevel: 13420, minTotalLevel: 2150 });
+    const option = examRadarOption({
+      stdLevel: 7420,
+      avgTotalLevel: 5000,
+      maxSpecialLevel: 13420,
+      minTotalLevel: 2150,
+    });
     const radar = option.radar as { indicator: { name: string; max: number }[] };
     expect(radar.indicator.map((i) => [i.name, i.max])).toEqual([
       ['تراز من', 16000],
@@ -62,15 +77,19 @@ describe('the radar chart', () => {
       ['کمترین تراز', 16000],
     ]);
     expect(option.animationDuration).toBe(1500);
-    expect(radarLabel({ stdLevel: 7420, avgTotalLevel: 5000, maxSpecialLevel: 13420, minTotalLevel: 2150 })).toBe(
-      'نمودار تراز: تراز من ۷٬۴۲۰، میانگین تراز ۵٬۰۰۰، بهترین تراز ۱۳٬۴۲۰، کمترین تراز ۲٬۱۵۰',
-    );
+    expect(
+      radarLabel({ stdLevel: 7420, avgTotalLevel: 5000, maxSpecialLevel: 13420, minTotalLevel: 2150 }),
+    ).toBe('نمودار تراز: تراز من ۷٬۴۲۰، میانگین تراز ۵٬۰۰۰، بهترین تراز ۱۳٬۴۲۰، کمترین تراز ۲٬۱۵۰');
   });
 });
 
 describe('the targets pie', () => {
   const series = (items: Parameters<typeof pieOption>[0]) =>
-    (pieOption(items, { width: 358, height: 358 }).series as { data: { name: string; value: unknown; itemStyle?: { color: string } }[] }[])[0];
+    (
+      pieOption(items, { width: 358, height: 358 }).series as {
+        data: { name: string; value: unknown; itemStyle?: { color: string } }[];
+      }[]
+    )[0];
 
   it('slices by the whole percentage, labels by the level as received, colours by course', () => {
     const { data } = series([

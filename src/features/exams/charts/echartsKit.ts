@@ -20,7 +20,14 @@ export function warmUp(): void {
   const chart = echarts.init(element, undefined, { renderer: 'svg', width: 120, height: 120 });
   chart.setOption({
     animation: false,
-    radar: { indicator: [{ name: 'a', max: 1 }, { name: 'b', max: 1 }, { name: 'c', max: 1 }, { name: 'd', max: 1 }] },
+    radar: {
+      indicator: [
+        { name: 'a', max: 1 },
+        { name: 'b', max: 1 },
+        { name: 'c', max: 1 },
+        { name: 'd', max: 1 },
+      ],
+    },
     series: [{ type: 'radar', data: [{ value: [1, 1, 1, 1] }], areaStyle: {} }],
   });
   chart.dispose();

@@ -31,9 +31,7 @@ function Progress({ percent }: { percent: number | undefined }) {
         </Box>
       )}
       <Typography variant="body2" component="p" color="text.secondary">
-        {percent === undefined
-          ? PDF_LOADING_TEXT
-          : `${PDF_LOADING_TEXT} (${percentText(percent)})`}
+        {percent === undefined ? PDF_LOADING_TEXT : `${PDF_LOADING_TEXT} (${percentText(percent)})`}
       </Typography>
     </Box>
   );

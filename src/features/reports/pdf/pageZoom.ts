@@ -81,7 +81,9 @@ export class PageZoom {
     scroller.addEventListener('touchend', (event) => this.touchEnd(event), options);
     scroller.addEventListener('touchcancel', (event) => this.touchEnd(event), options);
     scroller.addEventListener('wheel', (event) => this.wheel(event), options);
-    scroller.addEventListener('dblclick', (event) => this.doubleClick(event), { signal: this.listeners.signal });
+    scroller.addEventListener('dblclick', (event) => this.doubleClick(event), {
+      signal: this.listeners.signal,
+    });
     window.addEventListener('keydown', (event) => this.key(event), { signal: this.listeners.signal });
   }
 
@@ -122,7 +124,11 @@ export class PageZoom {
     const pinch = this.pinch;
     if (!pinch) {
       const touch = event.touches[0];
-      if (this.press && touch && Math.hypot(touch.clientX - this.press.x, touch.clientY - this.press.y) > TAP_SLOP_PX)
+      if (
+        this.press &&
+        touch &&
+        Math.hypot(touch.clientX - this.press.x, touch.clientY - this.press.y) > TAP_SLOP_PX
+      )
         this.press.moved = true;
       return;
     }
@@ -179,7 +185,8 @@ export class PageZoom {
     // The pages zoom, not the whole app.
     event.preventDefault();
     if (this.pinch) return;
-    const pixels = event.deltaMode === WheelEvent.DOM_DELTA_LINE ? event.deltaY * WHEEL_LINE_PX : event.deltaY;
+    const pixels =
+      event.deltaMode === WheelEvent.DOM_DELTA_LINE ? event.deltaY * WHEEL_LINE_PX : event.deltaY;
     const at = { x: event.clientX, y: event.clientY };
     this.apply(this.zoom * Math.exp(-pixels * WHEEL_ZOOM_PER_PX), this.anchorAt(at), at);
   }

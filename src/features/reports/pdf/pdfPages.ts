@@ -126,7 +126,8 @@ export class PdfPages {
       },
     });
     // Kept once it opens as a document; not for another student who signed in meanwhile.
-    if (!this.closed && session?.peekData(SessionKeys.id) === student) this.keep = documentStore.keeper(student, url, bytes);
+    if (!this.closed && session?.peekData(SessionKeys.id) === student)
+      this.keep = documentStore.keeper(student, url, bytes);
     return bytes;
   }
 
