@@ -192,4 +192,7 @@ console.log(table(outcomes));
 const failures = outcomes.filter((o) => o.error && o.error !== 'not run');
 for (const f of failures) console.log(`\n${f.engine} · ${f.journey}: ${f.error}`);
 console.log(failures.length === 0 ? '\nall journeys passed' : `\n${failures.length} journey(s) failed`);
+// The plain closing line a CI reads: a journey not run after a failure counts as failed.
+const passed = outcomes.filter((o) => !o.error).length;
+console.log(`journeys: ${passed} passed, ${outcomes.length - passed} failed`);
 process.exit(failures.length === 0 ? 0 : 1);
