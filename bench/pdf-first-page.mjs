@@ -190,10 +190,11 @@ async function main() {
   const kind = sheet.getByRole('button', { name: 'کارنامه اصلی' });
   await kind.waitFor();
 
-  const link = `${service}/files/workbook/1001/14050928/1.pdf?pages=${PAGES}`;
   const cdp = await context.newCDPSession(page);
   const results = [];
   for (let i = 0; i < RUNS; i++) {
+    // An address of its own each run: a document opened before opens from the device, not the network.
+    const link = `${service}/files/workbook/1001/14050928/1.pdf?pages=${PAGES}&run=${i + 1}`;
     await control(controlUrl, '/__control/next', {
       path: '/NewVelarin/GetWorkBook',
       body: { Status: 1, Data: { state: 1, downloadLink: link } },
@@ -255,8 +256,10 @@ async function main() {
       canvasesAtPage50: atLastPage.canvases,
       mostCanvases: atLastPage.most,
     });
+    // The sheet closed as the viewer opened: back is the exam, where the sheet opens again.
     await page.goBack();
-    await sheet.waitFor();
+    await page.getByRole('button', { name: /^دریافت کارنامه/ }).click();
+    await kind.waitFor();
   }
 
   const round = (n) => Math.round(n * 10) / 10;
