@@ -323,7 +323,7 @@ async function tabSwitch(
   const paintOver = over(figures.paint, TAB_PAINT_BUDGET_MS);
   rows.push({
     id: 'P4',
-    what: `tab switch, finger's tap → new tab's page painted, taps over ${TAB_PAINT_BUDGET_MS} ms of ${figures.paint.length} (worst: ${worstPerTab(figures.paint)}; trivial page ${ms(Math.max(...floor.paint))})${note}`,
+    what: `tab switch, finger's tap → new tab's page painted, taps over ${TAB_PAINT_BUDGET_MS} ms of ${figures.paint.length} (median ${ms(median(figures.paint))}; worst: ${worstPerTab(figures.paint)}; trivial page ${ms(Math.max(...floor.paint))})${note}`,
     measured: `${paintOver}`,
     budget: '0',
     ok: paintOver === 0,
@@ -331,7 +331,7 @@ async function tabSwitch(
   const inpOver = over(figures.inp, TAB_INP_BUDGET_MS);
   rows.push({
     id: 'P4',
-    what: `tab switch, touch interactions over ${TAB_INP_BUDGET_MS} ms (INP) of ${figures.inp.length} (worst: ${worstPerTab(figures.inp)}; trivial page ${ms(Math.max(...floor.inp))})${note}`,
+    what: `tab switch, touch interactions over ${TAB_INP_BUDGET_MS} ms (INP) of ${figures.inp.length} (median ${ms(median(figures.inp))}; worst: ${worstPerTab(figures.inp)}; trivial page ${ms(Math.max(...floor.inp))})${note}`,
     measured: `${inpOver}`,
     budget: '0',
     ok: inpOver === 0,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { VirtualList } from './VirtualList';
+import { listMemory, VirtualList } from './VirtualList';
 
 // happy-dom lays nothing out: each row reports the height its item asks for.
 const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
@@ -79,7 +79,8 @@ describe('VirtualList', () => {
   });
 
   it('drawn again with the heights it measured before, places rows never drawn this time at those heights', () => {
-    const knownHeights = new Map<string | number | bigint, number>();
+    const memory = listMemory();
+    const knownHeights = memory.heights;
     const withHeights = (list: readonly Item[]) => (
       <VirtualList
         items={list}
@@ -92,7 +93,7 @@ describe('VirtualList', () => {
         gap={16}
         estimatedItemHeight={50}
         overscan={2}
-        knownHeights={knownHeights}
+        memory={memory}
       />
     );
     const first = render(withHeights(items));
@@ -102,8 +103,22 @@ describe('VirtualList', () => {
 
     // Seen once in full before (scrolled to the end, say): the whole list stands at its heights.
     for (const item of items) knownHeights.set(item.id, item.height);
+    // Drawn again, a row of known height is not measured in the commit (that would lay the
+    // whole page out there): its height is the one remembered until the observer reports.
+    let reads = 0;
+    const measure = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        reads++;
+        return measure.get!.call(this) as number;
+      },
+    });
     const { container } = render(withHeights(items));
+    expect(reads).toBe(0);
+    expect(memory.margin).toBeDefined();
     const total = items.reduce((sum, item) => sum + item.height, 0) + 16 * (items.length - 1);
     expect((container.firstElementChild as HTMLElement).style.height).toBe(`${total}px`);
+    expect(rowOf('m2').style.transform).toBe('translateY(332px)');
   });
 });

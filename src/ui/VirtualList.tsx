@@ -14,6 +14,7 @@ import {
   measureElement as measureFromDom,
   observeWindowOffset,
   useWindowVirtualizer,
+  windowScroll,
   type Range,
   type Virtualizer,
 } from '@tanstack/react-virtual';
@@ -32,11 +33,22 @@ interface VirtualListProps<T> {
   /** Items drawn beyond each edge of the viewport. */
   overscan?: number;
   /**
-   * Heights measured before, by key, kept by the caller across mounts: a list shown again (its
-   * tab opened again) places its items at once where they were, instead of at the guess and
-   * then again once each is measured.
+   * What the list learnt of its layout before, kept by the caller across mounts: a list shown
+   * again (its tab opened again) places its items at once where they were, and its first frame
+   * lays the page out once, in the browser's own layout, rather than several times inside the
+   * commit (a row measured, the window scrolled to where it is, the list's place read).
    */
-  knownHeights?: Map<Key, number>;
+  memory?: ListMemory;
+}
+
+/** A list's layout as last seen: its rows' heights by key and where it starts in the page. */
+export interface ListMemory {
+  heights: Map<Key, number>;
+  margin?: number;
+}
+
+export function listMemory(): ListMemory {
+  return { heights: new Map() };
 }
 
 type WindowVirtualizer = Virtualizer<Window, HTMLDivElement>;
@@ -91,18 +103,19 @@ export function VirtualList<T>({
   gap,
   estimatedItemHeight,
   overscan = 4,
-  knownHeights,
+  memory,
 }: VirtualListProps<T>) {
   const list = useRef<HTMLDivElement>(null);
-  // Where the list starts in the page: the window's scroll offset of its first item.
-  const [scrollMargin, setScrollMargin] = useState(0);
+  // Where the list starts in the page: the window's scroll offset of its first item. Known from
+  // before, reading it again after mount draws nothing anew.
+  const [scrollMargin, setScrollMargin] = useState(memory?.margin ?? 0);
   const focused = useRef<number | null>(null);
   const [speed] = useState(() => new ScrollSpeed());
 
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
   const estimateSize = useCallback(
-    (index: number) => knownHeights?.get(getItemKey(index)) ?? estimatedItemHeight,
-    [estimatedItemHeight, knownHeights, getItemKey],
+    (index: number) => memory?.heights.get(getItemKey(index)) ?? estimatedItemHeight,
+    [estimatedItemHeight, memory, getItemKey],
   );
 
   const rangeExtractor = useCallback((range: Range) => {
@@ -116,18 +129,33 @@ export function VirtualList<T>({
   // for the screen on top: keep the sizes and the offset the list had when it was last seen.
   const measureElement = useCallback(
     (element: HTMLDivElement, entry: ResizeObserverEntry | undefined, instance: WindowVirtualizer) => {
-      const size = measureFromDom(element, entry, instance);
       const index = instance.indexFromElement(element);
+      const key = instance.options.getItemKey(index);
+      // A row just put in place (no observer entry yet) would be measured by laying the page out
+      // inside the commit; a height known from before stands in until the observer reports it.
+      const known = entry ? undefined : memory?.heights.get(key);
+      if (known !== undefined) return known;
+      const size = measureFromDom(element, entry, instance);
       if (size > 0) {
-        knownHeights?.set(instance.options.getItemKey(index), size);
+        memory?.heights.set(key, size);
         return size;
       }
       return (
         instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
       );
     },
-    [knownHeights],
+    [memory],
   );
+  // The offset read when the list was made; on mount the virtualizer writes it back to the
+  // window, a write that changes nothing and only lays the page out inside the commit.
+  const readOffset = useRef<number | null>(null);
+  const initialOffset = useCallback(() => (readOffset.current = window.scrollY), []);
+  const scrollToFn = useCallback<typeof windowScroll>((offset, options, instance) => {
+    const first = readOffset.current;
+    readOffset.current = null;
+    if (first === offset && !options.adjustments && !options.behavior) return;
+    windowScroll(offset, options, instance);
+  }, []);
   const observeElementOffset = useCallback(
     (instance: WindowVirtualizer, notify: (offset: number, isScrolling: boolean) => void) =>
       observeWindowOffset(instance, (offset, isScrolling) => {
@@ -156,6 +184,8 @@ export function VirtualList<T>({
     rangeExtractor,
     measureElement,
     observeElementOffset,
+    initialOffset,
+    scrollToFn,
     // Rows are drawn in React's own time rather than inside each scroll event: a sync render
     // per scroll frame made long tasks on a slow phone, and the overscan hides a late frame.
     useFlushSync: false,
@@ -164,8 +194,13 @@ export function VirtualList<T>({
   useLayoutEffect(() => {
     const element = list.current;
     if (!element) return undefined;
-    const place = () => setScrollMargin(Math.round(element.getBoundingClientRect().top + window.scrollY));
-    place();
+    const place = () => {
+      const margin = Math.round(element.getBoundingClientRect().top + window.scrollY);
+      if (memory) memory.margin = margin;
+      setScrollMargin(margin);
+    };
+    // Known from before, the place is read by the observer below after the frame's own layout.
+    if (memory?.margin === undefined) place();
     // Back on top of the stack: the window scrolled for the screen that covered this one,
     // so the list is brought back to where it was left.
     let hidden = false;
@@ -184,7 +219,7 @@ export function VirtualList<T>({
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [virtualizer]);
+  }, [virtualizer, memory]);
 
   // Keys on screen after the last commit, and whether this frame has taken its new rows already.
   // Rows held back are asked for again on the next frame.

@@ -1,7 +1,7 @@
-import { useCallback, useMemo, type Key } from 'react';
+import { useCallback, useMemo } from 'react';
 import { EmptyPageUI } from '@/ui/EmptyPageUI';
 import { NO_DATA_TEXT } from '@/ui/MyErrorWidget';
-import { VirtualList } from '@/ui/VirtualList';
+import { listMemory, VirtualList } from '@/ui/VirtualList';
 import { CARD_HEIGHT_GUESS, MessengerItemUI } from './MessengerItemUI';
 import { getMessengerUiModel, type MessengerUIModel } from './MessengerUIModel';
 import type { MessengerItem } from './messengerRecords';
@@ -10,8 +10,8 @@ import css from './MessengerList.module.css';
 // Ids may repeat or be absent in an answer: the place keeps keys unique.
 const modelKey = (model: MessengerUIModel, index: number) => `${model.id}:${index}`;
 
-// The cards' heights as last measured, for the list drawn again (the tab opened again).
-const cardHeights = new Map<Key, number>();
+// The cards' heights and the list's place as last seen, for the list drawn again (the tab opened again).
+const cardLayout = listMemory();
 
 interface MessengerListProps {
   /** Absent counts as empty. */
@@ -39,7 +39,7 @@ export function MessengerList({ items, limit, onMore }: MessengerListProps) {
           renderItem={renderItem}
           gap={16}
           estimatedItemHeight={CARD_HEIGHT_GUESS}
-          knownHeights={cardHeights}
+          memory={cardLayout}
         />
       ) : (
         <div className={css.stack}>
