@@ -43,6 +43,11 @@ const WATCH_TAPS = `(() => {
       if (e.interactionId) window.__interactions.set(e.interactionId, Math.max(window.__interactions.get(e.interactionId) ?? 0, e.duration));
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+  window.__frames = [];
+  try {
+    new PerformanceObserver((list) => { window.__frames.push(...list.getEntries()); })
+      .observe({ type: 'long-animation-frame', buffered: false });
+  } catch {}
 })()`;
 
 /** The trivial page: five buttons, each puts a page of twenty lines in place at once. */
@@ -83,6 +88,38 @@ export interface TabFigures {
   /** Per tap, in order: lift → painted, and the interaction's duration. */
   paint: number[];
   inp: number[];
+}
+
+/** For finding where a slow tap's time went: the long animation frames since the tap, in brief. */
+async function slowFrames(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __taps: Array<{ at: number }>; __frames: PerformanceEntry[] };
+    const at = w.__taps[w.__taps.length - 1].at;
+    const frames = w.__frames.filter((f) => f.startTime + f.duration > at - 20 && f.startTime < at + 300);
+    w.__frames = [];
+    return frames
+      .map((f) => {
+        const e = f as PerformanceEntry & {
+          renderStart: number;
+          styleAndLayoutStart: number;
+          scripts: Array<{
+            invoker: string;
+            duration: number;
+            sourceFunctionName: string;
+            sourceURL: string;
+          }>;
+        };
+        const scripts = e.scripts
+          .filter((x) => x.duration >= 3)
+          .map(
+            (x) =>
+              `${x.invoker}${x.sourceFunctionName ? ` ${x.sourceFunctionName}` : ''} ${Math.round(x.duration)}`,
+          )
+          .join(', ');
+        return `\n   +${Math.round(e.startTime - at)} ${Math.round(e.duration)} ms (render +${Math.round(e.renderStart - e.startTime)}, layout +${Math.round(e.styleAndLayoutStart - e.startTime)}) ${scripts}`;
+      })
+      .join('');
+  });
 }
 
 /** A finger's tap at a point: touch, a short rest, lift. */
@@ -149,6 +186,8 @@ export async function tapTabs(page: Page, cdp: CDPSession, profileName?: string)
       });
       figures.paint.push(painted);
       figures.inp.push(inp);
+      if (process.env.BENCH_TAPS)
+        console.log(`${names[i]}: ${Math.round(painted)} ms, INP ${inp}`, await slowFrames(page));
     }
   }
   await stopProfile();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { listMemory, VirtualList } from './VirtualList';
+import { listMemory, VirtualList, type ListMemory } from './VirtualList';
 
 // happy-dom lays nothing out: each row reports the height its item asks for.
 const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight');
@@ -25,7 +25,7 @@ const items: Item[] = Array.from({ length: 1000 }, (_, i) => ({
   height: i % 2 === 0 ? 100 : 200,
 }));
 
-const listOf = (list: readonly Item[]) => (
+const listOf = (list: readonly Item[], memory?: ListMemory) => (
   <VirtualList
     items={list}
     itemKey={(item) => item.id}
@@ -37,6 +37,7 @@ const listOf = (list: readonly Item[]) => (
     gap={16}
     estimatedItemHeight={50}
     overscan={2}
+    memory={memory}
   />
 );
 const renderList = (list: readonly Item[]) => render(listOf(list));
@@ -81,22 +82,7 @@ describe('VirtualList', () => {
   it('drawn again with the heights it measured before, places rows never drawn this time at those heights', () => {
     const memory = listMemory();
     const knownHeights = memory.heights;
-    const withHeights = (list: readonly Item[]) => (
-      <VirtualList
-        items={list}
-        itemKey={(item) => item.id}
-        renderItem={(item) => (
-          <article data-height={item.height} data-id={item.id}>
-            {item.id}
-          </article>
-        )}
-        gap={16}
-        estimatedItemHeight={50}
-        overscan={2}
-        memory={memory}
-      />
-    );
-    const first = render(withHeights(items));
+    const first = render(listOf(items, memory));
     expect(knownHeights.get('m0')).toBe(100);
     expect(knownHeights.get('m1')).toBe(200);
     first.unmount();
@@ -114,7 +100,7 @@ describe('VirtualList', () => {
         return measure.get!.call(this) as number;
       },
     });
-    const { container } = render(withHeights(items));
+    const { container } = render(listOf(items, memory));
     expect(reads).toBe(0);
     expect(memory.margin).toBeDefined();
     const total = items.reduce((sum, item) => sum + item.height, 0) + 16 * (items.length - 1);

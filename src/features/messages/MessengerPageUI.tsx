@@ -10,6 +10,7 @@ import { InboxShimmer } from './InboxShimmer';
 import { MessengerList } from './MessengerList';
 import { FetchAllMessagesListViewModel } from './MessagesListViewModel';
 import type { FetchAllMessagesListResponse } from './messengerRecords';
+import type { MessengerUIModel } from './MessengerUIModel';
 
 const TITLE = 'پیام ها';
 
@@ -62,14 +63,14 @@ function MessengerRoute({ vm, state }: BodyProps) {
 }
 
 function MessengerBody({ vm, state }: BodyProps) {
+  // One handler for the view model's life: a redraw of the screen leaves the drawn cards alone.
+  const onMore = useCallback((model: MessengerUIModel) => void vm.openMessage(model), [vm]);
   return (
     <ConditionalUI<FetchAllMessagesListResponse>
       state={state}
       showError
       loadingView={<InboxShimmer />}
-      successBuilder={(response) => (
-        <MessengerList items={response.Data} onMore={(model) => void vm.openMessage(model)} />
-      )}
+      successBuilder={(response) => <MessengerList items={response.Data} onMore={onMore} />}
     />
   );
 }
