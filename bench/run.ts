@@ -17,7 +17,8 @@
 // BENCH_PROFILE=file.json writes a Chrome trace of each P3 app run (file-1.json, file-2.json ...)
 // and of P4's timed taps, P7's scrolling and each P6 report card from the tap on its kind to its
 // first page drawn (file-P4.json, file-P7.json, file-P6-1.json ...);
-// BENCH_NOMINIFY=1 builds the release without minifying, so the trace keeps function names.
+// BENCH_NOMINIFY=1 builds the release without minifying, so the trace keeps function names;
+// BENCH_TAPS=1 prints each P4 tap with the long animation frames after it.
 
 import { execSync, spawn } from 'node:child_process';
 import { once } from 'node:events';
