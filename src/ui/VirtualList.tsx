@@ -111,6 +111,9 @@ export function VirtualList<T>({
   const [scrollMargin, setScrollMargin] = useState(memory?.margin ?? 0);
   const focused = useRef<number | null>(null);
   const [speed] = useState(() => new ScrollSpeed());
+  // The viewport as it is, not the library's empty guess, which draws one row and then, once the
+  // window is measured after mount, draws the list again inside the same commit.
+  const [initialRect] = useState(() => ({ width: window.innerWidth, height: window.innerHeight }));
 
   const getItemKey = useCallback((index: number) => itemKey(items[index], index), [items, itemKey]);
   const estimateSize = useCallback(
@@ -180,6 +183,7 @@ export function VirtualList<T>({
     getItemKey,
     gap,
     overscan,
+    initialRect,
     scrollMargin,
     rangeExtractor,
     measureElement,
