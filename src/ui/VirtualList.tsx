@@ -35,8 +35,8 @@ interface VirtualListProps<T> {
   /**
    * What the list learnt of its layout before, kept by the caller across mounts: a list shown
    * again (its tab opened again) places its items at once where they were, and its first frame
-   * lays the page out once, in the browser's own layout, rather than several times inside the
-   * commit (a row measured, the window scrolled to where it is, the list's place read).
+   * neither measures its rows nor reads its place inside the commit, each of which would lay the
+   * page out there.
    */
   memory?: ListMemory;
 }
@@ -143,14 +143,12 @@ export function VirtualList<T>({
         memory?.heights.set(key, size);
         return size;
       }
-      return (
-        instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
-      );
+      return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(index);
     },
     [memory],
   );
   // The offset read when the list was made; on mount the virtualizer writes it back to the
-  // window, a write that changes nothing and only lays the page out inside the commit.
+  // window, a write that changes nothing (it still reads the offset back after it).
   const readOffset = useRef<number | null>(null);
   const initialOffset = useCallback(() => (readOffset.current = window.scrollY), []);
   const scrollToFn = useCallback<typeof windowScroll>((offset, options, instance) => {
